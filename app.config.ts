@@ -1,0 +1,37 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time settings; each can be overridden from the environment.
+const apiBaseUrl = process.env.ZUVANO_API_BASE_URL ?? '';
+const slug = process.env.ZUVANO_SLUG ?? 'zuvano';
+const projectId = process.env.ZUVANO_PROJECT_ID ?? '';
+
+const config: ExpoConfig = {
+  name: 'Zuvano Merchant',
+  slug: 'zuvano-merchant',
+  scheme: 'zuvano',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: true, bundleIdentifier: 'app.zuvano.merchant' },
+  android: {
+    package: 'app.zuvano.merchant',
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#00A99D' },
+  },
+  web: { output: 'single', favicon: './assets/icon.png', name: 'Zuvano Merchant' },
+  plugins: [
+    ['expo-router', { root: './app/routes', asyncRoutes: { web: 'production', default: false } }],
+    [
+      'expo-splash-screen',
+      { image: './assets/icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
+    ],
+    'expo-font',
+    'expo-secure-store',
+    ['expo-notifications', { sounds: ['./assets/order_alert.wav'], color: '#00A99D' }],
+    'expo-audio',
+  ],
+  experiments: { typedRoutes: false },
+  extra: { apiBaseUrl, slug, projectId },
+};
+
+export default config;

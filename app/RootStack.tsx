@@ -1,0 +1,62 @@
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+
+import { useAuth } from '@/app/AuthProvider';
+import { routeForPush } from '@/app/routeForPush';
+import { C, F } from '@/app/theme';
+import { usePush } from '@/app/usePush';
+
+/** Signed-in screens pushed over the tabs, with their header titles. */
+export const SIGNED_IN_SCREENS = [
+  ['order/[id]', 'รายละเอียดออเดอร์'],
+  ['profile', 'ข้อมูลร้าน'],
+  ['ratings', 'รีวิวจากลูกค้า'],
+  ['insights', 'วิเคราะห์เมนู'],
+  ['promotions', 'โปรโมชัน/ส่วนลด'],
+  ['menu-bulk', 'เพิ่มทีละหลายเมนู'],
+  ['challenge', 'ชาเลนจ์ยอดขาย'],
+  ['coverage', 'พื้นที่ให้บริการ'],
+  ['pos/checkout', 'รับเงิน'],
+  ['pos/[id]', 'ใบเสร็จ'],
+  ['pos/history', 'ประวัติบิลหน้าร้าน'],
+] as const;
+
+export function RootStack() {
+  const { state } = useAuth();
+  const isSignedIn = state.status === 'loggedIn';
+  const isLoading = state.status === 'loading';
+
+  usePush('merchant', isSignedIn, routeForPush);
+
+  useEffect(() => {
+    if (!isLoading) SplashScreen.hideAsync().catch(() => {});
+  }, [isLoading]);
+
+  if (isLoading) return null;
+
+  return (
+    <Stack
+      screenOptions={{
+        headerStyle: { backgroundColor: C.bar },
+        headerTintColor: C.ink,
+        headerTitleStyle: { fontFamily: F.hsemibold, color: C.ink },
+        headerBackTitle: 'กลับ',
+        headerBackTitleStyle: { fontFamily: F.regular },
+        headerShadowVisible: false,
+        contentStyle: { backgroundColor: C.bg },
+      }}
+    >
+      <Stack.Protected guard={!isSignedIn}>
+        <Stack.Screen name="login" options={{ headerShown: false }} />
+        <Stack.Screen name="register" options={{ title: 'สมัครร้านค้า' }} />
+      </Stack.Protected>
+      <Stack.Protected guard={isSignedIn}>
+        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+        {SIGNED_IN_SCREENS.map(([name, title]) => (
+          <Stack.Screen key={name} name={name} options={{ title }} />
+        ))}
+      </Stack.Protected>
+    </Stack>
+  );
+}

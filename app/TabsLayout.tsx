@@ -1,0 +1,51 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { C, F } from '@/app/theme';
+import { useShop } from '@/shop/ShopProvider';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const tabIcon =
+  (name: string) =>
+  ({ focused, color, size }: { focused: boolean; color: string; size: number }) => (
+    <Ionicons name={(focused ? name : `${name}-outline`) as IconName} color={color} size={size} />
+  );
+
+export function TabsLayout() {
+  const { newCount } = useShop();
+  const insets = useSafeAreaInsets();
+  return (
+    <Tabs
+      screenOptions={{
+        tabBarActiveTintColor: C.brand,
+        tabBarInactiveTintColor: C.faint,
+        tabBarLabelStyle: { fontFamily: F.semibold, fontSize: 11 },
+        // The default 49-unit bar clips Thai vowels above and below the line.
+        tabBarStyle: { height: 62 + insets.bottom, paddingTop: 6, paddingBottom: 6 + insets.bottom },
+        headerStyle: { backgroundColor: C.bar },
+        headerTitleAlign: 'left',
+        headerTitleStyle: { fontFamily: F.hsemibold, fontSize: 21, color: C.ink },
+        headerShadowVisible: false,
+        sceneStyle: { backgroundColor: C.bg },
+      }}
+    >
+      <Tabs.Screen name="index" options={{ title: 'หน้าหลัก', headerShown: false, tabBarIcon: tabIcon('home') }} />
+      <Tabs.Screen
+        name="orders"
+        options={{
+          title: 'ออเดอร์',
+          tabBarIcon: tabIcon('receipt'),
+          tabBarBadge: newCount > 0 ? newCount : undefined,
+          tabBarBadgeStyle: { backgroundColor: C.hot, color: C.white, fontFamily: F.semibold, fontSize: 11 },
+        }}
+      />
+      <Tabs.Screen name="pos" options={{ title: 'หน้าร้าน', headerTitle: 'ขายหน้าร้าน', tabBarIcon: tabIcon('calculator') }} />
+      <Tabs.Screen name="menu" options={{ title: 'เมนู', headerTitle: 'เมนูอาหาร', tabBarIcon: tabIcon('fast-food') }} />
+      <Tabs.Screen name="reports" options={{ title: 'รายงาน', headerTitle: 'รายงานยอดขาย', tabBarIcon: tabIcon('stats-chart') }} />
+      <Tabs.Screen name="account" options={{ title: 'ร้านค้า', headerTitle: 'ร้านของฉัน', tabBarIcon: tabIcon('storefront') }} />
+    </Tabs>
+  );
+}

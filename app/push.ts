@@ -1,0 +1,83 @@
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import { API_BASE, PROJECT_ID, getToken, storageDel, storageGet, storageSet } from '@/server';
+
+export const PUSH_TOKEN_KEY = 'zuvano_push_token';
+
+const CHANNEL_SETTINGS = {
+  importance: Notifications.AndroidImportance.MAX,
+  sound: 'order_alert.wav',
+  vibrationPattern: [0, 400, 200, 400],
+  lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
+};
+
+const CHANNELS = [
+  { id: 'orders', name: 'ออเดอร์' },
+  { id: 'jobs', name: 'งานใหม่สำหรับไรเดอร์' },
+];
+
+/** Foreground notifications show as a banner, stay in the list and sound; the badge is left alone. */
+export function installForegroundPresentation(): void {
+  try {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+  } catch {
+    // Without a handler notifications still arrive, only not in the foreground.
+  }
+}
+
+installForegroundPresentation();
+
+/** Creates the channels, then answers whether notifications may be shown, asking only when the system still will. */
+export async function ensureNotificationPermission(): Promise<boolean> {
+  for (const ch of CHANNELS) {
+    await Notifications.setNotificationChannelAsync(ch.id, { name: ch.name, ...CHANNEL_SETTINGS });
+  }
+  const current = await Notifications.getPermissionsAsync();
+  if (current.granted || !current.canAskAgain) return current.granted;
+  const asked = await Notifications.requestPermissionsAsync();
+  return asked.granted;
+}
+
+/** POST outside `request`: the reply is not read, only reaching the server counts. */
+async function pushPost(path: string, body: Record<string, string>): Promise<void> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+  const token = await getToken();
+  if (token) headers.Authorization = `Bearer ${token}`;
+  await fetch(API_BASE + path, { method: 'POST', headers, body: JSON.stringify(body) });
+}
+
+/** Registers this device's push token with the server; every failure is silent. */
+export async function registerPush(role: string): Promise<void> {
+  try {
+    if (!Device.isDevice) return;
+    if (!(await ensureNotificationPermission())) return;
+    if (!PROJECT_ID) return;
+    const { data } = await Notifications.getExpoPushTokenAsync({ projectId: PROJECT_ID });
+    // The server keys its device list by this platform name.
+    await pushPost('push/register.php', { role, token: data, platform: 'android' });
+    await storageSet(PUSH_TOKEN_KEY, data);
+  } catch {
+    // Notifications simply won't come; the next sign-in tries again.
+  }
+}
+
+/** Tells the server to forget this device; when unreachable the stored token stays for the next try. */
+export async function unregisterPush(): Promise<void> {
+  try {
+    const token = await storageGet(PUSH_TOKEN_KEY);
+    if (token) await pushPost('push/unregister.php', { token });
+    await storageDel(PUSH_TOKEN_KEY);
+  } catch {
+    // Keep the stored token.
+  }
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+
+export default function MenuRoute() {
+  return <PlaceholderScreen title="เมนูอาหาร" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+
+export default function MenuBulkRoute() {
+  return <PlaceholderScreen title="เพิ่มทีละหลายเมนู" />;
+}

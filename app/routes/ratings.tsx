@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+
+export default function RatingsRoute() {
+  return <PlaceholderScreen title="รีวิวจากลูกค้า" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+
+export default function RegisterRoute() {
+  return <PlaceholderScreen title="สมัครร้านค้า" />;
+}

@@ -1,0 +1,63 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const WEB = process.env.E2E_WEB ?? 'http://127.0.0.1:8081/';
+export const API = process.env.E2E_API ?? 'http://127.0.0.1:8787/api/';
+export const DB = process.env.E2E_DB ?? '';
+export const DEMO_PASSWORD = process.env.MARKETPLACE_DEMO_PASSWORD ?? 'demo1234';
+export const SHOTS = join(__dirname, '..', 'output', 'shots');
+
+function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  const path = found.stdout.trim().split('\n')[0];
+  if (!path) throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
+  return path;
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+export async function openApp(browser: Browser, width = 390, height = 844): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height }, locale: 'th-TH' });
+  const page = await context.newPage();
+  await page.goto(WEB);
+  return page;
+}
+
+export async function signIn(page: Page, identity = '0812345678', password = DEMO_PASSWORD) {
+  await page.getByPlaceholder(/./).first().waitFor();
+  await page.getByLabel('เบอร์โทรหรืออีเมล').fill(identity);
+  await page.getByLabel('รหัสผ่าน').fill(password);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+}
+
+export async function shot(page: Page, name: string) {
+  if (!existsSync(SHOTS)) mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** Runs a marketplace simulator command against the journey's database and returns its stdout. */
+export function market(...args: string[]): string {
+  const root = join(__dirname, '..', '..');
+  return execFileSync(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'marketplace', 'src', 'cli.ts'), ...args, '--db', DB], {
+    encoding: 'utf8',
+  }).trim();
+}

@@ -1,0 +1,33 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+// The audio player is a native object; tests observe the calls made on it.
+jest.mock('expo-audio', () => {
+  const player = {
+    loop: false,
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(() => Promise.resolve()),
+    remove: jest.fn(),
+  };
+  return {
+    __player: player,
+    createAudioPlayer: jest.fn(() => player),
+    setAudioModeAsync: jest.fn(() => Promise.resolve()),
+  };
+});
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (k: string) => store.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => {
+      store.set(k, v);
+    }),
+    deleteItemAsync: jest.fn(async (k: string) => {
+      store.delete(k);
+    }),
+  };
+});

@@ -1,0 +1,7 @@
+/** The orders tab's filters; `key` goes to the server as `status`. */
+export const ORDER_FILTERS = [
+  { key: 'active', label: 'กำลังทำ' },
+  { key: 'completed', label: 'สำเร็จ' },
+  { key: 'cancelled', label: 'ยกเลิก' },
+  { key: 'all', label: 'ทั้งหมด' },
+] as const;

@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Builds the web export pointed at an API base: scripts/buildWeb.sh API_BASE OUT_DIR
+set -euo pipefail
+cd "$(dirname "$0")/.."
+api="${1:?API base}"
+out="${2:-dist}"
+ZUVANO_API_BASE_URL="$api" CI=1 node_modules/.bin/expo export --platform web --output-dir "$out" --clear >/dev/null
+echo "built $out for $api"

@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Every test: type check, lint, unit and screen tests, marketplace tests, browser journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh --browser
+step() { printf '\n== %s\n' "$*"; }
+step typecheck; npx tsc --noEmit
+step lint; npx eslint . --max-warnings=0
+step "app tests"; TZ=UTC npx jest --ci
+step "marketplace tests"; npm run -s test:marketplace
+step "browser journeys"; node_modules/.bin/tsx e2e/run.ts

@@ -1,0 +1,17 @@
+import Constants from 'expo-constants';
+
+type Extra = { apiBaseUrl?: string; slug?: string; projectId?: string };
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+/** The marketplace's own server, used when the build names none. */
+const DEFAULT_API_BASE = 'https://zuvano.app/api/';
+
+export const API_BASE: string = extra.apiBaseUrl ? extra.apiBaseUrl : DEFAULT_API_BASE;
+
+export const SLUG: string = extra.slug ?? 'zuvano';
+
+/** Push project id; push registration is skipped without one. */
+export const PROJECT_ID: string | undefined = extra.projectId ? extra.projectId : undefined;
+
+export const TOKEN_KEY: string = `${SLUG}_token`.replace(/[^A-Za-z0-9._-]/g, '_');

@@ -1,0 +1,101 @@
+/**
+ * A stateful stand-in for `fetch`: answers by path (the part after the API base, without the
+ * query), records every call, and can fail or hold a reply until released.
+ */
+import { API_BASE } from '@/server/config';
+
+export type FakeCall = {
+  method: string;
+  url: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** Parsed JSON body, or the raw body (a FormData, a string) when it is not JSON. */
+  body: unknown;
+};
+
+type Reply = { status: number; body: unknown; raw?: string };
+type Handler = Reply | ((call: FakeCall) => Reply | Promise<Reply>);
+
+export type FakeNetwork = {
+  calls: FakeCall[];
+  /** Calls made to one path, in order. */
+  callsTo: (path: string) => FakeCall[];
+  /** Answer `path` with `body` (JSON) until told otherwise. */
+  reply: (path: string, body: unknown, status?: number) => void;
+  /** Answer `path` with a raw (non-JSON) text. */
+  replyRaw: (path: string, raw: string, status?: number) => void;
+  /** Answer with a function of the call, for replies that depend on the request. */
+  handle: (path: string, fn: (call: FakeCall) => Reply | Promise<Reply>) => void;
+  /** Make `path` fail before any reply arrives, as a network failure does. */
+  fail: (path: string) => void;
+  /** Hold replies to `path` until the returned function is called. */
+  pause: (path: string) => () => void;
+  reset: () => void;
+};
+
+export function installFakeNetwork(): FakeNetwork {
+  const handlers = new Map<string, Handler | 'fail'>();
+  const paused = new Map<string, Promise<void>>();
+  const calls: FakeCall[] = [];
+
+  const fetchFake = async (input: string, init: RequestInit = {}) => {
+    const url = String(input);
+    const rest = url.startsWith(API_BASE) ? url.slice(API_BASE.length) : url;
+    const [path, qs = ''] = rest.split('?');
+    const query: Record<string, string> = {};
+    new URLSearchParams(qs).forEach((v, k) => (query[k] = v));
+    const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
+    let body: unknown = init.body;
+    if (typeof init.body === 'string') {
+      try {
+        body = JSON.parse(init.body);
+      } catch {
+        body = init.body;
+      }
+    }
+    const call: FakeCall = { method: init.method ?? 'GET', url, path, query, headers, body };
+    calls.push(call);
+    const gate = paused.get(path);
+    if (gate) await gate;
+    const h = handlers.get(path);
+    if (h === 'fail') throw new TypeError('Network request failed');
+    if (!h) return makeResponse({ status: 404, body: undefined, raw: '<html>Not Found</html>' });
+    const reply = typeof h === 'function' ? await h(call) : h;
+    return makeResponse(reply);
+  };
+
+  (global as { fetch: unknown }).fetch = jest.fn(fetchFake);
+
+  return {
+    calls,
+    callsTo: (path) => calls.filter((c) => c.path === path),
+    reply: (path, body, status = 200) => void handlers.set(path, { status, body }),
+    replyRaw: (path, raw, status = 200) => void handlers.set(path, { status, body: undefined, raw }),
+    handle: (path, fn) => void handlers.set(path, fn),
+    fail: (path) => void handlers.set(path, 'fail'),
+    pause: (path) => {
+      let release = () => {};
+      paused.set(path, new Promise<void>((r) => (release = r)));
+      return () => {
+        paused.delete(path);
+        release();
+      };
+    },
+    reset: () => {
+      handlers.clear();
+      paused.clear();
+      calls.length = 0;
+    },
+  };
+}
+
+function makeResponse({ status, body, raw }: Reply) {
+  const text = raw ?? JSON.stringify(body);
+  return {
+    ok: status >= 200 && status < 300,
+    status,
+    text: async () => text,
+    json: async () => JSON.parse(text),
+  };
+}

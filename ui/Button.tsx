@@ -1,0 +1,96 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  ActivityIndicator,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { C } from '@/app/theme';
+
+import type { IconName } from './icon';
+import { styles } from './styles';
+import { Txt } from './Txt';
+
+/** "ghost" (or any unlisted look) is a bare brand-coloured text button. */
+export type ButtonVariant = 'primary' | 'danger' | 'outline' | 'outline-danger' | 'ghost';
+
+export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'disabled' | 'onPress'> & {
+  title: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  loading?: boolean;
+  icon?: IconName;
+  small?: boolean;
+  /** Main colour instead of the variant's: background when filled, text and border otherwise. */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+type Look = { bg?: string; fg: string; border?: string };
+
+function look(variant: ButtonVariant, color: string | undefined): Look {
+  switch (variant) {
+    case 'primary':
+      return { bg: color ?? C.brand, fg: C.white };
+    case 'danger':
+      return { bg: color ?? C.danger, fg: C.white };
+    case 'outline':
+      return { fg: color ?? C.brand, border: color ?? C.brand };
+    case 'outline-danger':
+      return { fg: color ?? C.danger, border: color ?? C.danger };
+    default:
+      return { fg: color ?? C.brand };
+  }
+}
+
+/** A pill button; inactive while disabled or loading. */
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  disabled = false,
+  loading = false,
+  icon,
+  small = false,
+  color,
+  style,
+  ...rest
+}: ButtonProps) {
+  const inactive = disabled || loading;
+  const { bg, fg, border } = look(variant, color);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      {...rest}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.btn,
+        small && styles.btnSmall,
+        {
+          backgroundColor: bg ?? 'transparent',
+          borderWidth: border ? 1.5 : 0,
+          borderColor: border,
+          opacity: inactive ? 0.45 : pressed ? 0.8 : 1,
+        },
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator color={fg} testID="button-spinner" />
+      ) : (
+        <>
+          {icon ? <Ionicons name={icon} size={small ? 16 : 18} color={fg} /> : null}
+          <Txt w="hsemibold" size={small ? 14 : 16} color={fg} numberOfLines={1}>
+            {title}
+          </Txt>
+        </>
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,61 @@
+import { Ionicons } from '@expo/vector-icons';
+import { forwardRef } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { C, S } from '@/app/theme';
+
+import type { IconName } from './icon';
+import { styles as kit } from './styles';
+import { Txt } from './Txt';
+
+export type FieldProps = TextInputProps & {
+  label?: string;
+  icon?: IconName;
+  /** Style of the whole field (label and box); its margin replaces the default space below. */
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** A labelled text input in the kit's rounded box. */
+export const Field = forwardRef<TextInput, FieldProps>(function Field(
+  { label, icon, multiline, containerStyle, style, accessibilityLabel, ...input },
+  ref,
+) {
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {label ? (
+        <Txt w="medium" size={14} style={styles.label}>
+          {label}
+        </Txt>
+      ) : null}
+      <View style={[kit.inputWrap, multiline && styles.multiWrap]}>
+        {icon ? (
+          <Ionicons name={icon} size={20} color={C.muted} style={multiline && styles.multiIcon} />
+        ) : null}
+        <TextInput
+          ref={ref}
+          placeholderTextColor="#9AA8BC"
+          accessibilityLabel={accessibilityLabel ?? label}
+          {...input}
+          multiline={multiline}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          style={[kit.input, multiline && styles.multiInput, style]}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { marginBottom: S.md },
+  label: { marginBottom: 6 },
+  multiWrap: { minHeight: 72, alignItems: 'flex-start' },
+  multiIcon: { marginTop: 12 },
+  multiInput: { minHeight: 72 },
+});

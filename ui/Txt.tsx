@@ -1,0 +1,25 @@
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { C, F, type FontWeight } from '@/app/theme';
+
+export type TxtProps = TextProps & {
+  w?: FontWeight;
+  size?: number;
+  color?: string;
+};
+
+/** The app's only text element: Thai font families from the theme with a matching line height. */
+export function Txt({ w = 'regular', size = 15, color = C.ink, style, ...rest }: TxtProps) {
+  const lineHeight = Math.round(size * (w.startsWith('h') ? 1.3 : 1.5));
+  return (
+    <Text
+      {...rest}
+      style={[styles.base, { fontFamily: F[w], fontSize: size, lineHeight, color }, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Synthetic bold would double the weight baked into each font file.
+  base: { fontWeight: 'normal' },
+});

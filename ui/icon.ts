@@ -1,0 +1,5 @@
+import type { ComponentProps } from 'react';
+import type { Ionicons } from '@expo/vector-icons';
+
+/** An Ionicons picture name. */
+export type IconName = ComponentProps<typeof Ionicons>['name'];
