@@ -31,3 +31,6 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Icon fonts load after the first render; treat them as loaded so screens render in one pass.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -160,7 +160,7 @@ export function ForgotPassword({ submit, errMsg, onDone, onClose, initialPhone }
                   autoCapitalize="none"
                   autoComplete="new-password"
                   textContentType="newPassword"
-                  style={mismatch ? styles.tightField : undefined}
+                  containerStyle={mismatch ? styles.tightField : undefined}
                 />
                 {mismatch ? (
                   <Txt size={13} color={C.danger} style={styles.mismatch}>

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, F } from '@/app/theme';
@@ -10,7 +11,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const tabIcon =
   (name: string) =>
-  ({ focused, color, size }: { focused: boolean; color: string; size: number }) => (
+  ({ focused, color, size }: { focused: boolean; color: ColorValue; size: number }) => (
     <Ionicons name={(focused ? name : `${name}-outline`) as IconName} color={color} size={size} />
   );
 

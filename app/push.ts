@@ -1,8 +1,9 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
-import { API_BASE, PROJECT_ID, getToken, storageDel, storageGet, storageSet } from '@/server';
+import { PROJECT_ID, storageDel, storageGet, storageSet } from '@/server';
+import { PUSH_TOKEN_KEY, pushPost } from './pushPost';
 
-export const PUSH_TOKEN_KEY = 'zuvano_push_token';
+export { PUSH_TOKEN_KEY };
 
 const CHANNEL_SETTINGS = {
   importance: Notifications.AndroidImportance.MAX,
@@ -43,17 +44,6 @@ export async function ensureNotificationPermission(): Promise<boolean> {
   if (current.granted || !current.canAskAgain) return current.granted;
   const asked = await Notifications.requestPermissionsAsync();
   return asked.granted;
-}
-
-/** POST outside `request`: the reply is not read, only reaching the server counts. */
-async function pushPost(path: string, body: Record<string, string>): Promise<void> {
-  const headers: Record<string, string> = {
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-  };
-  const token = await getToken();
-  if (token) headers.Authorization = `Bearer ${token}`;
-  await fetch(API_BASE + path, { method: 'POST', headers, body: JSON.stringify(body) });
 }
 
 /** Registers this device's push token with the server; every failure is silent. */

@@ -1,8 +1,9 @@
-import { API_BASE, getToken, storageDel, storageGet } from '@/server';
+import { storageDel, storageGet } from '@/server';
+import { PUSH_TOKEN_KEY, pushPost } from './pushPost';
 
-export const PUSH_TOKEN_KEY = 'zuvano_push_token';
+export { PUSH_TOKEN_KEY };
 
-// Browsers give no push token this app can use; the alert sound and polling cover the web.
+// Browsers give no push token this app can use; polling and the alert sound cover the web.
 
 export function installForegroundPresentation(): void {}
 
@@ -12,23 +13,11 @@ export async function ensureNotificationPermission(): Promise<boolean> {
 
 export async function registerPush(_role: string): Promise<void> {}
 
-/** Still forgets a token stored by an earlier native run of the same storage. */
+/** Still forgets a push token left in this storage. */
 export async function unregisterPush(): Promise<void> {
   try {
     const token = await storageGet(PUSH_TOKEN_KEY);
-    if (token) {
-      const headers: Record<string, string> = {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-      };
-      const session = await getToken();
-      if (session) headers.Authorization = `Bearer ${session}`;
-      await fetch(API_BASE + 'push/unregister.php', {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ token }),
-      });
-    }
+    if (token) await pushPost('push/unregister.php', { token });
     await storageDel(PUSH_TOKEN_KEY);
   } catch {
     // Keep the stored token.

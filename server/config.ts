@@ -14,4 +14,9 @@ export const SLUG: string = extra.slug ?? 'zuvano';
 /** Push project id; push registration is skipped without one. */
 export const PROJECT_ID: string | undefined = extra.projectId ? extra.projectId : undefined;
 
-export const TOKEN_KEY: string = `${SLUG}_token`.replace(/[^A-Za-z0-9._-]/g, '_');
+/** The secure store's key for the session token; the store takes only letters, digits, ".", "_" and "-". */
+export function tokenKeyFor(slug: string): string {
+  return `${slug}_token`.replace(/[^A-Za-z0-9._-]/g, '_');
+}
+
+export const TOKEN_KEY: string = tokenKeyFor(SLUG);

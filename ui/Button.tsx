@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import {
   ActivityIndicator,
   Pressable,
+  StyleSheet,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
@@ -10,7 +11,7 @@ import {
 import { C } from '@/app/theme';
 
 import type { IconName } from './icon';
-import { styles } from './styles';
+import { styles as kit } from './styles';
 import { Txt } from './Txt';
 
 /** "ghost" (or any unlisted look) is a bare brand-coloured text button. */
@@ -70,8 +71,8 @@ export function Button({
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [
-        styles.btn,
-        small && styles.btnSmall,
+        kit.btn,
+        small && kit.btnSmall,
         {
           backgroundColor: bg ?? 'transparent',
           borderWidth: border ? 1.5 : 0,
@@ -86,7 +87,7 @@ export function Button({
       ) : (
         <>
           {icon ? <Ionicons name={icon} size={small ? 16 : 18} color={fg} /> : null}
-          <Txt w="hsemibold" size={small ? 14 : 16} color={fg} numberOfLines={1}>
+          <Txt w="hsemibold" size={small ? 14 : 16} color={fg} style={styles.title}>
             {title}
           </Txt>
         </>
@@ -94,3 +95,7 @@ export function Button({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  title: { flexShrink: 1, textAlign: 'center' },
+});

@@ -45,7 +45,12 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
           {...input}
           multiline={multiline}
           textAlignVertical={multiline ? 'top' : 'center'}
-          style={[kit.input, multiline && styles.multiInput, style]}
+          style={[
+            kit.input,
+            multiline && styles.multiInput,
+            input.editable === false && styles.readOnly,
+            style,
+          ]}
         />
       </View>
     </View>
@@ -58,4 +63,5 @@ const styles = StyleSheet.create({
   multiWrap: { minHeight: 72, alignItems: 'flex-start' },
   multiIcon: { marginTop: 12 },
   multiInput: { minHeight: 72 },
+  readOnly: { color: C.muted },
 });

@@ -1,11 +1,11 @@
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type ColorValue, type TextProps } from 'react-native';
 
 import { C, F, type FontWeight } from '@/app/theme';
 
 export type TxtProps = TextProps & {
   w?: FontWeight;
   size?: number;
-  color?: string;
+  color?: ColorValue;
 };
 
 /** The app's only text element: Thai font families from the theme with a matching line height. */

@@ -43,9 +43,9 @@ export async function openApp(browser: Browser, width = 390, height = 844): Prom
 }
 
 export async function signIn(page: Page, identity = '0812345678', password = DEMO_PASSWORD) {
-  await page.getByPlaceholder(/./).first().waitFor();
+  await page.getByText('เข้าสู่ระบบร้านค้า').waitFor();
   await page.getByLabel('เบอร์โทรหรืออีเมล').fill(identity);
-  await page.getByLabel('รหัสผ่าน').fill(password);
+  await page.getByLabel('รหัสผ่าน', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
 }
 

@@ -1,0 +1,158 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/app/AuthProvider';
+import { ForgotPassword } from '@/app/ForgotPassword';
+import { C, R, S } from '@/app/theme';
+import { api, errMsg } from '@/server';
+import { Button, Field, Notice, Txt } from '@/ui';
+
+const ICON = require('../assets/icon.png');
+
+export function Login() {
+  const { login } = useAuth();
+  const insets = useSafeAreaInsets();
+  const [identity, setIdentity] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [resetDone, setResetDone] = useState(false);
+  const [forgotPhone, setForgotPhone] = useState<string | null>(null);
+  const busyRef = useRef(false);
+
+  const canSignIn = identity.trim() !== '' && password !== '';
+
+  const signIn = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      // On success the session switches the stack to the tabs; nothing to navigate here.
+      await login(identity.trim(), password);
+    } catch (e) {
+      setError(errMsg(e));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const onResetDone = (phone: string) => {
+    setForgotPhone(null);
+    setIdentity(phone);
+    setPassword('');
+    setError(null);
+    setResetDone(true);
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <KeyboardAwareScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: S.xl + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>
+          <View style={styles.brand}>
+            <Image source={ICON} style={styles.icon} accessibilityIgnoresInvertColors />
+            <Txt w="hbold" size={26}>
+              Zuvano Merchant
+            </Txt>
+            <Txt color={C.muted} style={styles.center}>
+              แอปสำหรับร้านค้า รับออเดอร์จากมือถือ
+            </Txt>
+          </View>
+
+          <Txt w="hsemibold" size={22} style={styles.heading}>
+            เข้าสู่ระบบร้านค้า
+          </Txt>
+          <Field
+            label="เบอร์โทรหรืออีเมล"
+            icon="person-outline"
+            value={identity}
+            onChangeText={setIdentity}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+            returnKeyType="next"
+          />
+          <Field
+            label="รหัสผ่าน"
+            icon="lock-closed-outline"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={signIn}
+          />
+
+          {resetDone && !error ? (
+            <Notice
+              text="ตั้งรหัสผ่านใหม่แล้ว เข้าสู่ระบบด้วยรหัสใหม่ได้เลย"
+              tone="ok"
+              style={styles.notice}
+            />
+          ) : null}
+          {error ? <Notice text={error} tone="danger" style={styles.notice} /> : null}
+
+          <Button title="เข้าสู่ระบบ" onPress={signIn} disabled={!canSignIn} loading={busy} />
+
+          <Pressable
+            onPress={() => setForgotPhone(identity)}
+            accessibilityRole="link"
+            hitSlop={8}
+            style={styles.forgot}
+          >
+            <Txt w="semibold" color={C.brand}>
+              ลืมรหัสผ่าน?
+            </Txt>
+          </Pressable>
+
+          <Pressable
+            onPress={() => router.push('/register')}
+            accessibilityRole="link"
+            style={styles.register}
+          >
+            <Txt color={C.muted} style={styles.center}>
+              ยังไม่มีร้านบน Zuvano?{' '}
+              <Txt w="semibold" color={C.brand}>
+                สมัครร้านค้า
+              </Txt>
+            </Txt>
+          </Pressable>
+        </View>
+      </KeyboardAwareScrollView>
+
+      {forgotPhone !== null ? (
+        <ForgotPassword
+          submit={api.resetPassword}
+          errMsg={errMsg}
+          initialPhone={forgotPhone}
+          onDone={onResetDone}
+          onClose={() => setForgotPhone(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: S.lg },
+  column: { width: '100%', maxWidth: 440 },
+  brand: { alignItems: 'center', gap: S.xs, marginBottom: S.xl },
+  icon: { width: 84, height: 84, borderRadius: R.xl, marginBottom: S.sm },
+  center: { textAlign: 'center' },
+  heading: { marginBottom: S.md },
+  notice: { marginBottom: S.md },
+  forgot: { alignSelf: 'flex-end', paddingVertical: S.md },
+  register: { alignSelf: 'center', paddingVertical: S.sm },
+});

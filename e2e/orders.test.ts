@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, WEB, launch, market, openApp, shot, signIn } from './support/browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+type Placed = { id: number; code: string };
+const placeOrder = (...flags: string[]): Placed => JSON.parse(market('place-order', ...flags).split('\n').pop()!);
+
+const POLL = 12_000; // one dashboard poll and a little
+
+async function signedIn(width = 390, identity = '0812345678'): Promise<Page> {
+  const page = await openApp(browser, width, width === 390 ? 844 : 768);
+  await signIn(page, identity, DEMO_PASSWORD);
+  await page.getByText('ร้านของคุณ').waitFor();
+  return page;
+}
+
+const card = (page: Page, code: string) => page.getByLabel(`ออเดอร์ ${code}`).first();
+
+async function alertPlaying(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const el = document.getElementById('zuvano-order-alert') as HTMLAudioElement | null;
+    return !!el && !el.paused && el.loop;
+  });
+}
+
+async function openDetail(page: Page, code: string) {
+  await card(page, code).click();
+  await page.getByText(`สั่งเมื่อ`).first().waitFor();
+}
+
+test('a new order shows on the badge and the home screen within one poll and sounds the alert', async () => {
+  const page = await signedIn();
+  const order = placeOrder();
+  await card(page, order.code).waitFor({ timeout: POLL });
+  await page.getByText('ออเดอร์ใหม่ รอร้านกดรับ').first().waitFor();
+  await page.getByRole('tab', { name: /ออเดอร์/ }).getByText(/^\d+$/).first().waitFor();
+  await page.waitForFunction(() => {
+    const el = document.getElementById('zuvano-order-alert') as HTMLAudioElement | null;
+    return !!el && !el.paused && el.loop;
+  });
+  await shot(page, 'home-new-order-390');
+
+  // Accepting the last waiting order silences the alert.
+  await card(page, order.code).getByRole('button', { name: 'รับออเดอร์' }).click();
+  await page.getByText('ได้รับเงินแล้ว').first().waitFor();
+  await page.waitForFunction(() => {
+    const el = document.getElementById('zuvano-order-alert') as HTMLAudioElement | null;
+    return !el || el.paused;
+  });
+  assert.equal(await alertPlaying(page), false);
+  await page.context().close();
+});
+
+test('a transfer delivery order goes from accept to completed with the rider played by the simulator', async () => {
+  const page = await signedIn();
+  const order = placeOrder();
+  await card(page, order.code).waitFor({ timeout: POLL });
+  await openDetail(page, order.code);
+  await page.getByRole('button', { name: 'รับออเดอร์' }).click();
+  await page.getByRole('button', { name: 'ได้รับเงินแล้ว' }).click();
+  await page.getByRole('button', { name: 'เริ่มเตรียมอาหาร' }).click();
+  await page.getByRole('button', { name: 'อาหารเสร็จแล้ว พร้อมให้ไรเดอร์รับ' }).click();
+  await page.getByText('รอไรเดอร์กดรับงาน...').waitFor();
+  await shot(page, 'detail-ready-390');
+  market('rider', '--order', String(order.id), '--step-ms', '50');
+  // The detail follows the order every 10 seconds until it is completed.
+  await page.getByText('ไรเดอร์', { exact: true }).first().waitFor({ timeout: POLL });
+  await page.getByText('สำเร็จ', { exact: true }).first().waitFor();
+  await page.waitForFunction(() => !document.body.innerText.includes('รอไรเดอร์กดรับงาน...'), undefined, { timeout: POLL });
+  await page.context().close();
+});
+
+test('a pick-up order ends with the customer collecting it', async () => {
+  const page = await signedIn();
+  const order = placeOrder('--pickup', '--cash');
+  await card(page, order.code).waitFor({ timeout: POLL });
+  await openDetail(page, order.code);
+  await page.getByRole('button', { name: 'รับออเดอร์' }).click();
+  await page.getByRole('button', { name: 'เริ่มเตรียมอาหาร' }).click();
+  await page.getByRole('button', { name: 'เสร็จแล้ว พร้อมให้ลูกค้ามารับ' }).click();
+  await page.getByRole('button', { name: `ลูกค้ารับของแล้ว (รหัส ${order.code})` }).click();
+  await page.getByText('สำเร็จ', { exact: true }).first().waitFor();
+  assert.equal(await page.getByRole('button', { name: /ลูกค้ารับของแล้ว/ }).count(), 0);
+  await page.context().close();
+});
+
+test('rejecting through the dialog cancels the order', async () => {
+  const page = await signedIn();
+  const order = placeOrder('--no-slip');
+  await card(page, order.code).waitFor({ timeout: POLL });
+  await card(page, order.code).getByRole('button', { name: 'ปฏิเสธ' }).click();
+  await page.getByText('ปฏิเสธออเดอร์นี้?').waitFor();
+  await page.getByRole('button', { name: 'ยกเลิก' }).click();
+  assert.equal(await page.getByText('ปฏิเสธออเดอร์นี้?').isVisible(), false);
+  await card(page, order.code).getByRole('button', { name: 'ปฏิเสธ' }).click();
+  await page.getByRole('button', { name: 'ปฏิเสธออเดอร์', exact: true }).click();
+  await card(page, order.code).waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: /ออเดอร์/ }).click();
+  await page.getByRole('button', { name: 'ยกเลิก', exact: true }).click();
+  await card(page, order.code).waitFor();
+  await card(page, order.code).getByText('ยกเลิก').first().waitFor();
+  await page.context().close();
+});
+
+test('the blocked shop sees the lock strip instead of the step buttons', async () => {
+  const order = placeOrder('--shop', '0820000002');
+  const page = await signedIn(390, '0820000002');
+  await page.getByText('ร้านยังใช้งานไม่ได้').first().waitFor();
+  await page.getByText('เปิดร้านไม่ได้').waitFor();
+  await card(page, order.code).waitFor({ timeout: POLL });
+  assert.equal(await card(page, order.code).getByRole('button', { name: 'รับออเดอร์' }).count(), 0);
+  await shot(page, 'home-blocked-390');
+  await page.context().close();
+});
+
+test('screens at phone and tablet widths', async () => {
+  const order = placeOrder('--items', '5');
+  for (const width of [390, 1024]) {
+    const page = await signedIn(width);
+    await card(page, order.code).waitFor({ timeout: POLL });
+    await shot(page, `home-${width}`);
+    await page.getByRole('tab', { name: /ออเดอร์/ }).click();
+    await card(page, order.code).waitFor();
+    await shot(page, `orders-${width}`);
+    await openDetail(page, order.code);
+    await shot(page, `detail-${width}`);
+    await page.goBack();
+    await page.getByRole('tab', { name: /ร้านค้า/ }).click();
+    await page.getByText('แก้ไขข้อมูลร้าน').waitFor();
+    await shot(page, `account-${width}`);
+    await page.context().close();
+  }
+});
+
+test('signing out from the shop tab closes every signed-in screen', async () => {
+  const page = await signedIn();
+  const order = placeOrder();
+  await card(page, order.code).waitFor({ timeout: POLL });
+  await openDetail(page, order.code);
+  await page.goBack();
+  await page.getByRole('tab', { name: /ร้านค้า/ }).click();
+  await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await page.getByText('ออกจากระบบ?').waitFor();
+  await page.getByRole('button', { name: 'ออกจากระบบ' }).last().click();
+  await page.getByText('เข้าสู่ระบบร้านค้า').waitFor();
+  await page.goBack();
+  await page.getByText('เข้าสู่ระบบร้านค้า').waitFor();
+  await page.goto(`${WEB}order/${order.id}`);
+  await page.getByText('เข้าสู่ระบบร้านค้า').waitFor();
+  assert.equal(await page.getByText('สั่งเมื่อ').count(), 0);
+  await page.context().close();
+});

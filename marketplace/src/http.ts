@@ -1,0 +1,58 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import type { AttemptLimiter } from './limiter';
+import type { Clock } from './time';
+
+/** A refusal sent as `{ ok: false, error }` with its HTTP status. */
+export class Fail extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type Ctx = {
+  db: Db;
+  clock: Clock;
+  /** Fixed public address for picture links; otherwise taken from each request's Host. */
+  publicUrl?: string;
+  limiter: AttemptLimiter;
+};
+
+/** Address the pictures in a reply are made absolute against. */
+export function mediaBase(ctx: Ctx, req: FastifyRequest): string {
+  return ctx.publicUrl ?? `${req.protocol}://${req.host}`;
+}
+
+type Body = Record<string, unknown>;
+
+/** The JSON body as an object; a missing body reads as empty. */
+export function bodyOf(req: FastifyRequest): Body {
+  const b = req.body;
+  if (b === undefined || b === null) return {};
+  if (typeof b !== 'object' || Array.isArray(b)) throw new Fail(400, 'ข้อมูลที่ส่งมาไม่ถูกต้อง');
+  return b as Body;
+}
+
+/** A text member, or '' when absent; any other type is refused. */
+export function textOf(body: Body, key: string): string {
+  const v = body[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new Fail(400, 'ข้อมูลที่ส่งมาไม่ถูกต้อง');
+  return v;
+}
+
+/** A positive whole-number id given as a number or as decimal text. */
+export function idOf(value: unknown, message: string): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n) || n < 1) throw new Fail(400, message);
+  return n;
+}
+
+export const digitsOnly = (s: string) => s.replace(/\D/g, '');
+
+export const isThaiPhone = (digits: string) => /^0\d{8,9}$/.test(digits);
+
+export const isEmail = (s: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(s) && s.length <= 254;

@@ -1,0 +1,214 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { C, R, S } from '@/app/theme';
+import { api, errMsg, isOn, type Order } from '@/server';
+import { useShop } from '@/shop/ShopProvider';
+import { Button, ConfirmDialog, Notice, Txt, type IconName } from '@/ui';
+
+type Step = () => Promise<unknown>;
+
+type Offer =
+  | { kind: 'none' }
+  | { kind: 'rider' }
+  | { kind: 'pending' }
+  | { kind: 'payment'; line: string; canReport: boolean }
+  | { kind: 'step'; step: Step; title: string; icon: IconName; color?: string };
+
+function filled(v: string | null | undefined): boolean {
+  return typeof v === 'string' && v.trim() !== '';
+}
+
+/** What the block offers for `order`, before the blocked shop is considered. */
+function chooseOffer(order: Order): Offer {
+  const unconfirmed = order.payment_method === 'transfer' && !filled(order.merchant_payment_confirmed_at);
+  const hasSlip = filled(order.payment_slip_url);
+  const reported = filled(order.payment_slip_issue_at);
+  const isPickup = isOn(order.is_pickup);
+  switch (order.status) {
+    case 'pending':
+      return { kind: 'pending' };
+    case 'accepted':
+    case 'preparing':
+      if (unconfirmed) {
+        const line = reported
+          ? 'แจ้งลูกค้าแล้วว่ายังไม่เห็นเงินเข้า — รอลูกค้าเช็คการโอน/แนบสลิปใหม่'
+          : hasSlip
+            ? 'เช็คเงินเข้าในแอปธนาคารของร้านก่อน แล้วกดยืนยัน ก่อนเริ่มเตรียมอาหาร'
+            : 'ลูกค้ายังไม่ได้แนบสลิป — รอยืนยันรับเงินโอนก่อนเริ่มเตรียมอาหาร';
+        return { kind: 'payment', line, canReport: hasSlip && !reported };
+      }
+      return order.status === 'accepted'
+        ? {
+            kind: 'step',
+            step: () => api.preparing(order.id),
+            title: 'เริ่มเตรียมอาหาร',
+            icon: 'flame',
+            color: C.hot,
+          }
+        : {
+            kind: 'step',
+            step: () => api.ready(order.id),
+            title: isPickup ? 'เสร็จแล้ว พร้อมให้ลูกค้ามารับ' : 'อาหารเสร็จแล้ว พร้อมให้ไรเดอร์รับ',
+            icon: 'bag-check',
+          };
+    case 'ready':
+      return isPickup
+        ? {
+            kind: 'step',
+            step: () => api.pickedUp(order.id),
+            title: `ลูกค้ารับของแล้ว (รหัส ${order.code})`,
+            icon: 'checkmark-done',
+            color: C.ok,
+          }
+        : { kind: 'rider' };
+    default:
+      return { kind: 'none' };
+  }
+}
+
+/** Whether `OrderActions` draws anything for this order (it does for every status the shop acts on). */
+export function offersActions(order: Order): boolean {
+  return chooseOffer(order).kind !== 'none';
+}
+
+export type OrderActionsProps = {
+  order: Order;
+  /** The host's reload, awaited after every successful step. */
+  onDone: () => Promise<unknown>;
+};
+
+/** The step buttons of one order; every step goes to the server, then the host reloads. */
+export function OrderActions({ order, onDone }: OrderActionsProps) {
+  const { blockReason } = useShop();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [rejecting, setRejecting] = useState(false);
+  // Guards a second tap that lands before the busy mark has been drawn.
+  const running = useRef(false);
+
+  const run = async (step: Step) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await step();
+      await onDone();
+    } catch (e) {
+      setError(errMsg(e));
+    } finally {
+      running.current = false;
+      setBusy(false);
+      setRejecting(false);
+    }
+  };
+
+  const view = chooseOffer(order);
+  if (view.kind === 'none') return null;
+  if (view.kind === 'rider') {
+    return (
+      <View style={[styles.strip, { backgroundColor: C.brandLight }]}>
+        <Ionicons name="bicycle" size={18} color={C.brandDark} />
+        <Txt w="medium" size={14} color={C.brandDark} style={styles.stripText}>
+          รอไรเดอร์กดรับงาน...
+        </Txt>
+      </View>
+    );
+  }
+  if (blockReason) {
+    return (
+      <View style={[styles.strip, { backgroundColor: C.dangerBg }]}>
+        <Ionicons name="lock-closed" size={18} color={C.danger} />
+        <Txt w="medium" size={14} color={C.danger} style={styles.stripText}>
+          {blockReason}
+        </Txt>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.block}>
+      {view.kind === 'pending' ? (
+        <View style={styles.row}>
+          <Button
+            title="ปฏิเสธ"
+            variant="outline-danger"
+            disabled={busy}
+            onPress={() => setRejecting(true)}
+            style={styles.one}
+          />
+          <Button
+            title="รับออเดอร์"
+            icon="checkmark-circle"
+            color={C.ok}
+            loading={busy}
+            onPress={() => run(() => api.accept(order.id))}
+            style={styles.two}
+          />
+        </View>
+      ) : null}
+      {view.kind === 'payment' ? (
+        <>
+          <Txt w="medium" size={14} color={C.warn}>
+            {view.line}
+          </Txt>
+          <View style={styles.row}>
+            {view.canReport ? (
+              <Button
+                title="ยังไม่เห็นเงินเข้า"
+                variant="outline-danger"
+                disabled={busy}
+                onPress={() => run(() => api.paymentIssue(order.id))}
+                style={styles.one}
+              />
+            ) : null}
+            <Button
+              title="ได้รับเงินแล้ว"
+              icon="checkmark-done"
+              loading={busy}
+              onPress={() => run(() => api.confirmPayment(order.id))}
+              style={styles.one}
+            />
+          </View>
+        </>
+      ) : null}
+      {view.kind === 'step' ? (
+        <Button
+          title={view.title}
+          icon={view.icon}
+          color={view.color}
+          loading={busy}
+          onPress={() => run(view.step)}
+        />
+      ) : null}
+      {error ? <Notice text={error} tone="danger" /> : null}
+      <ConfirmDialog
+        visible={rejecting}
+        title="ปฏิเสธออเดอร์นี้?"
+        message="ลูกค้าจะได้รับแจ้งว่าร้านไม่รับออเดอร์ การกระทำนี้ย้อนกลับไม่ได้"
+        confirmLabel="ปฏิเสธออเดอร์"
+        busy={busy}
+        onConfirm={() => run(() => api.reject(order.id))}
+        onCancel={() => setRejecting(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: S.sm },
+  row: { flexDirection: 'row', gap: S.sm },
+  one: { flex: 1, paddingHorizontal: S.sm },
+  two: { flex: 2, paddingHorizontal: S.sm },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S.sm,
+    borderRadius: R.md,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  stripText: { flex: 1 },
+});

@@ -1,0 +1,152 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { C, R, S } from '@/app/theme';
+import { isOn, type Order } from '@/server';
+import { Chip, money, orderTone, Row, Txt } from '@/ui';
+
+import { cardFeeLine } from './feeLine';
+import { OrderActions, offersActions } from './OrderActions';
+import { orderTime } from './orderTime';
+
+const PREVIEW_ITEMS = 3;
+
+export type OrderCardProps = {
+  order: Order;
+  onDone: () => Promise<unknown>;
+  showActions?: boolean;
+};
+
+function OrderCardView({ order, onDone, showActions = true }: OrderCardProps) {
+  const isNew = order.status === 'pending';
+  const isPickup = isOn(order.is_pickup);
+  const items = order.items ?? [];
+  const hidden = items.length - PREVIEW_ITEMS;
+  const feeLine = cardFeeLine(order);
+  const where = isPickup
+    ? 'รับเองที่ร้าน'
+    : order.distance_km != null
+      ? `${order.distance_km} กม.`
+      : null;
+  const open = () => router.push(`/order/${order.id}`);
+
+  return (
+    <View style={[styles.card, isNew ? styles.cardNew : null]}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={`ออเดอร์ ${order.code}`}
+        accessibilityHint="เปิดรายละเอียดออเดอร์"
+      >
+        {isNew ? (
+          <Row style={styles.band}>
+            <Ionicons name="notifications" size={16} color={C.white} />
+            <Txt w="semibold" size={14} color={C.white}>
+              ออเดอร์ใหม่ รอร้านกดรับ
+            </Txt>
+          </Row>
+        ) : null}
+        <View style={styles.body}>
+          <Row style={styles.gapSm}>
+            <Txt w="hbold" size={18}>
+              {order.code}
+            </Txt>
+            <Txt size={13} color={C.muted} style={styles.grow}>
+              {orderTime(order.created_at)}
+            </Txt>
+            <Chip label={order.status_label ?? order.status} tone={orderTone(order.status)} />
+          </Row>
+          <Row style={styles.gapXs}>
+            <Ionicons name="person" size={14} color={C.muted} />
+            <Txt size={14} color={C.muted} numberOfLines={1} style={styles.grow}>
+              {where ? `${order.dropoff_name ?? ''} · ${where}` : (order.dropoff_name ?? '')}
+            </Txt>
+          </Row>
+          {isPickup ? <Chip label="ลูกค้ารับเองที่ร้าน" tone="ok" /> : null}
+          {feeLine ? (
+            <Txt w="medium" size={13} color={C.warn}>
+              {feeLine}
+            </Txt>
+          ) : null}
+          <View style={styles.items}>
+            {items.slice(0, PREVIEW_ITEMS).map((item, i) => (
+              <Row key={i} style={styles.gapSm}>
+                <Txt w="semibold" size={14} color={C.brand}>
+                  {`${item.qty}x`}
+                </Txt>
+                <Txt size={14} numberOfLines={1} style={styles.grow}>
+                  {item.name}
+                </Txt>
+              </Row>
+            ))}
+            {hidden > 0 ? (
+              <Txt size={13} color={C.muted}>
+                {`และอีก ${hidden} รายการ`}
+              </Txt>
+            ) : null}
+            {order.note ? (
+              <Txt size={13} color={C.warn} numberOfLines={2}>
+                {`หมายเหตุ: ${order.note}`}
+              </Txt>
+            ) : null}
+          </View>
+          <Row style={styles.bottom}>
+            {order.payment_method === 'transfer' ? (
+              <Chip label="โอนเงิน" tone="brand" />
+            ) : (
+              <Chip label="เงินสด" tone="neutral" />
+            )}
+            <Txt w="hbold" size={18}>
+              {money(order.subtotal)}
+            </Txt>
+          </Row>
+        </View>
+      </Pressable>
+      {showActions && offersActions(order) ? (
+        // Taps between the buttons open the order too; not a focus stop of its own.
+        <Pressable onPress={open} accessible={false} style={styles.actions}>
+          <OrderActions order={order} onDone={onDone} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * One order in a list. A poll hands over fresh objects with the same content, so cards compare
+ * the order's content rather than its identity.
+ */
+export const OrderCard = memo(
+  OrderCardView,
+  (a, b) =>
+    a.onDone === b.onDone &&
+    a.showActions === b.showActions &&
+    (a.order === b.order || JSON.stringify(a.order) === JSON.stringify(b.order)),
+);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: C.white,
+    borderRadius: R.lg,
+    borderWidth: 1,
+    borderColor: C.line,
+    overflow: 'hidden',
+  },
+  cardNew: { borderWidth: 2, borderColor: C.hot },
+  band: { backgroundColor: C.hot, gap: S.sm, paddingHorizontal: S.md, paddingVertical: S.sm },
+  body: { padding: S.md, gap: S.sm },
+  gapXs: { gap: S.xs },
+  gapSm: { gap: S.sm },
+  grow: { flex: 1 },
+  items: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: C.border,
+    paddingVertical: S.sm,
+    gap: 2,
+  },
+  bottom: { justifyContent: 'space-between' },
+  actions: { paddingHorizontal: S.md, paddingBottom: S.md },
+});

@@ -1,0 +1,163 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { C, R, S } from '@/app/theme';
+import { api, errMsg, type Order, type OrderFilter } from '@/server';
+import { LockBanner } from '@/shop/LockBanner';
+import { useShop } from '@/shop/ShopProvider';
+import { EmptyState, Loading, Notice, Txt } from '@/ui';
+
+import { OrderCard } from './OrderCard';
+import { ORDER_FILTERS } from './orderFilters';
+
+const keyOf = (o: Order) => String(o.id);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** The orders tab: the shop's orders under one of four filters. */
+export function Orders() {
+  const { newCount, blockReason, refresh } = useShop();
+  const [filter, setFilter] = useState<OrderFilter>('active');
+  const [orders, setOrders] = useState<Order[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const wanted = useRef<OrderFilter>('active');
+  const started = useRef(0);
+  const applied = useRef(0);
+
+  /** One load of the chosen filter; raises on failure so a step can report it. */
+  const load = useCallback(async () => {
+    const status = wanted.current;
+    const seq = ++started.current;
+    // Drop a reply older than the one shown, or one for a filter no longer chosen.
+    const isCurrent = () => status === wanted.current && seq > applied.current;
+    try {
+      const reply = await api.orders(status);
+      if (!isCurrent()) return;
+      applied.current = seq;
+      setOrders(reply.orders ?? []);
+      setError(null);
+    } catch (e) {
+      if (!isCurrent()) return;
+      applied.current = seq;
+      setError(errMsg(e));
+      setOrders((shown) => shown ?? []);
+      throw e;
+    }
+  }, []);
+
+  const reload = useCallback(() => {
+    load().catch(() => {});
+  }, [load]);
+
+  useFocusEffect(reload);
+
+  // A new waiting order from the dashboard poll; the first render is covered by the focus load.
+  const seenCount = useRef(newCount);
+  useEffect(() => {
+    if (seenCount.current === newCount) return;
+    seenCount.current = newCount;
+    reload();
+  }, [newCount, reload]);
+
+  const choose = (key: OrderFilter) => {
+    if (key === wanted.current) return;
+    wanted.current = key;
+    setFilter(key);
+    setOrders(null);
+    setError(null);
+    reload();
+  };
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await load().catch(() => {});
+    setRefreshing(false);
+  }, [load]);
+
+  const onDone = useCallback(() => Promise.all([load(), refresh()]), [load, refresh]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Order }) => <OrderCard order={item} onDone={onDone} />,
+    [onDone],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {ORDER_FILTERS.map((f) => {
+          const isChosen = f.key === filter;
+          return (
+            <Pressable
+              key={f.key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isChosen }}
+              onPress={() => choose(f.key)}
+              style={[styles.segment, isChosen ? styles.chosen : null]}
+            >
+              <Txt w={isChosen ? 'semibold' : 'regular'} size={14} color={isChosen ? C.ink : C.muted}>
+                {f.label}
+              </Txt>
+            </Pressable>
+          );
+        })}
+      </View>
+      {orders === null ? (
+        <Loading />
+      ) : (
+        <FlatList
+          data={orders}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Gap}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          ListHeaderComponent={
+            blockReason || error ? (
+              <View style={styles.header}>
+                {blockReason ? <LockBanner reason={blockReason} compact /> : null}
+                {error ? <Notice text={error} tone="danger" /> : null}
+              </View>
+            ) : null
+          }
+          ListEmptyComponent={
+            // After a failed first load "no orders" would be a guess; the notice says what happened.
+            error ? null : (
+              <EmptyState
+                icon="receipt-outline"
+                title="ไม่มีออเดอร์"
+                subtitle={filter === 'active' ? 'ออเดอร์ที่ต้องทำจะแสดงที่นี่' : null}
+              />
+            )
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.canvas },
+  bar: {
+    flexDirection: 'row',
+    margin: S.md,
+    marginBottom: 0,
+    padding: S.xs,
+    borderRadius: R.md,
+    backgroundColor: C.line,
+  },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: S.sm,
+    borderRadius: R.sm,
+  },
+  chosen: { backgroundColor: C.white },
+  list: { padding: S.md, flexGrow: 1 },
+  gap: { height: S.md },
+  header: { gap: S.sm, marginBottom: S.md },
+});

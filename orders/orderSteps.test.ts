@@ -1,0 +1,34 @@
+import { stepLooks } from './orderSteps';
+
+// One character per step: ✓ ticked, ○ not; the current step is in brackets.
+function sketch(status: string): string {
+  return stepLooks(status)
+    .map((s) => (s.current ? `[${s.ticked ? '✓' : '○'}]` : s.ticked ? '✓' : '○'))
+    .join('');
+}
+
+describe('progress row', () => {
+  it.each([
+    ['pending', '[✓]○○○○○'],
+    ['accepted', '✓[✓]○○○○'],
+    ['ready', '✓✓✓[✓]○○'],
+    ['assigned', '✓✓✓✓[✓]○'],
+    ['picked_up', '✓✓✓✓[✓]○'],
+    ['delivering', '✓✓✓✓[✓]○'],
+    ['completed', '✓✓✓✓✓[✓]'],
+    ['refunded', '○○○○○○'],
+  ])('%s ticks %s', (status, shown) => {
+    expect(sketch(status)).toBe(shown);
+  });
+
+  it.each([
+    // A left line is done up to the current step, a right line only before it.
+    ['preparing', ['none', 'ok', 'ok', 'border', 'border', 'border'], ['ok', 'ok', 'border', 'border', 'border', 'none']],
+    ['completed', ['none', 'ok', 'ok', 'ok', 'ok', 'ok'], ['ok', 'ok', 'ok', 'ok', 'ok', 'none']],
+    ['cancelled', ['none', 'border', 'border', 'border', 'border', 'border'], ['border', 'border', 'border', 'border', 'border', 'none']],
+  ])('%s draws its connectors', (status, left, right) => {
+    const looks = stepLooks(status);
+    expect(looks.map((s) => s.left)).toEqual(left);
+    expect(looks.map((s) => s.right)).toEqual(right);
+  });
+});

@@ -1,0 +1,230 @@
+import { buildForm } from './buildForm';
+import { request, type Query } from './request';
+import type {
+  AddonInput,
+  BulkItem,
+  BulkReply,
+  CategoriesReply,
+  Challenge,
+  Coverage,
+  Dashboard,
+  MenuFields,
+  MenuInsights,
+  MenuItemReply,
+  MenuReply,
+  MenuTemplate,
+  MerchantReply,
+  Order,
+  OrderFilter,
+  PairDeal,
+  PairDealSave,
+  PickedImage,
+  PosCreateBody,
+  PosListReply,
+  PosSaleReply,
+  ProfileFiles,
+  ProfileForm,
+  Promotion,
+  PromotionSave,
+  PromotionsReply,
+  Province,
+  RatingsReply,
+  RegisterBody,
+  ResetPasswordFields,
+  SalesReport,
+  SessionReply,
+  StockPhoto,
+} from './types';
+
+const get = <T>(path: string, query?: Query) => request<T>(path, { method: 'GET', query });
+
+// The reply of a call whose caller needs only its success.
+type Done = Record<string, unknown>;
+
+const post = <T = Done>(path: string, body: unknown) => request<T>(path, { method: 'POST', body });
+
+const postForm = async <T = Done>(path: string, form: Promise<FormData>) =>
+  request<T>(path, { method: 'POST', form: await form });
+
+const orderStep = (file: string) => (order_id: number) => post(`merchant/orders/${file}`, { order_id });
+
+const flagText = (on: boolean) => (on ? '1' : '0');
+
+// Key order is the server's: the object literals below are built in it, whatever order the caller used.
+const menuForm = (
+  head: Record<string, string | number>,
+  f: MenuFields,
+  image: PickedImage | null | undefined,
+  addons: AddonInput[],
+) =>
+  buildForm(
+    {
+      ...head,
+      name: f.name,
+      price: f.price,
+      category: f.category,
+      description: f.description,
+      stock: f.stock,
+      sale_price: f.sale_price,
+      sell_unit: f.sell_unit,
+      weight_step: f.weight_step,
+      addons: JSON.stringify(
+        addons.map((a) => ({ id: a.id, name: a.name, price: a.price, is_available: a.is_available })),
+      ),
+    },
+    { image },
+  );
+
+const profileForm = (f: ProfileForm, files: ProfileFiles) =>
+  buildForm(
+    {
+      name: f.name,
+      category: f.category,
+      description: f.description,
+      address: f.address,
+      province_id: f.province_id,
+      district: f.district,
+      lat: f.lat,
+      lng: f.lng,
+      open_time: f.open_time,
+      close_time: f.close_time,
+      bank_name: f.bank_name,
+      bank_account_name: f.bank_account_name,
+      bank_account_number: f.bank_account_number,
+      promptpay_id: f.promptpay_id,
+      auto_hours: flagText(f.auto_hours),
+      phone: f.phone,
+      email: f.email,
+      current_password: f.current_password,
+    },
+    files,
+  );
+
+/** Every server operation, with its path, method and fields. */
+export const api = {
+  // Sign-in and account
+  login: (identity: string, password: string) =>
+    post<SessionReply>('merchant/auth/login.php', { identity, password }),
+  register: (b: RegisterBody) =>
+    post<SessionReply>('merchant/auth/register.php', {
+      name: b.name,
+      category: b.category,
+      phone: b.phone,
+      email: b.email,
+      password: b.password,
+      province_id: b.province_id,
+      district: b.district,
+    }),
+  resetPassword: (f: ResetPasswordFields) =>
+    post('auth/reset_password.php', { role: 'merchant', phone: f.phone, email: f.email, new_password: f.new_password }),
+  account: () => get<MerchantReply>('merchant/account.php'),
+  logout: () => post('merchant/auth/logout.php', {}),
+  changePassword: (current_password: string, new_password: string) =>
+    post('merchant/auth/password.php', { current_password, new_password }),
+  deleteAccount: (password: string) => post('merchant/auth/delete_account.php', { password }),
+
+  // Shop
+  dashboard: () => get<Dashboard>('merchant/dashboard.php'),
+  toggleOpen: () => post<MerchantReply>('merchant/profile/toggle_open.php', {}),
+  updateProfile: (fields: ProfileForm, files: ProfileFiles = {}) =>
+    postForm<MerchantReply>('merchant/profile/update.php', profileForm(fields, files)),
+  provinces: () => get<{ provinces?: Province[] | null }>('provinces/list.php'),
+  coverage: () => get<Coverage>('provinces/coverage.php'),
+
+  // Orders
+  orders: (status: OrderFilter) => get<{ orders?: Order[] | null }>('merchant/orders/list.php', { status }),
+  order: (id: number) => get<{ order: Order }>('merchant/orders/detail.php', { id }),
+  accept: orderStep('accept.php'),
+  reject: orderStep('reject.php'),
+  preparing: orderStep('preparing.php'),
+  ready: orderStep('ready.php'),
+  paymentIssue: orderStep('payment_issue.php'),
+  confirmPayment: orderStep('confirm_payment.php'),
+  pickedUp: orderStep('picked_up.php'),
+
+  // Menu
+  menu: () => get<MenuReply>('merchant/menu/list.php'),
+  categories: () => get<CategoriesReply>('merchant/categories/list.php'),
+  /** Without `old_name` a category is added; with it, renamed. */
+  saveCategory: (name: string, old_name?: string | null) =>
+    post<CategoriesReply>('merchant/categories/save.php', { name, old_name: old_name ?? undefined }),
+  deleteCategory: (name: string) => post<CategoriesReply>('merchant/categories/delete.php', { name }),
+  createMenu: (fields: MenuFields, image: PickedImage | null | undefined, addons: AddonInput[]) =>
+    postForm<MenuItemReply>('merchant/menu/create.php', menuForm({}, fields, image, addons)),
+  updateMenu: (id: number, fields: MenuFields, image: PickedImage | null | undefined, addons: AddonInput[]) =>
+    postForm<MenuItemReply>(
+      'merchant/menu/update.php',
+      menuForm({ id, action: 'edit' }, fields, image, addons),
+    ),
+  toggleMenu: (id: number) => postForm('merchant/menu/update.php', buildForm({ id, action: 'toggle' })),
+  deleteMenu: (id: number) => post('merchant/menu/delete.php', { id }),
+  bulkMenu: (items: BulkItem[], auto_image = true) =>
+    post<BulkReply>('merchant/menu/bulk.php', {
+      items: items.map((i) => ({ name: i.name, price: i.price, category: i.category })),
+      auto_image,
+    }),
+  menuTemplates: () => get<{ templates?: MenuTemplate[] | null }>('site/menu_templates.php'),
+  menuStock: () => get<{ items?: StockPhoto[] | null }>('site/menu_stock.php'),
+  stockImage: (menu_id: number, stock_id: StockPhoto['id']) =>
+    post('merchant/menu/stock_image.php', { menu_id, stock_id }),
+
+  // Promotions
+  promotions: () => get<PromotionsReply>('merchant/promotions/list.php'),
+  /** Creates when `id` is absent, else changes that promotion. */
+  savePromotion: (p: PromotionSave) =>
+    post('merchant/promotions/save.php', {
+      id: p.id,
+      kind: p.kind,
+      applies_to: p.applies_to,
+      code: p.code,
+      usage_limit: p.usage_limit,
+      per_customer_limit: p.per_customer_limit,
+      title: p.title,
+      discount_type: p.discount_type,
+      discount_value: p.discount_value,
+      max_discount: p.max_discount,
+      min_subtotal: p.min_subtotal,
+      starts_at: p.starts_at,
+      ends_at: p.ends_at,
+      is_active: flagText(p.is_active),
+    }),
+  togglePromotion: (id: number, is_active: boolean) =>
+    post<{ promotion?: Promotion | null }>('merchant/promotions/toggle.php', { id, is_active }),
+  deletePromotion: (id: number) => post('merchant/promotions/delete.php', { id }),
+  pairDeals: () => get<{ pair_deals?: PairDeal[] | null }>('merchant/pairs/list.php'),
+  /** Creates when `id` is absent, else changes that deal. */
+  savePairDeal: (d: PairDealSave) =>
+    post('merchant/pairs/save.php', {
+      id: d.id,
+      main_item_id: d.main_item_id,
+      pair_item_id: d.pair_item_id,
+      pair_price: d.pair_price,
+      usage_limit: d.usage_limit,
+      is_active: flagText(d.is_active),
+    }),
+  togglePairDeal: (id: number, is_active: boolean) =>
+    post<{ pair_deal?: PairDeal | null }>('merchant/pairs/toggle.php', { id, is_active }),
+  deletePairDeal: (id: number) => post('merchant/pairs/delete.php', { id }),
+
+  // Reports
+  reports: () => get<SalesReport>('merchant/reports/summary.php'),
+  menuInsights: (days: number) => get<MenuInsights>('merchant/reports/menu_insights.php', { days }),
+  /** A null cost removes the item's cost. */
+  setMenuCost: (menu_item_id: number, cost: number | null) =>
+    post('merchant/reports/menu_insights.php', { menu_item_id, cost }),
+  challenge: () => get<{ challenge?: Challenge | null }>('merchant/challenge.php'),
+  ratings: () => get<RatingsReply>('merchant/ratings/list.php'),
+
+  // Point of sale
+  posCreate: (b: PosCreateBody) =>
+    post<PosSaleReply>('merchant/pos/create.php', {
+      items: b.items.map((i) => ({ menu_item_id: i.menu_item_id, qty: i.qty, addon_ids: i.addon_ids })),
+      payment_method: b.payment_method,
+      cash_received: b.cash_received,
+      note: b.note,
+    }),
+  /** One day's bills (YYYY-MM-DD); without a date the server picks today. */
+  posList: (date?: string | null) => get<PosListReply>('merchant/pos/list.php', { date }),
+  posDetail: (id: number) => get<PosSaleReply>('merchant/pos/detail.php', { id }),
+  posVoid: (id: number, reason: string) => post<PosSaleReply>('merchant/pos/void.php', { id, reason }),
+};

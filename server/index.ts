@@ -1,0 +1,12 @@
+export * from './api';
+export * from './buildForm';
+export * from './config';
+export * from './errors';
+export type { FormFields, FormFiles, FormValue } from './formParts';
+export * from './merchantStatus';
+export * from './request';
+export * from './siteUrl';
+export * from './storage';
+export * from './token';
+export * from './truth';
+export * from './types';

@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { AuthProvider, useAuth } from '@/app/AuthProvider';
+import { setToken, type Dashboard, type Merchant } from '@/server';
+import { Home } from '@/shop/Home';
+import { ShopProvider } from '@/shop/ShopProvider';
+import { installFakeNetwork } from '@/test/fakeNetwork';
+import { makeDashboard, makeMerchant, makeOrder } from '@/test/fixtures';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const TOGGLE = 'merchant/profile/toggle_open.php';
+const DASHBOARD = 'merchant/dashboard.php';
+const ACCOUNT = 'merchant/account.php';
+
+// Signed-in screens are drawn only once the session is known, as the stack does.
+function SignedIn({ children }: { children: ReactNode }) {
+  return useAuth().state.status === 'loggedIn' ? children : null;
+}
+
+const renderHome = (opts: { merchant?: Merchant; dashboard?: Dashboard } = {}) =>
+  renderWithProviders(
+    <SignedIn>
+      <Home />
+    </SignedIn>,
+    opts,
+  );
+
+const switchButton = (label: string) => screen.getByRole('button', { name: label });
+
+describe('Home, the open/closed switch', () => {
+  it.each([
+    ['open', 1, null, 'ร้านเปิดรับออเดอร์', 'ปิดร้านชั่วคราว', true],
+    ['closed', 0, null, 'ร้านปิดอยู่', 'เปิดร้าน', true],
+    ['open and blocked', 1, 'รอตรวจเอกสาร', 'ร้านเปิดรับออเดอร์', 'ปิดร้านชั่วคราว', true],
+    ['closed and blocked', 0, 'รอตรวจเอกสาร', 'ร้านปิดอยู่', 'เปิดร้านไม่ได้', false],
+  ])('%s shop', async (_case, is_open, block_reason, title, label, canSwitch) => {
+    const { net } = await renderHome({
+      merchant: makeMerchant({ auto_hours: 1 }),
+      dashboard: makeDashboard({ is_open, block_reason }),
+    });
+
+    expect(screen.getByText(title)).toBeTruthy();
+    const button = switchButton(label);
+    if (canSwitch) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
+    expect(screen.queryByTestId('lock-banner') !== null).toBe(block_reason !== null);
+    // The auto-hours note only makes sense where a press can change anything.
+    expect(screen.queryByText(/^ระบบเปิด-ปิดร้านให้ตามเวลาทำการ/) !== null).toBe(canSwitch);
+
+    fireEvent.press(button);
+    await waitFor(() => expect(net.callsTo(TOGGLE)).toHaveLength(canSwitch ? 1 : 0));
+  });
+
+  it('flips the shop once, shows a spinner meanwhile and follows the refreshed dashboard', async () => {
+    const { net } = await renderHome({ dashboard: makeDashboard({ is_open: 1 }) });
+    const release = net.pause(TOGGLE);
+    net.reply(TOGGLE, { ok: true, merchant: makeMerchant({ is_open: 0 }) });
+    net.reply(DASHBOARD, { ok: true, ...makeDashboard({ is_open: 0 }) });
+    const before = net.callsTo(DASHBOARD).length;
+
+    fireEvent.press(switchButton('ปิดร้านชั่วคราว'));
+    expect(await screen.findByTestId('switch-spinner')).toBeTruthy();
+    fireEvent.press(switchButton('ปิดร้านชั่วคราว'));
+    release();
+
+    expect(await screen.findByText('ร้านปิดอยู่')).toBeTruthy();
+    expect(switchButton('เปิดร้าน')).toBeEnabled();
+    expect(net.callsTo(TOGGLE).map((c) => [c.method, c.body])).toEqual([['POST', {}]]);
+    expect(net.callsTo(DASHBOARD).length).toBeGreaterThan(before);
+  });
+
+  it('shows a failed switch under the card and keeps the last state', async () => {
+    const { net } = await renderHome();
+    net.reply(TOGGLE, { ok: false, error: 'ปิดร้านไม่สำเร็จ' }, 500);
+
+    fireEvent.press(switchButton('ปิดร้านชั่วคราว'));
+
+    expect(await screen.findByText('ปิดร้านไม่สำเร็จ')).toBeTruthy();
+    expect(screen.getByText('ร้านเปิดรับออเดอร์')).toBeTruthy();
+    expect(switchButton('ปิดร้านชั่วคราว')).toBeEnabled();
+  });
+});
+
+describe('Home, figures and orders', () => {
+  it('splits three open orders into one new and two in progress', async () => {
+    const dashboard = makeDashboard({
+      pending_orders: [
+        makeOrder({ id: 1, code: 'ZV001', status: 'accepted', status_label: 'รับออเดอร์แล้ว' }),
+        makeOrder({ id: 2, code: 'ZV002', status: 'pending' }),
+        makeOrder({ id: 3, code: 'ZV003', status: 'preparing', status_label: 'กำลังเตรียม' }),
+      ],
+    });
+    await renderHome({ dashboard });
+
+    expect(within(screen.getByTestId('tile-open')).getByText('3')).toBeTruthy();
+    expect(within(screen.getByTestId('tile-completed')).getByText('9')).toBeTruthy();
+    expect(screen.getByText('฿1,250.50')).toBeTruthy();
+    expect(screen.getByText('1 รายการ')).toBeTruthy();
+    expect(screen.getByText('2 รายการ')).toBeTruthy();
+    expect(screen.queryByText('ยังไม่มีออเดอร์ใหม่')).toBeNull();
+    // New orders come first, then the others in the dashboard's order.
+    expect(screen.getAllByText(/^ZV00\d$/).map((t) => t.props.children)).toEqual(['ZV002', 'ZV001', 'ZV003']);
+
+    const bell = screen.getByLabelText('ออเดอร์ใหม่');
+    expect(within(bell).getByText('1')).toBeTruthy();
+    fireEvent.press(bell);
+    expect(router.push).toHaveBeenCalledWith('/orders');
+  });
+
+  it('before the first dashboard shows zeros, the empty state and the merchant’s open flag', async () => {
+    const net = installFakeNetwork();
+    net.reply(ACCOUNT, { ok: true, merchant: makeMerchant({ is_open: 0 }) });
+    net.pause(DASHBOARD);
+    await setToken('test-token');
+
+    render(
+      <AuthProvider>
+        <ShopProvider>
+          <SignedIn>
+            <Home />
+          </SignedIn>
+        </ShopProvider>
+      </AuthProvider>,
+    );
+
+    expect(await screen.findByText('ร้านปิดอยู่')).toBeTruthy();
+    expect(screen.getByText('฿0.00')).toBeTruthy();
+    expect(within(screen.getByTestId('tile-open')).getByText('0')).toBeTruthy();
+    expect(within(screen.getByTestId('tile-completed')).getByText('0')).toBeTruthy();
+    expect(screen.getByText('ยังไม่มีออเดอร์ใหม่')).toBeTruthy();
+    expect(screen.getByText('เปิดร้านเพื่อเริ่มรับออเดอร์')).toBeTruthy();
+    expect(screen.queryByText('กำลังเตรียม')).toBeNull();
+  });
+
+  it('shows a failed poll above the orders and keeps the last figures', async () => {
+    const { net, shop } = await renderHome();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    net.fail(DASHBOARD);
+
+    await act(() => shop().refresh());
+
+    expect(await screen.findByText('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต')).toBeTruthy();
+    expect(screen.getByText('฿1,250.50')).toBeTruthy();
+    warn.mockRestore();
+  });
+
+  it('pull-to-refresh reloads the dashboard and the account together', async () => {
+    const { net } = await renderHome();
+    const dashboards = net.callsTo(DASHBOARD).length;
+    const accounts = net.callsTo(ACCOUNT).length;
+
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    await waitFor(() => {
+      expect(net.callsTo(DASHBOARD).length).toBe(dashboards + 1);
+      expect(net.callsTo(ACCOUNT).length).toBe(accounts + 1);
+    });
+  });
+});

@@ -1,0 +1,218 @@
+import { useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth, useMerchant } from '@/app/AuthProvider';
+import { C, R, S } from '@/app/theme';
+import { OrderCard } from '@/orders/OrderCard';
+import { api, errMsg, isOn, type Order } from '@/server';
+import { HomeTopBar } from '@/shop/HomeTopBar';
+import { hoursLine } from '@/shop/hoursLine';
+import { LockBanner } from '@/shop/LockBanner';
+import { OpenCard } from '@/shop/OpenCard';
+import { useShop } from '@/shop/ShopProvider';
+import { Card, EmptyState, Notice, SectionTitle, StatTile, Txt, money } from '@/ui';
+
+/** From this width the counter tablet gets two columns of order cards. */
+const WIDE = 768;
+const MAX_WIDTH = 1100;
+
+export function Home() {
+  const { dash, error, refresh, newCount, blockReason } = useShop();
+  const { setMerchant, refresh: refreshSession } = useAuth();
+  const merchant = useMerchant();
+  const insets = useSafeAreaInsets();
+  const isWide = useWindowDimensions().width >= WIDE;
+  const [busy, setBusy] = useState(false);
+  const [switchError, setSwitchError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const busyRef = useRef(false);
+
+  const isOpen = dash && dash.is_open != null ? isOn(dash.is_open) : isOn(merchant.is_open);
+  const canSwitch = isOpen || !blockReason;
+  const openOrders = dash?.pending_orders ?? [];
+  const newOrders = openOrders.filter((o) => o.status === 'pending');
+  const inProgress = openOrders.filter((o) => o.status !== 'pending');
+
+  const toggle = async () => {
+    if (busyRef.current || !canSwitch) return;
+    busyRef.current = true;
+    setBusy(true);
+    setSwitchError(null);
+    try {
+      // The server flips the shop; the card follows the dashboard it reports next.
+      const reply = await api.toggleOpen();
+      if (reply.merchant) setMerchant(reply.merchant);
+      await refresh();
+    } catch (e) {
+      setSwitchError(errMsg(e));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await Promise.all([refresh(), refreshSession()]);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const shopBlock = (
+    <View style={styles.stack}>
+      <OpenCard
+        isOpen={isOpen}
+        canSwitch={canSwitch}
+        busy={busy}
+        hours={hoursLine(merchant)}
+        onToggle={toggle}
+      />
+      {isOn(merchant.auto_hours) && canSwitch ? (
+        <Txt size={13} color={C.muted}>
+          ระบบเปิด-ปิดร้านให้ตามเวลาทำการ · กดปิด/เปิดเองได้ ระบบจะกลับมาทำงานที่รอบเวลาถัดไป
+        </Txt>
+      ) : null}
+      {switchError ? <Notice text={switchError} tone="danger" /> : null}
+      {blockReason ? <LockBanner reason={blockReason} /> : null}
+    </View>
+  );
+
+  const figures = (
+    <View style={styles.stack}>
+      <View style={styles.sales}>
+        <Txt w="medium" size={14} color={C.faint}>
+          ยอดขายวันนี้
+        </Txt>
+        <Txt w="hbold" size={40} color={C.white} numberOfLines={1} adjustsFontSizeToFit>
+          {money(dash?.today_sales ?? 0)}
+        </Txt>
+      </View>
+      <View style={styles.tiles}>
+        <StatTile
+          icon="checkmark-done-outline"
+          label="สำเร็จวันนี้"
+          value={dash?.today_completed_count ?? 0}
+          tone="ok"
+          testID="tile-completed"
+        />
+        <StatTile
+          icon="time-outline"
+          label="รอดำเนินการ"
+          value={openOrders.length}
+          tone={openOrders.length > 0 ? 'hot' : 'brand'}
+          testID="tile-open"
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HomeTopBar
+        name={merchant.name}
+        logoUrl={merchant.logo_url}
+        newCount={newCount}
+        topInset={insets.top}
+      />
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: S.xl + insets.bottom }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={C.brand}
+            colors={[C.brand]}
+          />
+        }
+      >
+        <View style={styles.content}>
+          {isWide ? (
+            <View style={styles.wideTop}>
+              <View style={styles.half}>{shopBlock}</View>
+              <View style={styles.half}>{figures}</View>
+            </View>
+          ) : (
+            <>
+              {shopBlock}
+              {figures}
+            </>
+          )}
+
+          {error ? <Notice text={error} tone="danger" /> : null}
+
+          <View>
+            <SectionTitle title="ออเดอร์ใหม่" right={<Count n={newOrders.length} color={C.hot} />} />
+            {newOrders.length === 0 ? (
+              <Card>
+                <EmptyState
+                  icon="receipt-outline"
+                  title="ยังไม่มีออเดอร์ใหม่"
+                  subtitle={
+                    isOpen ? 'ออเดอร์ใหม่จะเด้งแจ้งเตือนพร้อมเสียง' : 'เปิดร้านเพื่อเริ่มรับออเดอร์'
+                  }
+                />
+              </Card>
+            ) : (
+              <OrderGrid orders={newOrders} columns={isWide ? 2 : 1} onDone={refresh} />
+            )}
+          </View>
+
+          {inProgress.length > 0 ? (
+            <View>
+              <SectionTitle
+                title="กำลังเตรียม"
+                right={<Count n={inProgress.length} color={C.brand} />}
+              />
+              <OrderGrid orders={inProgress} columns={isWide ? 2 : 1} onDone={refresh} />
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Count({ n, color }: { n: number; color: string }) {
+  if (n <= 0) return null;
+  return (
+    <Txt w="semibold" size={14} color={color}>
+      {n} รายการ
+    </Txt>
+  );
+}
+
+type GridProps = { orders: Order[]; columns: 1 | 2; onDone: () => Promise<void> };
+
+/** Cards fill the columns alternately, so the first orders sit side by side at the top. */
+function OrderGrid({ orders, columns, onDone }: GridProps) {
+  const split = Array.from({ length: columns }, (_, c) =>
+    orders.filter((_, i) => i % columns === c),
+  );
+  return (
+    <View style={styles.grid}>
+      {split.map((col, c) => (
+        <View key={c} style={styles.column}>
+          {col.map((o) => (
+            <OrderCard key={o.id} order={o} onDone={onDone} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  scroll: { paddingHorizontal: S.md, paddingTop: S.sm },
+  content: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', gap: S.lg },
+  stack: { gap: S.md },
+  wideTop: { flexDirection: 'row', gap: S.md, alignItems: 'flex-start' },
+  half: { flex: 1, minWidth: 0 },
+  sales: { backgroundColor: C.ink, borderRadius: R.xl, padding: S.md + 4, gap: S.xs },
+  tiles: { flexDirection: 'row', gap: S.md },
+  grid: { flexDirection: 'row', gap: S.md, alignItems: 'flex-start' },
+  column: { flex: 1, minWidth: 0, gap: S.md },
+});

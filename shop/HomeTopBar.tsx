@@ -1,0 +1,91 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { C, S } from '@/app/theme';
+import { Txt } from '@/ui';
+
+type Props = {
+  name: string;
+  logoUrl?: string | null;
+  newCount: number;
+  /** Top safe-area inset: the home tab has no header of its own. */
+  topInset: number;
+};
+
+export function HomeTopBar({ name, logoUrl, newCount, topInset }: Props) {
+  return (
+    <View style={[styles.bar, { paddingTop: topInset + S.sm }]}>
+      {logoUrl ? (
+        <Image source={{ uri: logoUrl }} style={styles.logo} contentFit="cover" />
+      ) : (
+        <View style={[styles.logo, styles.logoEmpty]}>
+          <Ionicons name="storefront" size={22} color={C.muted} />
+        </View>
+      )}
+      <View style={styles.texts}>
+        <Txt size={12} color={C.faint}>
+          ร้านของคุณ
+        </Txt>
+        <Txt w="hbold" size={22} numberOfLines={1}>
+          {name}
+        </Txt>
+      </View>
+      <Pressable
+        onPress={() => router.push('/orders')}
+        accessibilityRole="button"
+        accessibilityLabel="ออเดอร์ใหม่"
+        hitSlop={6}
+        style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+      >
+        <Ionicons name="notifications-outline" size={22} color={C.ink} />
+        {newCount > 0 ? (
+          <View style={styles.badge} testID="bell-badge">
+            <Txt w="bold" size={11} color={C.white} style={styles.badgeText}>
+              {newCount > 99 ? '99+' : String(newCount)}
+            </Txt>
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S.sm + 4,
+    paddingHorizontal: S.md,
+    paddingBottom: S.sm,
+    backgroundColor: C.bar,
+  },
+  logo: { width: 44, height: 44, borderRadius: 22 },
+  logoEmpty: { backgroundColor: C.canvas, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, minWidth: 0 },
+  bell: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: C.canvas,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  badgeText: { lineHeight: 14 },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 5,
+    borderRadius: 10,
+    backgroundColor: C.hot,
+    borderWidth: 2,
+    borderColor: C.bar,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

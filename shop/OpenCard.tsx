@@ -1,0 +1,90 @@
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { C, R, S } from '@/app/theme';
+import { Txt, type IconName } from '@/ui';
+
+type Props = {
+  isOpen: boolean;
+  /** A blocked shop can still be closed but not opened. */
+  canSwitch: boolean;
+  busy: boolean;
+  hours: string;
+  onToggle: () => void;
+};
+
+type SwitchLook = { label: string; icon: IconName; bg: string; fg: string };
+
+function switchLook(isOpen: boolean, canSwitch: boolean): SwitchLook {
+  if (!canSwitch) return { label: 'เปิดร้านไม่ได้', icon: 'lock-closed', bg: C.border, fg: C.muted };
+  if (isOpen) return { label: 'ปิดร้านชั่วคราว', icon: 'pause', bg: C.white, fg: C.danger };
+  return { label: 'เปิดร้าน', icon: 'play', bg: C.ink, fg: C.white };
+}
+
+/** The big open/closed card with the switch that flips the shop. */
+export function OpenCard({ isOpen, canSwitch, busy, hours, onToggle }: Props) {
+  const look = switchLook(isOpen, canSwitch);
+  const inactive = busy || !canSwitch;
+  const titleColor = isOpen ? C.white : C.ink;
+  return (
+    <View style={[styles.card, { backgroundColor: isOpen ? C.brand : C.canvas }]}>
+      <View style={styles.head}>
+        <View style={[styles.iconWrap, { backgroundColor: isOpen ? 'rgba(255,255,255,0.2)' : C.white }]}>
+          <Ionicons name="storefront" size={26} color={isOpen ? C.white : C.muted} />
+        </View>
+        <View style={styles.texts}>
+          <Txt w="hbold" size={24} color={titleColor}>
+            {isOpen ? 'ร้านเปิดรับออเดอร์' : 'ร้านปิดอยู่'}
+          </Txt>
+          <Txt size={14} color={isOpen ? C.white : C.muted}>
+            {hours}
+          </Txt>
+        </View>
+      </View>
+      <Pressable
+        onPress={inactive ? undefined : onToggle}
+        disabled={inactive}
+        accessibilityRole="button"
+        accessibilityLabel={look.label}
+        accessibilityState={{ disabled: inactive, busy }}
+        style={({ pressed }) => [
+          styles.switch,
+          { backgroundColor: look.bg, opacity: pressed && !inactive ? 0.8 : 1 },
+        ]}
+      >
+        {busy ? (
+          <ActivityIndicator color={isOpen ? C.danger : C.white} testID="switch-spinner" />
+        ) : (
+          <>
+            <Ionicons name={look.icon} size={18} color={look.fg} />
+            <Txt w="hsemibold" size={16} color={look.fg}>
+              {look.label}
+            </Txt>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: R.xl, padding: S.md + 4, gap: S.md },
+  head: { flexDirection: 'row', alignItems: 'center', gap: S.md },
+  iconWrap: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, minWidth: 0 },
+  switch: {
+    minHeight: 54,
+    borderRadius: R.pill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: S.sm,
+    paddingHorizontal: S.lg,
+  },
+});

@@ -1,0 +1,95 @@
+/**
+ * @jest-environment jsdom
+ */
+import { URLSearchParams } from 'url';
+import { TextEncoder } from 'util';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ALERT_PROMPT_TEXT } from '@/shop/AlertSoundPrompt';
+import { ALERT_ELEMENT_ID } from '@/shop/useLoopAlert.web';
+import { makeDashboard, makeOrder } from '@/test/fixtures';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+jest.mock('@/shop/useLoopAlert', () => jest.requireActual('@/shop/useLoopAlert.web'));
+jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/assets/order_alert.wav' }) } }));
+jest.mock('expo-notifications', () => jest.requireActual('@/test/notificationsMock').notificationsMock());
+
+const DASH = 'merchant/dashboard.php';
+const refused = () => Object.assign(new Error('play() needs a gesture'), { name: 'NotAllowedError' });
+
+const play = jest.fn<Promise<void>, []>();
+const pause = jest.fn();
+
+beforeAll(() => {
+  // The React Native preset leaves jsdom without these Node globals the fake network needs.
+  Object.assign(globalThis, { URLSearchParams, TextEncoder });
+  Object.defineProperty(HTMLMediaElement.prototype, 'play', { configurable: true, value: play });
+  Object.defineProperty(HTMLMediaElement.prototype, 'pause', { configurable: true, value: pause });
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  play.mockResolvedValue();
+});
+
+const audio = () => document.getElementById(ALERT_ELEMENT_ID) as HTMLAudioElement | null;
+const withOrder = { dashboard: makeDashboard({ pending_orders: [makeOrder()] }) };
+
+it('keeps a hidden looping audio element on the page for the alert', async () => {
+  await renderWithProviders(<></>, withOrder);
+  expect(audio()?.loop).toBe(true);
+  expect(audio()?.src).toContain('/assets/order_alert.wav');
+  expect(audio()?.style.display).toBe('none');
+  expect(play).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText(ALERT_PROMPT_TEXT)).toBeNull();
+});
+
+it('shows the prompt when the browser refuses the sound, and its tap starts the loop', async () => {
+  play.mockRejectedValueOnce(refused());
+  await renderWithProviders(<></>, withOrder);
+  expect(await screen.findByText(ALERT_PROMPT_TEXT)).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText(ALERT_PROMPT_TEXT));
+  await waitFor(() => expect(screen.queryByText(ALERT_PROMPT_TEXT)).toBeNull());
+  expect(play).toHaveBeenCalledTimes(2);
+});
+
+it('starts the loop on the first touch or key anywhere on the page while refused', async () => {
+  play.mockRejectedValueOnce(refused());
+  const { shop } = await renderWithProviders(<></>, withOrder);
+  await waitFor(() => expect(shop().soundBlocked).toBe(true));
+
+  await act(async () => {
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+  });
+  expect(shop().soundBlocked).toBe(false);
+  expect(play).toHaveBeenCalledTimes(2);
+});
+
+it('keeps the prompt while the browser still refuses, and drops it when no order waits', async () => {
+  play.mockRejectedValue(refused());
+  const { net, shop } = await renderWithProviders(<></>, withOrder);
+  await screen.findByText(ALERT_PROMPT_TEXT);
+  await act(async () => {
+    document.dispatchEvent(new Event('pointerdown'));
+  });
+  expect(screen.getByText(ALERT_PROMPT_TEXT)).toBeTruthy();
+
+  net.reply(DASH, { ok: true, ...makeDashboard() });
+  await act(() => shop().refresh());
+  expect(screen.queryByText(ALERT_PROMPT_TEXT)).toBeNull();
+  expect(pause).toHaveBeenCalled();
+});
+
+it('an interrupted play (pause during start) is no refusal', async () => {
+  play.mockRejectedValueOnce(Object.assign(new Error('interrupted'), { name: 'AbortError' }));
+  const { shop } = await renderWithProviders(<></>, withOrder);
+  await act(async () => {});
+  expect(shop().soundBlocked).toBe(false);
+});
+
+it('takes the audio element off the page when the holder goes', async () => {
+  const { unmount } = await renderWithProviders(<></>);
+  expect(audio()).not.toBeNull();
+  unmount();
+  expect(audio()).toBeNull();
+});

@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Vibration } from 'react-native';
+import { Asset } from 'expo-asset';
+import type { LoopAlert } from './useLoopAlert';
+
+export type { LoopAlert };
+
+/** Id of the hidden audio element, so a browser test can read `paused` and `loop`. */
+export const ALERT_ELEMENT_ID = 'zuvano-order-alert';
+
+const VIBRATION_PATTERN = [0, 400, 200, 400];
+
+// Events a browser counts as the user's consent to play sound.
+const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'keydown', 'click'] as const;
+
+function alertSource(): string {
+  return Asset.fromModule(require('@/assets/order_alert.wav')).uri;
+}
+
+function isAbort(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
+}
+
+/**
+ * Loops the order sound while `on`. Browsers refuse sound until the page has been touched;
+ * then `soundBlocked` turns true until a gesture (anywhere, or `resume`) gets it playing.
+ */
+export function useLoopAlert(on: boolean): LoopAlert {
+  const audio = useRef<HTMLAudioElement | null>(null);
+  const wanted = useRef(on);
+  const [soundBlocked, setSoundBlocked] = useState(false);
+
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const el = document.createElement('audio');
+    el.id = ALERT_ELEMENT_ID;
+    el.loop = true;
+    el.preload = 'auto';
+    el.style.display = 'none';
+    try {
+      el.src = alertSource();
+    } catch {
+      // Without a source play() rejects, and the prompt still shows.
+    }
+    document.body.appendChild(el);
+    audio.current = el;
+    return () => {
+      el.pause();
+      el.remove();
+      audio.current = null;
+    };
+  }, []);
+
+  const play = useCallback((rewind: boolean) => {
+    const el = audio.current;
+    if (!el || !wanted.current) return;
+    el.loop = true;
+    if (rewind) el.currentTime = 0;
+    let started: Promise<void> | undefined;
+    try {
+      started = el.play();
+    } catch (e) {
+      started = Promise.reject(e);
+    }
+    Promise.resolve(started).then(
+      () => {
+        if (wanted.current) setSoundBlocked(false);
+      },
+      (e: unknown) => {
+        // pause() interrupting play() rejects too; that is no refusal.
+        if (wanted.current && !isAbort(e)) setSoundBlocked(true);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    wanted.current = on;
+    try {
+      Vibration.cancel();
+      if (on) Vibration.vibrate(VIBRATION_PATTERN);
+    } catch {
+      // Many browsers have no vibration.
+    }
+    if (on) play(true);
+    else audio.current?.pause();
+  }, [on, play]);
+
+  useEffect(() => {
+    if (!soundBlocked || typeof document === 'undefined') return;
+    const retry = () => play(false);
+    for (const g of GESTURES) document.addEventListener(g, retry, true);
+    return () => {
+      for (const g of GESTURES) document.removeEventListener(g, retry, true);
+    };
+  }, [soundBlocked, play]);
+
+  const resume = useCallback(() => play(false), [play]);
+
+  return { soundBlocked: soundBlocked && on, resume };
+}

@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { C } from '@/app/theme';
+
+import { Button } from './Button';
+
+const styleOf = (name: string) =>
+  StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+
+describe('Button', () => {
+  it('calls onPress when active', () => {
+    const onPress = jest.fn();
+    render(<Button title="รับออเดอร์" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'รับออเดอร์' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(styleOf('รับออเดอร์').opacity).toBe(1);
+  });
+
+  it('shows only the spinner and ignores presses while loading', () => {
+    const onPress = jest.fn();
+    render(<Button title="บันทึก" onPress={onPress} loading />);
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(screen.queryByText('บันทึก')).toBeNull();
+    expect(screen.getByRole('button', { name: 'บันทึก' })).toBeBusy();
+  });
+
+  it('ignores presses and is faded while disabled', () => {
+    const onPress = jest.fn();
+    render(<Button title="บันทึก" onPress={onPress} disabled />);
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'บันทึก' })).toBeDisabled();
+    expect(styleOf('บันทึก').opacity).toBe(0.45);
+  });
+
+  it.each([
+    ['primary', undefined, C.brand, 0],
+    ['danger', undefined, C.danger, 0],
+    ['outline', undefined, 'transparent', 1.5],
+    ['primary', C.ok, C.ok, 0],
+  ] as const)('%s with colour %s has background %s', (variant, color, bg, border) => {
+    render(<Button title="ต่อไป" variant={variant} color={color} />);
+    expect(styleOf('ต่อไป')).toMatchObject({ backgroundColor: bg, borderWidth: border });
+  });
+});

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
+
+import { C } from '@/app/theme';
+
+import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+import { Txt } from './Txt';
+
+function renderDialog(props: Partial<ConfirmDialogProps> = {}) {
+  const onConfirm = jest.fn();
+  const onCancel = jest.fn();
+  render(
+    <ConfirmDialog
+      visible
+      title="ปฏิเสธออเดอร์นี้?"
+      message="การกระทำนี้ย้อนกลับไม่ได้"
+      confirmLabel="ปฏิเสธออเดอร์"
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      {...props}
+    />,
+  );
+  return { onConfirm, onCancel };
+}
+
+const background = (name: string) =>
+  StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor;
+
+describe('ConfirmDialog', () => {
+  it('shows title, message and extra content, and confirms', () => {
+    const { onConfirm, onCancel } = renderDialog({ children: <Txt>เพิ่มเติม</Txt> });
+    expect(screen.getByText('ปฏิเสธออเดอร์นี้?')).toBeTruthy();
+    expect(screen.getByText('การกระทำนี้ย้อนกลับไม่ได้')).toBeTruthy();
+    expect(screen.getByText('เพิ่มเติม')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'ปฏิเสธออเดอร์' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [undefined, C.danger],
+    [true, C.danger],
+    [false, C.brand],
+  ])('danger=%p draws the confirm button in %s', (danger, colour) => {
+    renderDialog({ danger });
+    expect(background('ปฏิเสธออเดอร์')).toBe(colour);
+  });
+
+  it('while busy shows the spinner and ignores confirm', () => {
+    const { onConfirm } = renderDialog({ busy: true });
+    expect(screen.getByRole('button', { name: 'ปฏิเสธออเดอร์' })).toBeBusy();
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'ปฏิเสธออเดอร์' }));
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, false, 1],
+    [true, false, 0],
+    [true, true, 1],
+  ])('busy=%p cancelableWhileBusy=%p: cancel and back each cancel %i time(s)', (busy, cancelable, times) => {
+    const { onConfirm, onCancel } = renderDialog({ busy, cancelableWhileBusy: cancelable });
+    fireEvent.press(screen.getByRole('button', { name: 'ยกเลิก' }));
+    expect(onCancel).toHaveBeenCalledTimes(times);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onCancel).toHaveBeenCalledTimes(times * 2);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('draws nothing while hidden', () => {
+    renderDialog({ visible: false });
+    expect(screen.queryByText('ปฏิเสธออเดอร์นี้?')).toBeNull();
+  });
+});
