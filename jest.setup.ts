@@ -34,3 +34,5 @@ jest.mock('expo-secure-store', () => {
 
 // Icon fonts load after the first render; treat them as loaded so screens render in one pass.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+jest.mock('expo-notifications', () => jest.requireActual('./test/notificationsMock').notificationsMock());

@@ -4,7 +4,10 @@ import { ForgotPassword } from '@/app/ForgotPassword';
 import { api, errMsg } from '@/server';
 import { installFakeNetwork, type FakeNetwork } from '@/test/fakeNetwork';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const RESET = 'auth/reset_password.php';
 
@@ -14,7 +17,9 @@ let onDone: jest.Mock;
 beforeEach(() => {
   net = installFakeNetwork();
   onDone = jest.fn();
-  render(<ForgotPassword submit={api.resetPassword} errMsg={errMsg} onDone={onDone} onClose={jest.fn()} />);
+  render(
+    <ForgotPassword submit={api.resetPassword} errMsg={errMsg} onDone={onDone} onClose={jest.fn()} />,
+  );
 });
 
 const checkButton = () => screen.getByRole('button', { name: 'ตรวจสอบข้อมูล' });

@@ -14,7 +14,10 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn() },
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const ACCOUNT = 'merchant/account.php';
 const RATINGS = 'merchant/ratings/list.php';
@@ -28,7 +31,9 @@ function SignedIn({ children }: { children: ReactNode }) {
   return useAuth().state.status === 'loggedIn' ? children : null;
 }
 
-async function renderAccount(merchant: Merchant = makeMerchant(), ratings: unknown = { ok: true, rating_avg: null, rating_count: 0, ratings: [] }) {
+const NO_REVIEWS = { ok: true, rating_avg: null, rating_count: 0, ratings: [] };
+
+async function renderAccount(merchant: Merchant = makeMerchant(), ratings: unknown = NO_REVIEWS) {
   const net: FakeNetwork = installFakeNetwork();
   net.reply(RATINGS, ratings);
   net.reply(LOGOUT, { ok: true });
@@ -53,8 +58,13 @@ describe('Account, shop card', () => {
   });
 
   it.each([
-    ['no reviews yet', { ok: true, rating_avg: null, rating_count: 0, ratings: [] }, null, 'ยังไม่มีรีวิว'],
-    ['an average of 4 from 12', { ok: true, rating_avg: 4, rating_count: 12, ratings: [] }, '★ 4.0 (12)', '4.0 คะแนน จาก 12 รีวิว'],
+    ['no reviews yet', NO_REVIEWS, null, 'ยังไม่มีรีวิว'],
+    [
+      'an average of 4 from 12',
+      { ok: true, rating_avg: 4, rating_count: 12, ratings: [] },
+      '★ 4.0 (12)',
+      '4.0 คะแนน จาก 12 รีวิว',
+    ],
     ['a failed load', { ok: false, error: 'ระบบขัดข้อง' }, null, 'ยังไม่มีรีวิว'],
   ])('ratings: %s', async (_case, reply, chip, line) => {
     await renderAccount(makeMerchant(), reply);
@@ -134,7 +144,11 @@ describe('Account, actions', () => {
   });
 
   it.each([
-    ['signs in again and confirms the new password', { ok: true, token: 'tok-2', merchant: makeMerchant() }, 'loggedIn'],
+    [
+      'signs in again and confirms the new password',
+      { ok: true, token: 'tok-2', merchant: makeMerchant() },
+      'loggedIn',
+    ],
     ['signs out when signing in again fails', { ok: false, error: 'รหัสผ่านไม่ถูกต้อง' }, 'loggedOut'],
   ])('after a password reset it %s', async (_case, loginReply, status) => {
     const { net, auth } = await renderAccount();
@@ -153,7 +167,9 @@ describe('Account, actions', () => {
     expect(net.callsTo(LOGIN)[0].body).toEqual({ identity: '0812345678', password: 'new-pass' });
     await waitFor(() => expect(auth().state.status).toBe(status));
     if (status === 'loggedIn') {
-      expect(await screen.findByText('ตั้งรหัสผ่านใหม่เรียบร้อยแล้ว ครั้งหน้าเข้าสู่ระบบด้วยรหัสใหม่')).toBeTruthy();
+      expect(
+        await screen.findByText('ตั้งรหัสผ่านใหม่เรียบร้อยแล้ว ครั้งหน้าเข้าสู่ระบบด้วยรหัสใหม่'),
+      ).toBeTruthy();
     } else {
       expect(net.callsTo(LOGOUT)).toHaveLength(1);
     }

@@ -23,11 +23,13 @@ import { LockBanner } from '@/shop/LockBanner';
 import { Button, Card, Chip, ConfirmDialog, Field, Notice, Txt, shareLink } from '@/ui';
 
 const DELETE_MESSAGE =
-  'ร้านจะถูกปิดและหายจากหน้าลูกค้าทันที ข้อมูลร้าน ที่อยู่ บัญชีธนาคาร รูปภาพ และเมนูทั้งหมดจะถูกลบและกู้คืนไม่ได้ ' +
+  'ร้านจะถูกปิดและหายจากหน้าลูกค้าทันที ' +
+  'ข้อมูลร้าน ที่อยู่ บัญชีธนาคาร รูปภาพ และเมนูทั้งหมดจะถูกลบและกู้คืนไม่ได้ ' +
   'ส่วนประวัติออเดอร์และยอดขายจะยังถูกเก็บไว้ตามที่กฎหมายบัญชีกำหนด';
 
 function statusLabel(status: string): string {
-  return Object.prototype.hasOwnProperty.call(MERCHANT_STATUS, status) ? MERCHANT_STATUS[status as MerchantStatus] : status;
+  const isKnown = Object.prototype.hasOwnProperty.call(MERCHANT_STATUS, status);
+  return isKnown ? MERCHANT_STATUS[status as MerchantStatus] : status;
 }
 
 function openPage(path: string) {
@@ -202,7 +204,9 @@ export function Account() {
               tone="ok"
               label="แชร์ลิงก์ร้าน"
               sub="ส่งให้ลูกค้าทาง LINE/Facebook กดแล้วเห็นเมนูและสั่งได้เลย"
-              onPress={() => void shareLink(`${merchant.name} — สั่งผ่าน Zuvano`, storeShareUrl(merchant.id))}
+              onPress={() =>
+                void shareLink(`${merchant.name} — สั่งผ่าน Zuvano`, storeShareUrl(merchant.id))
+              }
               hasRule
             />
             <AccountRow

@@ -18,12 +18,28 @@ const complete = {
 describe('missingProfile', () => {
   it.each([
     ['a complete profile', {}, []],
-    ['nothing filled in, in display order', { logo_url: null, cover_url: '', lat: null, lng: null, promptpay_id: null, bank_account_number: null, payment_qr_url: null }, [LOGO, COVER, PIN, PAY]],
+    [
+      'nothing filled in, in display order',
+      {
+        logo_url: null,
+        cover_url: '',
+        lat: null,
+        lng: null,
+        promptpay_id: null,
+        bank_account_number: null,
+        payment_qr_url: null,
+      },
+      [LOGO, COVER, PIN, PAY],
+    ],
     ['only lat set', { lat: 18.79, lng: null }, [PIN]],
     ['lng at 0', { lng: 0 }, [PIN]],
     ['bank account only is enough to get paid', { promptpay_id: null, payment_qr_url: null }, []],
     ['QR picture only is enough to get paid', { promptpay_id: '', bank_account_number: null }, []],
-    ['blank payment texts count as missing', { promptpay_id: ' ', bank_account_number: '', payment_qr_url: null }, [PAY]],
+    [
+      'blank payment texts count as missing',
+      { promptpay_id: ' ', bank_account_number: '', payment_qr_url: null },
+      [PAY],
+    ],
   ])('%s', (_case, over, expected) => {
     expect(missingProfile({ ...complete, ...over })).toEqual(expected);
   });

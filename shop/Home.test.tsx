@@ -12,7 +12,10 @@ import { makeDashboard, makeMerchant, makeOrder } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const TOGGLE = 'merchant/profile/toggle_open.php';
 const DASHBOARD = 'merchant/dashboard.php';
@@ -105,7 +108,8 @@ describe('Home, figures and orders', () => {
     expect(screen.getByText('2 รายการ')).toBeTruthy();
     expect(screen.queryByText('ยังไม่มีออเดอร์ใหม่')).toBeNull();
     // New orders come first, then the others in the dashboard's order.
-    expect(screen.getAllByText(/^ZV00\d$/).map((t) => t.props.children)).toEqual(['ZV002', 'ZV001', 'ZV003']);
+    const codes = screen.getAllByText(/^ZV00\d$/).map((t) => t.props.children);
+    expect(codes).toEqual(['ZV002', 'ZV001', 'ZV003']);
 
     const bell = screen.getByLabelText('ออเดอร์ใหม่');
     expect(within(bell).getByText('1')).toBeTruthy();

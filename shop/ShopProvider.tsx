@@ -9,12 +9,12 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 import { useAuth } from '@/app/AuthProvider';
 import { API_BASE, api, errMsg, getToken } from '@/server';
 import type { Dashboard } from '@/server';
 import { AlertSoundPrompt } from './AlertSoundPrompt';
 import { startBackgroundAlert, stopBackgroundAlert } from './backgroundAlert';
+import { useForeground } from './useForeground';
 import { useLoopAlert } from './useLoopAlert';
 
 export type Shop = {
@@ -34,9 +34,6 @@ export const POLL_MS = 10_000;
 
 const ShopContext = createContext<Shop | null>(null);
 
-// 'unknown' comes before the platform's first report; treating it as background would miss orders.
-const isForeground = (s: AppStateStatus | null | undefined) => s !== 'background' && s !== 'inactive';
-
 export function ShopProvider({ children }: { children: ReactNode }) {
   const { state } = useAuth();
   const loggedIn = state.status === 'loggedIn';
@@ -44,7 +41,7 @@ export function ShopProvider({ children }: { children: ReactNode }) {
 
   const [dash, setDash] = useState<Dashboard | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [foreground, setForeground] = useState(() => isForeground(AppState.currentState));
+  const foreground = useForeground();
 
   // Bumped on every sign-out so replies from the old session are dropped.
   const session = useRef(0);
@@ -73,11 +70,6 @@ export function ShopProvider({ children }: { children: ReactNode }) {
       if (token && session.current === entered) startBackgroundAlert(API_BASE, token, 'merchant');
     });
   }, [loggedIn]);
-
-  useEffect(() => {
-    const sub = AppState.addEventListener('change', (s) => setForeground(isForeground(s)));
-    return () => sub.remove();
-  }, []);
 
   const refresh = useCallback((): Promise<void> => {
     if (!isLoggedIn.current) return Promise.resolve();

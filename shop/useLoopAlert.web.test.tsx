@@ -48,8 +48,8 @@ it('shows the prompt when the browser refuses the sound, and its tap starts the 
   await renderWithProviders(<></>, withOrder);
   expect(await screen.findByText(ALERT_PROMPT_TEXT)).toBeTruthy();
 
-  fireEvent.press(screen.getByLabelText(ALERT_PROMPT_TEXT));
-  await waitFor(() => expect(screen.queryByText(ALERT_PROMPT_TEXT)).toBeNull());
+  await act(async () => fireEvent.press(screen.getByLabelText(ALERT_PROMPT_TEXT)));
+  expect(screen.queryByText(ALERT_PROMPT_TEXT)).toBeNull();
   expect(play).toHaveBeenCalledTimes(2);
 });
 
