@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 
 // The audio player is a native object; tests observe the calls made on it.
 jest.mock('expo-audio', () => {
@@ -36,3 +36,5 @@ jest.mock('expo-secure-store', () => {
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 jest.mock('expo-notifications', () => jest.requireActual('./test/notificationsMock').notificationsMock());
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

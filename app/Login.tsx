@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ export function Login() {
   const [resetDone, setResetDone] = useState(false);
   const [forgotPhone, setForgotPhone] = useState<string | null>(null);
   const busyRef = useRef(false);
+  const passwordRef = useRef<ComponentRef<typeof Field>>(null);
 
   const canSignIn = identity.trim() !== '' && password !== '';
 
@@ -80,8 +81,10 @@ export function Login() {
             autoComplete="username"
             textContentType="username"
             returnKeyType="next"
+            onSubmitEditing={() => passwordRef.current?.focus()}
           />
           <Field
+            ref={passwordRef}
             label="รหัสผ่าน"
             icon="lock-closed-outline"
             value={password}

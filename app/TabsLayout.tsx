@@ -9,11 +9,11 @@ import { useShop } from '@/shop/ShopProvider';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const tabIcon =
-  (name: string) =>
-  ({ focused, color, size }: { focused: boolean; color: ColorValue; size: number }) => (
-    <Ionicons name={(focused ? name : `${name}-outline`) as IconName} color={color} size={size} />
-  );
+function tabIcon(name: string) {
+  return function TabIcon({ focused, color, size }: { focused: boolean; color: ColorValue; size: number }) {
+    return <Ionicons name={(focused ? name : `${name}-outline`) as IconName} color={color} size={size} />;
+  };
+}
 
 export function TabsLayout() {
   const { newCount } = useShop();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
 import { api, errMsg, isOn, type Order } from '@/server';
-import { useShop } from '@/shop/ShopProvider';
+import { useBlockReason } from '@/shop/ShopProvider';
 import { Button, ConfirmDialog, Notice, Txt, type IconName } from '@/ui';
 
 type Step = () => Promise<unknown>;
@@ -81,7 +81,7 @@ export type OrderActionsProps = {
 
 /** The step buttons of one order; every step goes to the server, then the host reloads. */
 export function OrderActions({ order, onDone }: OrderActionsProps) {
-  const { blockReason } = useShop();
+  const blockReason = useBlockReason();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [rejecting, setRejecting] = useState(false);

@@ -18,8 +18,8 @@ import {
 } from '@/profile/ratingSummary';
 import { storeShareUrl } from '@/profile/storeShareUrl';
 import { MERCHANT_STATUS, api, errMsg, isOn, siteUrl, type MerchantStatus } from '@/server';
-import { useShop } from '@/shop/ShopProvider';
 import { LockBanner } from '@/shop/LockBanner';
+import { useShop } from '@/shop/ShopProvider';
 import { Button, Card, Chip, ConfirmDialog, Field, Notice, Txt, shareLink } from '@/ui';
 
 const DELETE_MESSAGE =

@@ -116,6 +116,7 @@ export function Home() {
         logoUrl={merchant.logo_url}
         newCount={newCount}
         topInset={insets.top}
+        maxWidth={MAX_WIDTH}
       />
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingBottom: S.xl + insets.bottom }]}

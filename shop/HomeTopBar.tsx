@@ -12,54 +12,58 @@ type Props = {
   newCount: number;
   /** Top safe-area inset: the home tab has no header of its own. */
   topInset: number;
+  /** Keeps the bar in line with the content below on wide screens. */
+  maxWidth: number;
 };
 
-export function HomeTopBar({ name, logoUrl, newCount, topInset }: Props) {
+export function HomeTopBar({ name, logoUrl, newCount, topInset, maxWidth }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: topInset + S.sm }]}>
-      {logoUrl ? (
-        <Image source={{ uri: logoUrl }} style={styles.logo} contentFit="cover" />
-      ) : (
-        <View style={[styles.logo, styles.logoEmpty]}>
-          <Ionicons name="storefront" size={22} color={C.muted} />
-        </View>
-      )}
-      <View style={styles.texts}>
-        <Txt size={12} color={C.faint}>
-          ร้านของคุณ
-        </Txt>
-        <Txt w="hbold" size={22} numberOfLines={1}>
-          {name}
-        </Txt>
-      </View>
-      <Pressable
-        onPress={() => router.push('/orders')}
-        accessibilityRole="button"
-        accessibilityLabel="ออเดอร์ใหม่"
-        hitSlop={6}
-        style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
-      >
-        <Ionicons name="notifications-outline" size={22} color={C.ink} />
-        {newCount > 0 ? (
-          <View style={styles.badge} testID="bell-badge">
-            <Txt w="bold" size={11} color={C.white} style={styles.badgeText}>
-              {newCount > 99 ? '99+' : String(newCount)}
-            </Txt>
+      <View style={[styles.inner, { maxWidth }]}>
+        {logoUrl ? (
+          <Image source={{ uri: logoUrl }} style={styles.logo} contentFit="cover" />
+        ) : (
+          <View style={[styles.logo, styles.logoEmpty]}>
+            <Ionicons name="storefront" size={22} color={C.muted} />
           </View>
-        ) : null}
-      </Pressable>
+        )}
+        <View style={styles.texts}>
+          <Txt size={12} color={C.faint}>
+            ร้านของคุณ
+          </Txt>
+          <Txt w="hbold" size={22} numberOfLines={1}>
+            {name}
+          </Txt>
+        </View>
+        <Pressable
+          onPress={() => router.push('/orders')}
+          accessibilityRole="button"
+          accessibilityLabel="ออเดอร์ใหม่"
+          hitSlop={6}
+          style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+        >
+          <Ionicons name="notifications-outline" size={22} color={C.ink} />
+          {newCount > 0 ? (
+            <View style={styles.badge}>
+              <Txt w="bold" size={11} color={C.white} style={styles.badgeText}>
+                {newCount}
+              </Txt>
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
+  bar: { paddingHorizontal: S.md, paddingBottom: S.sm, backgroundColor: C.bar },
+  inner: {
+    width: '100%',
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: S.sm + 4,
-    paddingHorizontal: S.md,
-    paddingBottom: S.sm,
-    backgroundColor: C.bar,
   },
   logo: { width: 44, height: 44, borderRadius: 22 },
   logoEmpty: { backgroundColor: C.canvas, alignItems: 'center', justifyContent: 'center' },

@@ -33,6 +33,9 @@ export type Shop = {
 export const POLL_MS = 10_000;
 
 const ShopContext = createContext<Shop | null>(null);
+// Step buttons on every order card need only the block reason; a context of its own keeps them
+// from re-rendering on every dashboard change.
+const BlockReasonContext = createContext<string | null | undefined>(undefined);
 
 export function ShopProvider({ children }: { children: ReactNode }) {
   const { state } = useAuth();
@@ -115,8 +118,10 @@ export function ShopProvider({ children }: { children: ReactNode }) {
 
   return (
     <ShopContext.Provider value={value}>
-      {children}
-      {soundBlocked && <AlertSoundPrompt onPress={resume} />}
+      <BlockReasonContext.Provider value={blockReason}>
+        {children}
+        {soundBlocked && <AlertSoundPrompt onPress={resume} />}
+      </BlockReasonContext.Provider>
     </ShopContext.Provider>
   );
 }
@@ -125,4 +130,11 @@ export function useShop(): Shop {
   const shop = useContext(ShopContext);
   if (!shop) throw new Error('useShop ต้องอยู่ใน ShopProvider');
   return shop;
+}
+
+/** The shop state's `blockReason` alone. */
+export function useBlockReason(): string | null {
+  const reason = useContext(BlockReasonContext);
+  if (reason === undefined) throw new Error('useShop ต้องอยู่ใน ShopProvider');
+  return reason;
 }

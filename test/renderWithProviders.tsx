@@ -39,17 +39,17 @@ export async function renderWithProviders(
 
   let auth: Auth | null = null;
   let shop: Shop | null = null;
-  function Probe() {
+  // Screens are drawn only once the session is known, as the stack does.
+  function Probe({ children }: { children: ReactElement }) {
     auth = useAuth();
     shop = useShop();
-    return null;
+    return auth.state.status === 'loading' ? null : children;
   }
 
   const result = render(
     <AuthProvider>
       <ShopProvider>
-        <Probe />
-        {ui}
+        <Probe>{ui}</Probe>
       </ShopProvider>
     </AuthProvider>,
   );

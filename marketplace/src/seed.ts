@@ -289,8 +289,10 @@ function insertBills(db: Db, shopId: number, now: Date, rng: Rng) {
   );
   let voided = false;
   for (let daysAgo = 2; daysAgo >= 0; daysAgo--) {
-    for (let n = 0; n < 4; n++) {
-      const at = addMinutes(now, -daysAgo * 24 * 60 - (n + 1) * 47);
+    const day = bangkokText(addMinutes(now, -daysAgo * 24 * 60)).slice(0, 10);
+    for (const [n, time] of ['11:12:40', '12:35:05', '16:20:31', '18:47:12'].entries()) {
+      const at = fromBangkokText(`${day} ${time}`);
+      if (at > now) continue;
       const picked = Array.from({ length: intBetween(rng, 1, 3) }, () => pickOne(rng, items));
       const lines = picked.map((i) => {
         const unit = i.sale_price_satang !== null && i.sale_price_satang < i.price_satang ? i.sale_price_satang : i.price_satang;
