@@ -23,9 +23,9 @@ export function TabsLayout() {
       screenOptions={{
         tabBarActiveTintColor: C.brand,
         tabBarInactiveTintColor: C.faint,
-        tabBarLabelStyle: { fontFamily: F.semibold, fontSize: 11 },
+        tabBarLabelStyle: { fontFamily: F.semibold, fontSize: 11, lineHeight: 17 },
         // The default 49-unit bar clips Thai vowels above and below the line.
-        tabBarStyle: { height: 62 + insets.bottom, paddingTop: 6, paddingBottom: 6 + insets.bottom },
+        tabBarStyle: { height: 68 + insets.bottom, paddingTop: 6, paddingBottom: 8 + insets.bottom },
         headerStyle: { backgroundColor: C.bar },
         headerTitleAlign: 'left',
         headerTitleStyle: { fontFamily: F.hsemibold, fontSize: 21, color: C.ink },

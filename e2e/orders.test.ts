@@ -14,7 +14,8 @@ after(async () => {
 });
 
 type Placed = { id: number; code: string };
-const placeOrder = (...flags: string[]): Placed => JSON.parse(market('place-order', ...flags).split('\n').pop()!);
+// --force: the journeys run at any hour, also when the demo shop's hours have closed it.
+const placeOrder = (...flags: string[]): Placed => JSON.parse(market('place-order', '--force', ...flags).split('\n').pop()!);
 
 const POLL = 12_000; // one dashboard poll and a little
 

@@ -8,7 +8,7 @@ import { BLOCKED_PHONE, DEMO_EMAIL, DEMO_PHONE, SUSPENDED_PHONE } from './seedDa
 import { buildServer } from './server';
 import { parseArgs, readSettings, type Flags, type Settings } from './settings';
 import { attachSlip, runRider, simulateOrder, startAuto } from './simulator';
-import { systemClock } from './time';
+import { bangkokText, systemClock } from './time';
 
 const USAGE = `Zuvano marketplace stand-in
 
@@ -125,7 +125,7 @@ async function main(argv: string[]) {
         { shopPhone: shopFlag(flags), everySec: every, stepMs: numberFlag(flags, 'step-ms', 8000) },
         systemClock,
         rng,
-        (line) => console.log(`[${new Date().toLocaleTimeString('th-TH')}] ${line}`),
+        (line) => console.log(`[${bangkokText(new Date()).slice(11)}] ${line}`),
       );
       process.once('SIGINT', () => {
         stop();
