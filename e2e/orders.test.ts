@@ -26,7 +26,10 @@ async function signedIn(width = 390, identity = '0812345678'): Promise<Page> {
   return page;
 }
 
-const card = (page: Page, code: string) => page.getByLabel(`ออเดอร์ ${code}`).first();
+// Screens below the top one stay in the page (the home tab under the orders tab, the tabs under a
+// pushed detail); the top screen comes last.
+const card = (page: Page, code: string) => page.getByTestId(`order-card-${code}`).filter({ visible: true }).last();
+const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).last();
 
 async function alertPlaying(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -36,8 +39,8 @@ async function alertPlaying(page: Page): Promise<boolean> {
 }
 
 async function openDetail(page: Page, code: string) {
-  await card(page, code).click();
-  await page.getByText(`สั่งเมื่อ`).first().waitFor();
+  await card(page, code).getByLabel(`ออเดอร์ ${code}`).click();
+  await page.getByText(/^สั่งเมื่อ/).filter({ visible: true }).first().waitFor();
 }
 
 test('a new order shows on the badge and the home screen within one poll and sounds the alert', async () => {
@@ -72,12 +75,12 @@ test('a transfer delivery order goes from accept to completed with the rider pla
   await page.getByRole('button', { name: 'ได้รับเงินแล้ว' }).click();
   await page.getByRole('button', { name: 'เริ่มเตรียมอาหาร' }).click();
   await page.getByRole('button', { name: 'อาหารเสร็จแล้ว พร้อมให้ไรเดอร์รับ' }).click();
-  await page.getByText('รอไรเดอร์กดรับงาน...').waitFor();
+  await seen(page, 'รอไรเดอร์กดรับงาน...').waitFor();
   await shot(page, 'detail-ready-390');
   market('rider', '--order', String(order.id), '--step-ms', '50');
   // The detail follows the order every 10 seconds until it is completed.
-  await page.getByText('ไรเดอร์', { exact: true }).first().waitFor({ timeout: POLL });
-  await page.getByText('สำเร็จ', { exact: true }).first().waitFor();
+  await seen(page, 'ไรเดอร์').waitFor({ timeout: POLL });
+  await seen(page, 'สำเร็จ').waitFor();
   await page.waitForFunction(() => !document.body.innerText.includes('รอไรเดอร์กดรับงาน...'), undefined, { timeout: POLL });
   await page.context().close();
 });
@@ -91,7 +94,7 @@ test('a pick-up order ends with the customer collecting it', async () => {
   await page.getByRole('button', { name: 'เริ่มเตรียมอาหาร' }).click();
   await page.getByRole('button', { name: 'เสร็จแล้ว พร้อมให้ลูกค้ามารับ' }).click();
   await page.getByRole('button', { name: `ลูกค้ารับของแล้ว (รหัส ${order.code})` }).click();
-  await page.getByText('สำเร็จ', { exact: true }).first().waitFor();
+  await seen(page, 'สำเร็จ').waitFor();
   assert.equal(await page.getByRole('button', { name: /ลูกค้ารับของแล้ว/ }).count(), 0);
   await page.context().close();
 });
@@ -102,15 +105,14 @@ test('rejecting through the dialog cancels the order', async () => {
   await card(page, order.code).waitFor({ timeout: POLL });
   await card(page, order.code).getByRole('button', { name: 'ปฏิเสธ' }).click();
   await page.getByText('ปฏิเสธออเดอร์นี้?').waitFor();
-  await page.getByRole('button', { name: 'ยกเลิก' }).click();
-  assert.equal(await page.getByText('ปฏิเสธออเดอร์นี้?').isVisible(), false);
+  await page.getByRole('button', { name: 'ยกเลิก', exact: true }).click();
+  await page.getByText('ปฏิเสธออเดอร์นี้?').waitFor({ state: 'hidden' });
   await card(page, order.code).getByRole('button', { name: 'ปฏิเสธ' }).click();
   await page.getByRole('button', { name: 'ปฏิเสธออเดอร์', exact: true }).click();
   await card(page, order.code).waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: /ออเดอร์/ }).click();
-  await page.getByRole('button', { name: 'ยกเลิก', exact: true }).click();
+  await page.getByRole('tab', { name: 'ยกเลิก', exact: true }).click();
   await card(page, order.code).waitFor();
-  await card(page, order.code).getByText('ยกเลิก').first().waitFor();
   await page.context().close();
 });
 
@@ -132,6 +134,7 @@ test('screens at phone and tablet widths', async () => {
     await card(page, order.code).waitFor({ timeout: POLL });
     await shot(page, `home-${width}`);
     await page.getByRole('tab', { name: /ออเดอร์/ }).click();
+    await page.getByRole('tab', { name: 'กำลังทำ' }).waitFor();
     await card(page, order.code).waitFor();
     await shot(page, `orders-${width}`);
     await openDetail(page, order.code);

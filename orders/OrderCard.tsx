@@ -33,7 +33,7 @@ function OrderCardView({ order, onDone, showActions = true }: OrderCardProps) {
   const open = () => router.push(`/order/${order.id}`);
 
   return (
-    <View style={[styles.card, isNew ? styles.cardNew : null]}>
+    <View testID={`order-card-${order.code}`} style={[styles.card, isNew ? styles.cardNew : null]}>
       <Pressable
         onPress={open}
         accessibilityRole="button"
