@@ -120,7 +120,9 @@ export function OrderDetail({ id }: { id: number }) {
       </ScrollView>
       {WITH_ACTIONS.includes(order.status) ? (
         <View style={[styles.bar, { paddingBottom: S.md + bottomInset }]}>
-          <OrderActions order={order} onDone={onDone} />
+          <View style={styles.barInner}>
+            <OrderActions order={order} onDone={onDone} />
+          </View>
         </View>
       ) : null}
     </View>
@@ -283,9 +285,12 @@ function PaymentCard({ order }: { order: Order }) {
   );
 }
 
+const MAX_WIDTH = 760;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.canvas },
-  content: { padding: S.md, gap: S.md },
+  // Readable on a tablet: the cards keep a phone-like width in the middle.
+  content: { padding: S.md, gap: S.md, width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
   between: { justifyContent: 'space-between', alignItems: 'flex-start', gap: S.sm },
   grow: { flex: 1 },
   top: { marginTop: S.md },
@@ -308,4 +313,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: S.md,
     paddingTop: S.sm + S.xs,
   },
+  barInner: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
 });

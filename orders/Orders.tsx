@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
 import { api, errMsg, type Order, type OrderFilter } from '@/server';
@@ -80,9 +80,18 @@ export function Orders() {
 
   const onDone = useCallback(() => Promise.all([load(), refresh()]), [load, refresh]);
 
+  // A tablet at the counter shows two cards a row.
+  const columns = useWindowDimensions().width >= 768 ? 2 : 1;
   const renderItem = useCallback(
-    ({ item }: { item: Order }) => <OrderCard order={item} onDone={onDone} />,
-    [onDone],
+    ({ item }: { item: Order }) =>
+      columns > 1 ? (
+        <View style={styles.column}>
+          <OrderCard order={item} onDone={onDone} />
+        </View>
+      ) : (
+        <OrderCard order={item} onDone={onDone} />
+      ),
+    [onDone, columns],
   );
 
   return (
@@ -109,6 +118,9 @@ export function Orders() {
         <Loading />
       ) : (
         <FlatList
+          key={columns}
+          numColumns={columns}
+          columnWrapperStyle={columns > 1 ? styles.row : undefined}
           data={orders}
           keyExtractor={keyOf}
           renderItem={renderItem}
@@ -159,5 +171,7 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: C.white },
   list: { padding: S.md, flexGrow: 1 },
   gap: { height: S.md },
+  row: { gap: S.md },
+  column: { flex: 1 / 2 },
   header: { gap: S.sm, marginBottom: S.md },
 });

@@ -33,7 +33,7 @@ export function SummaryLine({
       >
         {label}
       </Txt>
-      <Txt w={bold ? 'hbold' : 'medium'} size={bold ? 20 : 15} color={color}>
+      <Txt w={bold ? 'hbold' : 'medium'} size={bold ? 20 : 15} color={color} style={styles.value}>
         {value}
       </Txt>
     </Row>
@@ -42,5 +42,7 @@ export function SummaryLine({
 
 const styles = StyleSheet.create({
   line: { justifyContent: 'space-between', paddingVertical: 4, gap: 12 },
-  label: { flexShrink: 1 },
+  label: { flex: 1 },
+  // An amount never wraps: a long label gives way instead.
+  value: { flexShrink: 0, textAlign: 'right' },
 });

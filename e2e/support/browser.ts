@@ -36,7 +36,8 @@ export async function launch(): Promise<Browser> {
 }
 
 export async function openApp(browser: Browser, width = 390, height = 844): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height }, locale: 'th-TH' });
+  // A counter in Thailand: order times are the shop's local time.
+  const context = await browser.newContext({ viewport: { width, height }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
   const page = await context.newPage();
   await page.goto(WEB);
   return page;
