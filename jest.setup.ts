@@ -1,4 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
+
+// A cold run on a busy machine renders the first screen of a file slowly; waits are about
+// order of events, not speed.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 

@@ -165,3 +165,38 @@ test('signing out from the shop tab closes every signed-in screen', async () => 
   assert.equal(await page.getByText('สั่งเมื่อ').count(), 0);
   await page.context().close();
 });
+
+test('when the browser holds the sound back, a prompt asks for one tap and the tap starts the loop', async () => {
+  const first = await signedIn();
+  const state = await first.context().storageState();
+  await first.context().close();
+  placeOrder();
+
+  // A reopened page with a saved session has had no gesture yet: play() is refused as browsers do.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Bangkok', storageState: state });
+  await context.addInitScript(() => {
+    let touched = false;
+    for (const type of ['pointerdown', 'keydown', 'touchend']) {
+      window.addEventListener(type, (e) => void (touched ||= e.isTrusted), true);
+    }
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      if (!touched) return Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
+      return play.call(this);
+    };
+  });
+  const page = await context.newPage();
+  await page.goto(WEB);
+  const prompt = page.getByRole('button', { name: 'มีออเดอร์ใหม่รออยู่ — แตะเพื่อเปิดเสียงแจ้งเตือน' });
+  await prompt.waitFor({ timeout: POLL });
+  await page.getByText('ร้านของคุณ').waitFor();
+  assert.equal(await alertPlaying(page), false);
+  await shot(page, 'sound-prompt-390');
+  await prompt.click();
+  await page.waitForFunction(() => {
+    const el = document.getElementById('zuvano-order-alert') as HTMLAudioElement | null;
+    return !!el && !el.paused && el.loop;
+  });
+  await prompt.waitFor({ state: 'detached' });
+  await context.close();
+});
