@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useNavigation } from 'expo-router';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';

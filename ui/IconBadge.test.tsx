@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { renderAsync, screen } from '@testing-library/react-native';
 
 import { C } from '@/app/theme';

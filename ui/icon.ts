@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 
 /** An Ionicons picture name. */
 export type IconName = ComponentProps<typeof Ionicons>['name'];
