@@ -20,7 +20,7 @@ import { storeShareUrl } from '@/profile/storeShareUrl';
 import { MERCHANT_STATUS, api, errMsg, isOn, siteUrl, type MerchantStatus } from '@/server';
 import { LockBanner } from '@/shop/LockBanner';
 import { useShop } from '@/shop/ShopProvider';
-import { Button, Card, Chip, ConfirmDialog, Field, Notice, Txt, shareLink } from '@/ui';
+import { Button, Card, Chip, ConfirmDialog, Field, Notice, Txt, shareLink, type IconName } from '@/ui';
 
 const DELETE_MESSAGE =
   'ร้านจะถูกปิดและหายจากหน้าลูกค้าทันที ' +
@@ -35,6 +35,13 @@ function statusLabel(status: string): string {
 function openPage(path: string) {
   Linking.openURL(siteUrl(path)).catch(() => {});
 }
+
+/** The marketplace's own pages, opened in the browser. */
+const SITE_PAGES: readonly (readonly [IconName, string, string])[] = [
+  ['document-text-outline', 'ข้อตกลงการใช้งาน', 'terms.php'],
+  ['shield-checkmark-outline', 'นโยบายความเป็นส่วนตัว', 'privacy.php'],
+  ['chatbubbles-outline', 'ติดต่อเรา', 'contact.php'],
+];
 
 export function Account() {
   const { refresh, login, logout, deleteAccount } = useAuth();
@@ -251,30 +258,17 @@ export function Account() {
               sub="จังหวัดไหนมีร้านค้า ไรเดอร์ ลูกค้าแล้วบ้าง"
               onPress={() => router.push('/coverage')}
             />
-            <AccountRow
-              icon="document-text-outline"
-              tone="neutral"
-              label="ข้อตกลงการใช้งาน"
-              onPress={() => openPage('terms.php')}
-              isExternal
-              hasRule
-            />
-            <AccountRow
-              icon="shield-checkmark-outline"
-              tone="neutral"
-              label="นโยบายความเป็นส่วนตัว"
-              onPress={() => openPage('privacy.php')}
-              isExternal
-              hasRule
-            />
-            <AccountRow
-              icon="chatbubbles-outline"
-              tone="neutral"
-              label="ติดต่อเรา"
-              onPress={() => openPage('contact.php')}
-              isExternal
-              hasRule
-            />
+            {SITE_PAGES.map(([icon, label, page]) => (
+              <AccountRow
+                key={page}
+                icon={icon}
+                tone="neutral"
+                label={label}
+                onPress={() => openPage(page)}
+                isExternal
+                hasRule
+              />
+            ))}
           </Group>
 
           <Button
