@@ -5,12 +5,11 @@ import { KeyboardAwareScrollView } from '@/ui/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, S } from '@/app/theme';
+import type { ResetPasswordFields } from '@/server';
 import { Button, Field, Notice, Txt } from '@/ui';
 
-export type ResetFields = { phone: string; email: string; new_password?: string };
-
 type Props = {
-  submit: (fields: ResetFields) => Promise<unknown>;
+  submit: (fields: ResetPasswordFields) => Promise<unknown>;
   errMsg: (e: unknown) => string;
   /** Called once the new password is saved; `phone` is digits only. */
   onDone: (phone: string, newPassword: string) => void;
@@ -44,7 +43,7 @@ export function ForgotPassword({ submit, errMsg, onDone, onClose, initialPhone }
   const mismatch = confirm !== '' && confirm !== password;
   const canSave = password.length >= 6 && password === confirm;
 
-  const send = async (fields: ResetFields): Promise<boolean> => {
+  const send = async (fields: ResetPasswordFields): Promise<boolean> => {
     if (busyRef.current) return false;
     busyRef.current = true;
     setBusy(true);

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
 import { api, errMsg, isOn, type Order } from '@/server';
@@ -15,6 +15,8 @@ type Offer =
   | { kind: 'pending' }
   | { kind: 'payment'; line: string; canReport: boolean }
   | { kind: 'step'; step: Step; title: string; icon: IconName; color?: string };
+
+const ignore = () => {};
 
 function filled(v: string | null | undefined): boolean {
   return typeof v === 'string' && v.trim() !== '';
@@ -184,15 +186,19 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
         />
       ) : null}
       {error ? <Notice text={error} tone="danger" /> : null}
-      <ConfirmDialog
-        visible={rejecting}
-        title="ปฏิเสธออเดอร์นี้?"
-        message="ลูกค้าจะได้รับแจ้งว่าร้านไม่รับออเดอร์ การกระทำนี้ย้อนกลับไม่ได้"
-        confirmLabel="ปฏิเสธออเดอร์"
-        busy={busy}
-        onConfirm={() => run(() => api.reject(order.id))}
-        onCancel={() => setRejecting(false)}
-      />
+      {/* Presses inside the dialog bubble up the component tree; they must not open the order
+          from a card that hosts this block. */}
+      <Pressable accessible={false} tabIndex={-1} onPress={ignore} style={styles.dialogHost}>
+        <ConfirmDialog
+          visible={rejecting}
+          title="ปฏิเสธออเดอร์นี้?"
+          message="ลูกค้าจะได้รับแจ้งว่าร้านไม่รับออเดอร์ การกระทำนี้ย้อนกลับไม่ได้"
+          confirmLabel="ปฏิเสธออเดอร์"
+          busy={busy}
+          onConfirm={() => run(() => api.reject(order.id))}
+          onCancel={() => setRejecting(false)}
+        />
+      </Pressable>
     </View>
   );
 }
@@ -211,4 +217,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   stripText: { flex: 1 },
+  dialogHost: { position: 'absolute' },
 });

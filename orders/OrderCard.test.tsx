@@ -35,7 +35,7 @@ describe('OrderCard', () => {
     ],
     [
       'an accepted delivery order paid by transfer, without a note',
-      { status: 'accepted', status_label: 'รับแล้ว', is_pickup: 0 as unknown as boolean, note: '' },
+      { status: 'accepted', status_label: 'รับแล้ว', is_pickup: 0, note: '' },
       ['รับแล้ว', 'คุณสมชาย · 2.4 กม.', 'โอนเงิน', '฿155.00'],
       ['ออเดอร์ใหม่ รอร้านกดรับ', 'ลูกค้ารับเองที่ร้าน', 'เงินสด', /^หมายเหตุ/],
     ],
@@ -57,5 +57,16 @@ describe('OrderCard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'รับออเดอร์' }));
     await waitFor(() => expect(net.callsTo('merchant/orders/accept.php')).toHaveLength(1));
     expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it('a press inside the reject dialog stays in the dialog', async () => {
+    await renderWithProviders(<OrderCard order={makeOrder()} onDone={jest.fn(async () => {})} />);
+    jest.mocked(router.push).mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'ปฏิเสธ' }));
+    fireEvent.press(screen.getByText('ปฏิเสธออเดอร์นี้?'));
+
+    expect(router.push).not.toHaveBeenCalled();
+    expect(screen.getByText('ปฏิเสธออเดอร์นี้?')).toBeOnTheScreen();
   });
 });

@@ -66,6 +66,13 @@ describe('OrderDetail: following the order', () => {
     expect(screen.getByText('ZV1001')).toBeOnTheScreen();
     expect(screen.queryByText('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต')).toBeNull();
   });
+
+  it('a success reply without the order shows a Thai message, not a crash', async () => {
+    const net = installFakeNetwork();
+    net.reply(DETAIL, { ok: true });
+    await renderWithProviders(<OrderDetail id={1001} />, { net });
+    expect(await screen.findByText('ไม่พบออเดอร์')).toBeOnTheScreen();
+  });
 });
 
 describe('OrderDetail: what it shows', () => {

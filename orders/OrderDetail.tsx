@@ -55,12 +55,14 @@ export function OrderDetail({ id }: { id: number }) {
     if (!f) return;
     const seq = ++f.started;
     try {
-      const reply = await api.order(f.id);
+      const { order } = await api.order(f.id);
+      // A success without the order is no order to show.
+      if (!order) throw new Error('ไม่พบออเดอร์');
       // A slower, older reply must not replace a newer one.
       if (follow.current !== f || seq <= f.applied) return;
       f.applied = seq;
-      f.status = reply.order.status;
-      setShown({ id: f.id, value: reply.order });
+      f.status = order.status;
+      setShown({ id: f.id, value: order });
       setFailure(null);
     } catch (e) {
       if (follow.current === f) setFailure({ id: f.id, value: errMsg(e) });
@@ -93,7 +95,11 @@ export function OrderDetail({ id }: { id: number }) {
     setRefreshing(false);
   }, [load]);
 
-  const onDone = useCallback(() => Promise.all([load(), refresh()]), [load, refresh]);
+  // The step stays busy until both have finished; only the reload can fail.
+  const onDone = useCallback(async () => {
+    const [reloaded] = await Promise.allSettled([load(), refresh()]);
+    if (reloaded.status === 'rejected') throw reloaded.reason;
+  }, [load, refresh]);
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 
@@ -204,7 +210,7 @@ function CustomerCard({ order }: { order: Order }) {
   const feeNotice = detailFeeNotice(order);
   const where = isOn(order.is_pickup)
     ? `ลูกค้ารับเองที่ร้าน · ${order.dropoff_phone ?? ''}`
-    : `${order.dropoff_address ?? ''} · ${order.distance_km} กม.`;
+    : [order.dropoff_address, order.distance_km != null ? `${order.distance_km} กม.` : null].filter(Boolean).join(' · ');
   const riderPhone = order.rider_phone;
   return (
     <Card style={styles.gap}>

@@ -98,11 +98,18 @@ describe('Orders tab', () => {
     await screen.findByRole('button', { name: 'ออเดอร์ ZV0001' });
     const dashboards = net.callsTo('merchant/dashboard.php').length;
     net.reply(LIST, { ok: false, error: 'ระบบขัดข้อง' }, 500);
+    const releaseDashboard = net.pause('merchant/dashboard.php');
 
     fireEvent.press(screen.getByRole('button', { name: 'รับออเดอร์' }));
 
-    // Shown above the list and, as the step's own failure, inside the card.
+    // The failed reload shows above the list at once; the card stays busy until the shop state is back.
+    expect(await screen.findByText('ระบบขัดข้อง')).toBeOnTheScreen();
+    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
+    await act(async () => releaseDashboard());
+
+    // Then it shows inside the card too, as the step's own failure.
     await waitFor(() => expect(screen.getAllByText('ระบบขัดข้อง')).toHaveLength(2));
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
     expect(listCalls(net)).toEqual(['active', 'active']);
     expect(net.callsTo('merchant/dashboard.php')).toHaveLength(dashboards + 1);
     expect(screen.getByRole('button', { name: 'ออเดอร์ ZV0001' })).toBeOnTheScreen();

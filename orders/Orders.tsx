@@ -78,7 +78,11 @@ export function Orders() {
     setRefreshing(false);
   }, [load]);
 
-  const onDone = useCallback(() => Promise.all([load(), refresh()]), [load, refresh]);
+  // The step stays busy until both have finished; only the reload can fail.
+  const onDone = useCallback(async () => {
+    const [reloaded] = await Promise.allSettled([load(), refresh()]);
+    if (reloaded.status === 'rejected') throw reloaded.reason;
+  }, [load, refresh]);
 
   // A tablet at the counter shows two cards a row.
   const columns = useWindowDimensions().width >= 768 ? 2 : 1;

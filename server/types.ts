@@ -79,7 +79,7 @@ export type Order = {
   rider_collect_from_shop?: number | null;
   delivery_discount?: number | null;
   delivery_promo_title?: string | null;
-  is_pickup: boolean;
+  is_pickup: Flag;
   dropoff_name: string;
   // The dashboard's orders may come without the fields only the detail screen reads.
   dropoff_phone?: string | null;

@@ -3,9 +3,10 @@
  */
 import { URLSearchParams } from 'url';
 import { TextEncoder } from 'util';
+import { Vibration } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ALERT_PROMPT_TEXT } from '@/shop/AlertSoundPrompt';
-import { ALERT_ELEMENT_ID } from '@/shop/useLoopAlert.web';
+import { ALERT_ELEMENT_ID, WEB_VIBRATION_MS } from '@/shop/useLoopAlert.web';
 import { makeDashboard, makeOrder } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -92,4 +93,27 @@ it('takes the audio element off the page when the holder goes', async () => {
   expect(audio()).not.toBeNull();
   unmount();
   expect(audio()).toBeNull();
+});
+
+it('vibrates the browser way, renewed while an order waits, and stops with the last one', async () => {
+  const vibrate = jest.mocked(Vibration.vibrate);
+  const { net, shop } = await renderWithProviders(<></>);
+  jest.useFakeTimers();
+  try {
+    net.reply(DASH, { ok: true, ...makeDashboard({ pending_orders: [makeOrder()] }) });
+    await act(() => shop().refresh());
+    // A browser pattern starts with a buzz: a leading 0 would drop the first one.
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(vibrate).toHaveBeenLastCalledWith([400, 200, 400]);
+    act(() => jest.advanceTimersByTime(WEB_VIBRATION_MS * 3));
+    expect(vibrate).toHaveBeenCalledTimes(4);
+
+    net.reply(DASH, { ok: true, ...makeDashboard() });
+    await act(() => shop().refresh());
+    expect(Vibration.cancel).toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(WEB_VIBRATION_MS * 3));
+    expect(vibrate).toHaveBeenCalledTimes(4);
+  } finally {
+    jest.useRealTimers();
+  }
 });

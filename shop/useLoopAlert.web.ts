@@ -8,7 +8,19 @@ export type { LoopAlert };
 /** Id of the hidden audio element, so a browser test can read `paused` and `loop`. */
 export const ALERT_ELEMENT_ID = 'zuvano-order-alert';
 
-const VIBRATION_PATTERN = [0, 400, 200, 400];
+// A browser reads a pattern as vibrate, pause, vibrate… and cannot repeat one: the native
+// pattern without its leading wait, renewed once it has run.
+const WEB_VIBRATION = [400, 200, 400];
+export const WEB_VIBRATION_MS = 1000;
+
+function vibrate(pattern: number[] | null): void {
+  try {
+    if (pattern) Vibration.vibrate(pattern);
+    else Vibration.cancel();
+  } catch {
+    // Many browsers have no vibration.
+  }
+}
 
 // Events a browser counts as the user's consent to play sound.
 const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'keydown', 'click'] as const;
@@ -75,14 +87,17 @@ export function useLoopAlert(on: boolean): LoopAlert {
 
   useEffect(() => {
     wanted.current = on;
-    try {
-      Vibration.cancel();
-      if (on) Vibration.vibrate(VIBRATION_PATTERN);
-    } catch {
-      // Many browsers have no vibration.
+    if (!on) {
+      audio.current?.pause();
+      return;
     }
-    if (on) play(true);
-    else audio.current?.pause();
+    play(true);
+    vibrate(WEB_VIBRATION);
+    const timer = setInterval(() => vibrate(WEB_VIBRATION), WEB_VIBRATION_MS);
+    return () => {
+      clearInterval(timer);
+      vibrate(null);
+    };
   }, [on, play]);
 
   useEffect(() => {
