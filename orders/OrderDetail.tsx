@@ -26,6 +26,7 @@ import { amountLines, detailFeeNotice } from './feeLine';
 import { OrderActions } from './OrderActions';
 import { orderTime } from './orderTime';
 import { ProgressRow } from './ProgressRow';
+import { useReloads } from './useReloads';
 
 const FOLLOW_MS = 10_000;
 const FINAL = ['completed', 'cancelled'];
@@ -43,7 +44,6 @@ export function OrderDetail({ id }: { id: number }) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [shown, setShown] = useState<Shown<Order>>(null);
   const [failure, setFailure] = useState<Shown<string>>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const follow = useRef<Follow | null>(null);
 
   const order = shown?.id === id ? shown.value : null;
@@ -89,17 +89,7 @@ export function OrderDetail({ id }: { id: number }) {
     if (code) navigation.setOptions({ title: code });
   }, [navigation, code]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await load().catch(() => {});
-    setRefreshing(false);
-  }, [load]);
-
-  // The step stays busy until both have finished; only the reload can fail.
-  const onDone = useCallback(async () => {
-    const [reloaded] = await Promise.allSettled([load(), refresh()]);
-    if (reloaded.status === 'rejected') throw reloaded.reason;
-  }, [load, refresh]);
+  const { refreshing, onRefresh, onDone } = useReloads(load, refresh);
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 

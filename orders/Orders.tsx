@@ -10,6 +10,7 @@ import { EmptyState, Loading, Notice, Txt } from '@/ui';
 
 import { OrderCard } from './OrderCard';
 import { ORDER_FILTERS } from './orderFilters';
+import { useReloads } from './useReloads';
 
 const keyOf = (o: Order) => String(o.id);
 
@@ -23,7 +24,6 @@ export function Orders() {
   const [filter, setFilter] = useState<OrderFilter>('active');
   const [orders, setOrders] = useState<Order[] | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const wanted = useRef<OrderFilter>('active');
   const started = useRef(0);
   const applied = useRef(0);
@@ -72,17 +72,7 @@ export function Orders() {
     reload();
   };
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await load().catch(() => {});
-    setRefreshing(false);
-  }, [load]);
-
-  // The step stays busy until both have finished; only the reload can fail.
-  const onDone = useCallback(async () => {
-    const [reloaded] = await Promise.allSettled([load(), refresh()]);
-    if (reloaded.status === 'rejected') throw reloaded.reason;
-  }, [load, refresh]);
+  const { refreshing, onRefresh, onDone } = useReloads(load, refresh);
 
   // A tablet at the counter shows two cards a row.
   const columns = useWindowDimensions().width >= 768 ? 2 : 1;
