@@ -17,7 +17,7 @@ type Placed = { id: number; code: string };
 // --force: the journeys run at any hour, also when the demo shop's hours have closed it.
 const placeOrder = (...flags: string[]): Placed => JSON.parse(market('place-order', '--force', ...flags).split('\n').pop()!);
 
-const POLL = 12_000; // one dashboard poll and a little
+const POLL = 15_000; // one 10-second poll, with room for a busy machine
 
 async function signedIn(width = 390, identity = '0812345678'): Promise<Page> {
   const page = await openApp(browser, width, width === 390 ? 844 : 768);
@@ -37,6 +37,19 @@ async function alertPlaying(page: Page): Promise<boolean> {
     return !!el && !el.paused && el.loop;
   });
 }
+
+/** Waits until `check` holds, polling the page state every 250 ms. */
+async function until(check: () => Promise<boolean>, timeout = POLL) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting for the page');
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+// A completed order reads "สำเร็จ" twice in the detail: its status chip and the ticked last step.
+const showsCompleted = (page: Page) =>
+  until(async () => (await page.getByText('สำเร็จ', { exact: true }).filter({ visible: true }).count()) >= 2);
 
 async function openDetail(page: Page, code: string) {
   await card(page, code).getByLabel(`ออเดอร์ ${code}`).click();
@@ -80,8 +93,8 @@ test('a transfer delivery order goes from accept to completed with the rider pla
   market('rider', '--order', String(order.id), '--step-ms', '50');
   // The detail follows the order every 10 seconds until it is completed.
   await seen(page, 'ไรเดอร์').waitFor({ timeout: POLL });
-  await seen(page, 'สำเร็จ').waitFor();
-  await page.waitForFunction(() => !document.body.innerText.includes('รอไรเดอร์กดรับงาน...'), undefined, { timeout: POLL });
+  await showsCompleted(page);
+  assert.equal(await page.getByText('รอไรเดอร์กดรับงาน...').filter({ visible: true }).count(), 0);
   await page.context().close();
 });
 
@@ -94,7 +107,7 @@ test('a pick-up order ends with the customer collecting it', async () => {
   await page.getByRole('button', { name: 'เริ่มเตรียมอาหาร' }).click();
   await page.getByRole('button', { name: 'เสร็จแล้ว พร้อมให้ลูกค้ามารับ' }).click();
   await page.getByRole('button', { name: `ลูกค้ารับของแล้ว (รหัส ${order.code})` }).click();
-  await seen(page, 'สำเร็จ').waitFor();
+  await showsCompleted(page);
   assert.equal(await page.getByRole('button', { name: /ลูกค้ารับของแล้ว/ }).count(), 0);
   await page.context().close();
 });
