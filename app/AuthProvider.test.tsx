@@ -255,6 +255,13 @@ describe('refresh and setMerchant', () => {
     await act(() => auth().logout());
     act(() => auth().setMerchant(saved));
     expect(auth().state.status).toBe('loggedOut');
+
+    // Another shop signs in; the first shop's late record leaves it alone.
+    const other = makeMerchant({ id: 8, name: 'ร้านใหม่' });
+    net.reply('merchant/auth/login.php', { ok: true, token: 'tok-2', merchant: other });
+    await act(() => auth().login('0800000000', 'pw'));
+    act(() => auth().setMerchant(saved));
+    expect(auth().state).toEqual({ status: 'loggedIn', merchant: other });
   });
 });
 

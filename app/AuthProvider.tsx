@@ -112,10 +112,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const setMerchant = useCallback((merchant: Merchant) => {
-    // A reply that lands after sign-out must not sign the shop back in.
-    if (!hasToken.current) return;
-    isLoggedIn.current = true;
-    setState({ status: 'loggedIn', merchant });
+    setState((now) => {
+      // A reply that lands after sign-out must not sign the shop back in, nor replace the record
+      // of a shop signed in since.
+      if (!hasToken.current) return now;
+      if (now.status === 'loggedIn' && now.merchant.id !== merchant.id) return now;
+      isLoggedIn.current = true;
+      return { status: 'loggedIn', merchant };
+    });
   }, []);
 
   const refresh = useCallback(async () => {
