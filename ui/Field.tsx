@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -24,9 +24,10 @@ export type FieldProps = TextInputProps & {
 
 /** A labelled text input in the kit's rounded box. */
 export const Field = forwardRef<TextInput, FieldProps>(function Field(
-  { label, icon, multiline, containerStyle, style, accessibilityLabel, ...input },
+  { label, icon, multiline, containerStyle, style, accessibilityLabel, onFocus, onBlur, ...input },
   ref,
 ) {
+  const [isFocused, setFocused] = useState(false);
   return (
     <View style={[styles.container, containerStyle]}>
       {label ? (
@@ -34,7 +35,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
           {label}
         </Txt>
       ) : null}
-      <View style={[kit.inputWrap, multiline && styles.multiWrap]}>
+      <View style={[kit.inputWrap, multiline && styles.multiWrap, isFocused && styles.focused]}>
         {icon ? (
           <Ionicons name={icon} size={20} color={C.muted} style={multiline && styles.multiIcon} />
         ) : null}
@@ -43,6 +44,14 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
           placeholderTextColor="#9AA8BC"
           accessibilityLabel={accessibilityLabel ?? label}
           {...input}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
           multiline={multiline}
           textAlignVertical={multiline ? 'top' : 'center'}
           style={[
@@ -64,4 +73,5 @@ const styles = StyleSheet.create({
   multiIcon: { marginTop: 12 },
   multiInput: { minHeight: 72 },
   readOnly: { color: C.muted },
+  focused: { borderColor: C.brand },
 });

@@ -20,6 +20,8 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: R.md,
     backgroundColor: C.canvas,
+    borderWidth: 1.5,
+    borderColor: C.canvas,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
@@ -31,8 +33,8 @@ export const styles = StyleSheet.create({
     fontFamily: F.regular,
     fontSize: 16,
     color: C.ink,
-    // The browser's focus ring would draw a square inside the rounded box.
-    ...Platform.select({ web: { outlineWidth: 0 } }),
+    // The browser's focus ring would draw a square inside the rounded box; the box shows focus.
+    ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' as const } }),
   },
   card: {
     backgroundColor: C.white,
