@@ -4,10 +4,6 @@ import { ForgotPassword } from '@/app/ForgotPassword';
 import { api, errMsg } from '@/server';
 import { installFakeNetwork, type FakeNetwork } from '@/test/fakeNetwork';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const RESET = 'auth/reset_password.php';
 

@@ -6,10 +6,6 @@ import { makeMerchant } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const LOGIN = 'merchant/auth/login.php';
 const RESET = 'auth/reset_password.php';

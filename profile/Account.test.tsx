@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { RefreshControl, Share } from 'react-native';
 
-import { useAuth } from '@/app/AuthProvider';
 import { C } from '@/app/theme';
 import { Account } from '@/profile/Account';
 import { API_BASE, type Merchant } from '@/server';
@@ -14,10 +12,6 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn() },
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const ACCOUNT = 'merchant/account.php';
 const RATINGS = 'merchant/ratings/list.php';
@@ -26,23 +20,13 @@ const LOGIN = 'merchant/auth/login.php';
 const LOGOUT = 'merchant/auth/logout.php';
 const RESET = 'auth/reset_password.php';
 
-// Signed-in screens are drawn only once the session is known, as the stack does.
-function SignedIn({ children }: { children: ReactNode }) {
-  return useAuth().state.status === 'loggedIn' ? children : null;
-}
-
 const NO_REVIEWS = { ok: true, rating_avg: null, rating_count: 0, ratings: [] };
 
 async function renderAccount(merchant: Merchant = makeMerchant(), ratings: unknown = NO_REVIEWS) {
   const net: FakeNetwork = installFakeNetwork();
   net.reply(RATINGS, ratings);
   net.reply(LOGOUT, { ok: true });
-  const result = await renderWithProviders(
-    <SignedIn>
-      <Account />
-    </SignedIn>,
-    { merchant, net },
-  );
+  const result = await renderWithProviders(<Account />, { merchant, net });
   await waitFor(() => expect(net.callsTo(RATINGS)).toHaveLength(1));
   return result;
 }

@@ -1,6 +1,8 @@
 import { api } from './api';
 import { API_BASE } from './config';
-import { partsOf, recordFetch, recordForms } from './fetchRecorder';
+import { installFakeNetwork } from '@/test/fakeNetwork';
+
+import { partsOf, recordForms } from './formRecorder';
 import { setToken } from './token';
 import type { MenuFields, PairDealSave, ProfileForm, PromotionSave, RegisterBody } from './types';
 
@@ -318,8 +320,10 @@ describe('api catalogue', () => {
   afterEach(() => restoreForms());
 
   it.each(rows)('%s', async (_name, call, method, url, body) => {
-    const sent = recordFetch({ status: 200, text: '{"ok":true,"x":1}' });
+    const net = installFakeNetwork();
+    net.replyRaw(url.split('?')[0], '{"ok":true,"x":1}');
     await expect(call()).resolves.toEqual({ ok: true, x: 1 });
+    const sent = net.calls.map((c) => ({ ...c, body: c.rawBody }));
 
     expect(sent).toHaveLength(1);
     expect([sent[0].method, sent[0].url]).toEqual([method, API_BASE + url]);

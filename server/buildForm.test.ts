@@ -1,5 +1,5 @@
 import { buildForm } from './buildForm';
-import { partsOf, recordForms } from './fetchRecorder';
+import { partsOf, recordForms } from './formRecorder';
 
 const photo = { uri: 'file:///docs/pending_uploads/1_abc.jpg', mimeType: 'image/png', fileName: 'dish.png' };
 

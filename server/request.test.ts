@@ -1,6 +1,8 @@
 import { API_BASE } from './config';
 import { ApiError } from './errors';
-import { recordFetch, RecordingFormData, type RawReply, type SentRequest } from './fetchRecorder';
+import { installFakeNetwork } from '@/test/fakeNetwork';
+
+import { RecordingFormData } from './formRecorder';
 import { request, type RequestOptions } from './request';
 import { setToken } from './token';
 
@@ -8,6 +10,18 @@ const JSON_ACCEPT = { Accept: 'application/json' };
 const JSON_BODY = { ...JSON_ACCEPT, 'Content-Type': 'application/json' };
 const NUMBERED = (status: number) => new ApiError(`เซิร์ฟเวอร์ตอบกลับผิดพลาด (${status})`, status);
 const OK = { status: 200, text: '{"ok":true}' };
+
+type RawReply = { status: number; text: string } | 'no reply' | 'unreadable';
+type SentRequest = { method: string; url: string; headers: Record<string, string>; body: unknown };
+
+/** Answers `path` with one raw reply; returns what was sent, bodies as handed to fetch. */
+function serve(path: string, reply: RawReply): () => SentRequest[] {
+  const net = installFakeNetwork();
+  if (reply === 'no reply') net.fail(path);
+  else if (reply === 'unreadable') net.unreadable(path);
+  else net.replyRaw(path, reply.text, reply.status);
+  return () => net.calls.map(({ method, url, headers, rawBody }) => ({ method, url, headers, body: rawBody }));
+}
 
 type Row = {
   path?: string;
@@ -93,7 +107,7 @@ describe('request', () => {
 
   it.each(rows)('%s', async (_name, row) => {
     await setToken(row.token ?? null);
-    const sent = recordFetch(row.reply ?? OK);
+    const sent = serve(row.path ?? 'merchant/account.php', row.reply ?? OK);
     const outcome = request(row.path ?? 'merchant/account.php', row.options);
 
     if (row.result instanceof ApiError) {
@@ -103,8 +117,8 @@ describe('request', () => {
     } else {
       await expect(outcome).resolves.toEqual(row.result);
     }
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toEqual({
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).toEqual({
       method: 'GET',
       url: API_BASE + (row.path ?? 'merchant/account.php'),
       headers: JSON_ACCEPT,
@@ -115,16 +129,16 @@ describe('request', () => {
 
   it('logs a missing reply with its path and the failure', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    recordFetch('no reply');
+    serve('merchant/dashboard.php', 'no reply');
     await expect(request('merchant/dashboard.php')).rejects.toMatchObject({ status: 0 });
     expect(warn).toHaveBeenCalledWith('[http] fetch failed', 'merchant/dashboard.php', 'TypeError: Network request failed');
   });
 
   it('logs nothing on success or on a server refusal', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    recordFetch({ status: 500, text: '{"error":"x"}' });
+    serve('a.php', { status: 500, text: '{"error":"x"}' });
     await request('a.php').catch(() => {});
-    recordFetch(OK);
+    serve('a.php', OK);
     await request('a.php');
     expect(warn).not.toHaveBeenCalled();
   });

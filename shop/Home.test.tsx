@@ -12,27 +12,18 @@ import { makeDashboard, makeMerchant, makeOrder } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const TOGGLE = 'merchant/profile/toggle_open.php';
 const DASHBOARD = 'merchant/dashboard.php';
 const ACCOUNT = 'merchant/account.php';
 
-// Signed-in screens are drawn only once the session is known, as the stack does.
+// The stack draws signed-in screens only once the session is known.
 function SignedIn({ children }: { children: ReactNode }) {
   return useAuth().state.status === 'loggedIn' ? children : null;
 }
 
 const renderHome = (opts: { merchant?: Merchant; dashboard?: Dashboard } = {}) =>
-  renderWithProviders(
-    <SignedIn>
-      <Home />
-    </SignedIn>,
-    opts,
-  );
+  renderWithProviders(<Home />, opts);
 
 const switchButton = (label: string) => screen.getByRole('button', { name: label });
 

@@ -12,9 +12,11 @@ export type FakeCall = {
   headers: Record<string, string>;
   /** Parsed JSON body, or the raw body (a FormData, a string) when it is not JSON. */
   body: unknown;
+  /** The body exactly as handed to fetch (JSON text unparsed), for checks of key order. */
+  rawBody: unknown;
 };
 
-type Reply = { status: number; body: unknown; raw?: string };
+type Reply = { status: number; body: unknown; raw?: string; unreadable?: boolean };
 type Handler = Reply | ((call: FakeCall) => Reply | Promise<Reply>);
 
 export type FakeNetwork = {
@@ -29,6 +31,8 @@ export type FakeNetwork = {
   handle: (path: string, fn: (call: FakeCall) => Reply | Promise<Reply>) => void;
   /** Make `path` fail before any reply arrives, as a network failure does. */
   fail: (path: string) => void;
+  /** Answer `path` with a 200 whose body cannot be read. */
+  unreadable: (path: string) => void;
   /** Hold replies to `path` until the returned function is called. */
   pause: (path: string) => () => void;
   reset: () => void;
@@ -54,7 +58,7 @@ export function installFakeNetwork(): FakeNetwork {
         body = init.body;
       }
     }
-    const call: FakeCall = { method: init.method ?? 'GET', url, path, query, headers, body };
+    const call: FakeCall = { method: init.method ?? 'GET', url, path, query, headers, body, rawBody: init.body };
     calls.push(call);
     const gate = paused.get(path);
     if (gate) await gate;
@@ -74,6 +78,7 @@ export function installFakeNetwork(): FakeNetwork {
     replyRaw: (path, raw, status = 200) => void handlers.set(path, { status, body: undefined, raw }),
     handle: (path, fn) => void handlers.set(path, fn),
     fail: (path) => void handlers.set(path, 'fail'),
+    unreadable: (path) => void handlers.set(path, { status: 200, body: undefined, unreadable: true }),
     pause: (path) => {
       let release = () => {};
       paused.set(path, new Promise<void>((r) => (release = r)));
@@ -90,12 +95,15 @@ export function installFakeNetwork(): FakeNetwork {
   };
 }
 
-function makeResponse({ status, body, raw }: Reply) {
+function makeResponse({ status, body, raw, unreadable }: Reply) {
   const text = raw ?? JSON.stringify(body);
   return {
     ok: status >= 200 && status < 300,
     status,
-    text: async () => text,
+    text: async () => {
+      if (unreadable) throw new TypeError('body stream already read');
+      return text;
+    },
     json: async () => JSON.parse(text),
   };
 }
