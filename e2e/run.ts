@@ -18,7 +18,8 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'zuvano-e2e-'));
   const db = join(work, 'marketplace.db');
   const api = `http://127.0.0.1:${apiPort}/api/`;
-  const out = join(root, 'e2e', 'output', 'dist');
+  // Per run, so two runs in one tree never serve each other's build.
+  const out = join(work, 'dist');
 
   const build = spawnSync('bash', [join(root, 'scripts', 'buildWeb.sh'), api, out], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('web build failed');
