@@ -6,6 +6,7 @@ import { Fail, type Ctx } from './http';
 import { AttemptLimiter } from './limiter';
 import { authRoutes } from './routes/auth';
 import { mediaRoutes } from './routes/media';
+import { menuBulkRoutes } from './routes/menuBulk';
 import { orderRoutes } from './routes/orders';
 import { provinceRoutes } from './routes/provinces';
 import { pushRoutes } from './routes/push';
@@ -93,5 +94,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   provinceRoutes(app, ctx);
   siteRoutes(app, ctx);
   mediaRoutes(app, ctx);
+  menuBulkRoutes(app, ctx);
   return app;
 }

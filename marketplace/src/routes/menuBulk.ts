@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+import { bodyOf, Fail, type Ctx } from '../http';
+import { MENU_TEMPLATES } from '../menuTemplates';
+import { toSatang } from '../money';
+import { authOf } from '../sessions';
+import { bangkokText } from '../time';
+
+const MAX_ITEMS = 500;
+const MAX_NAME = 100;
+const MAX_PRICE = 1_000_000;
+
+type BulkInput = { name: string; price: number; category: string | null };
+
+/** Finds a stock picture path for a dish name, or null; given by whoever owns the picture library. */
+export type StockMatcher = (name: string) => string | null;
+
+function readItems(value: unknown): BulkInput[] {
+  if (!Array.isArray(value) || value.length === 0) throw new Fail(400, 'ไม่มีเมนูที่จะเพิ่ม');
+  if (value.length > MAX_ITEMS) throw new Fail(400, `เพิ่มได้ครั้งละไม่เกิน ${MAX_ITEMS} เมนู`);
+  return value.map((raw, i) => {
+    const row = raw as Record<string, unknown> | null;
+    const at = `เมนูที่ ${i + 1}`;
+    if (!row || typeof row !== 'object') throw new Fail(400, `${at} ไม่ถูกต้อง`);
+    const name = typeof row.name === 'string' ? row.name.trim() : '';
+    if (!name || name.length > MAX_NAME) throw new Fail(400, `${at}: ชื่อเมนูต้องมี 1–${MAX_NAME} ตัวอักษร`);
+    const price = row.price;
+    if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0 || price > MAX_PRICE) {
+      throw new Fail(400, `${at} (${name}): ราคาต้องมากกว่า 0`);
+    }
+    const category = typeof row.category === 'string' && row.category.trim() ? row.category.trim() : null;
+    if (category && category.length > MAX_NAME) throw new Fail(400, `${at} (${name}): ชื่อหมวดยาวเกินไป`);
+    return { name, price, category };
+  });
+}
+
+export function menuBulkRoutes(app: FastifyInstance, ctx: Ctx, matchStock: StockMatcher = () => null) {
+  const { db } = ctx;
+
+  app.get('/api/site/menu_templates.php', async () => ({ ok: true, templates: MENU_TEMPLATES }));
+
+  // One transaction: either every new dish is there or none is.
+  app.post('/api/merchant/menu/bulk.php', async (req) => {
+    const { shopId } = authOf(req);
+    const body = bodyOf(req);
+    const items = readItems(body.items);
+    const autoImage = body.auto_image !== false && body.auto_image !== 0 && body.auto_image !== '0';
+    const at = bangkokText(ctx.clock());
+    return db
+      .transaction(() => {
+        const have = new Set(
+          (db.prepare('SELECT name FROM menu_items WHERE shop_id = ?').all(shopId) as { name: string }[]).map((r) =>
+            r.name.trim(),
+          ),
+        );
+        const categories = new Set(
+          (db.prepare('SELECT name FROM menu_categories WHERE shop_id = ?').all(shopId) as { name: string }[]).map(
+            (r) => r.name,
+          ),
+        );
+        const top = db
+          .prepare(
+            `SELECT COALESCE((SELECT MAX(position) FROM menu_items WHERE shop_id = ?), -1) AS item,
+                    COALESCE((SELECT MAX(position) FROM menu_categories WHERE shop_id = ?), -1) AS category`,
+          )
+          .get(shopId, shopId) as { item: number; category: number };
+        const addCategory = db.prepare('INSERT INTO menu_categories (shop_id, name, position) VALUES (?, ?, ?)');
+        const addItem = db.prepare(
+          `INSERT INTO menu_items (shop_id, name, category, price_satang, image_url, position, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        );
+        let position = top.item;
+        let categoryPosition = top.category;
+        let added = 0;
+        let withImage = 0;
+        const skipped: string[] = [];
+        for (const item of items) {
+          if (have.has(item.name)) {
+            skipped.push(item.name);
+            continue;
+          }
+          have.add(item.name);
+          if (item.category && !categories.has(item.category)) {
+            addCategory.run(shopId, item.category, ++categoryPosition);
+            categories.add(item.category);
+          }
+          const image = autoImage ? matchStock(item.name) : null;
+          addItem.run(shopId, item.name, item.category, toSatang(item.price), image, ++position, at, at);
+          added++;
+          if (image) withImage++;
+        }
+        return { ok: true, added, with_image: withImage, skipped };
+      })
+      .immediate();
+  });
+}
