@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, constantFrom, oneof, property, string } from 'fast-check';
 import { MENU_TEXT_EXAMPLE, parseMenuText } from './parseMenuText';
 
 describe('parseMenuText', () => {
@@ -72,9 +72,9 @@ describe('parseMenuText', () => {
   });
 
   it('never throws, and every item it reads has a name and a positive price', () => {
-    const alphabet = fc.constantFrom(...'0123456789 .,-–=:#฿บาท•*)\n\r\tข้าวผัด๕'.split(''));
-    fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.string({ unit: alphabet, maxLength: 80 })), (text) => {
+    const alphabet = constantFrom(...'0123456789 .,-–=:#฿บาท•*)\n\r\tข้าวผัด๕'.split(''));
+    assert(
+      property(oneof(string(), string({ unit: alphabet, maxLength: 80 })), (text) => {
         const { items } = parseMenuText(text);
         for (const item of items) {
           expect(item.name.trim()).not.toBe('');

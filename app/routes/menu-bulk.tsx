@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { router } from 'expo-router';
+
+import { MenuBulk } from '@/menu/MenuBulk';
 
 export default function MenuBulkRoute() {
-  return <PlaceholderScreen title="เพิ่มทีละหลายเมนู" />;
+  return <MenuBulk onDone={() => router.navigate('/menu')} />;
 }
