@@ -7,6 +7,8 @@ import { AttemptLimiter } from './limiter';
 import { authRoutes } from './routes/auth';
 import { mediaRoutes } from './routes/media';
 import { orderRoutes } from './routes/orders';
+import { pairRoutes } from './routes/pairs';
+import { promotionRoutes } from './routes/promotions';
 import { provinceRoutes } from './routes/provinces';
 import { pushRoutes } from './routes/push';
 import { ratingRoutes } from './routes/ratings';
@@ -93,5 +95,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   provinceRoutes(app, ctx);
   siteRoutes(app, ctx);
   mediaRoutes(app, ctx);
+  promotionRoutes(app, ctx);
+  pairRoutes(app, ctx);
   return app;
 }
