@@ -32,6 +32,7 @@ export function PromoSwitch({ value, onChange, disabled, label }: SwitchProps) {
       onValueChange={onChange}
       disabled={disabled}
       accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled, checked: value }}
       trackColor={{ true: C.brand, false: C.border }}
       thumbColor={C.white}
     />
