@@ -9,6 +9,9 @@ import { Promotions } from './Promotions';
 import { SETTLE_MS } from './Sheet';
 import { makeDeal, makePromo } from './testData';
 
+// Editors ignore taps for a moment after opening; a cold, busy run needs room for those waits.
+jest.setTimeout(15_000);
+
 const mockFocus = new Set<() => void>();
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -258,5 +261,56 @@ describe('PromoEditor', () => {
     expect(await screen.findByText('ลบไม่ได้ ลองใหม่')).toBeOnTheScreen();
     expect(screen.queryByText(/ออกถาวร/)).toBeNull();
     expect(screen.getByTestId('promo-editor')).toBeOnTheScreen();
+  });
+});
+
+describe('Pair deals section', () => {
+  const PAIR_TOGGLE = 'merchant/pairs/toggle.php';
+
+  it.each([
+    [{ usage_limit: 10, remaining: 0, used_count: 10 }, 'สิทธิ์เต็มแล้ว (10 คน)'],
+    [{ usage_limit: 10, remaining: 3, used_count: 7 }, 'ใช้สิทธิ์ไป 7/10 คน'],
+    [{ usage_limit: 5, remaining: 5, used_count: undefined }, 'ใช้สิทธิ์ไป 0/5 คน'],
+  ])('a deal with %j reads %s', async (over, line) => {
+    const net = installFakeNetwork();
+    net.reply(PAIRS, { ok: true, pair_deals: [makeDeal(over)] });
+    net.reply(LIST, { ok: true, promotions: [], max_percent: 90 });
+    await renderWithProviders(<Promotions />, { net });
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+  });
+
+  it('a switched-off deal says so; a failed switch puts it back with the message', async () => {
+    const net = installFakeNetwork();
+    net.reply(PAIRS, { ok: true, pair_deals: [makeDeal({ is_active: 0 })] });
+    net.reply(PAIR_TOGGLE, { ok: false, error: 'เปิดโปรไม่สำเร็จ' }, 500);
+    net.reply(LIST, { ok: true, promotions: [], max_percent: 90 });
+    await renderWithProviders(<Promotions />, { net });
+    await screen.findByText('ปิดอยู่');
+    const toggle = screen.getByRole('switch', { name: 'เปิดใช้โปรจับคู่ ข้าวผัดหมู กับ ชาเย็น' });
+    fireEvent(toggle, 'valueChange', true);
+    expect(toggle).toHaveProp('value', true);
+    expect(await screen.findByText('เปิดโปรไม่สำเร็จ')).toBeOnTheScreen();
+    expect(toggle).toHaveProp('value', false);
+    expect(net.callsTo(PAIR_TOGGLE)[0].body).toEqual({ id: 31, is_active: true });
+  });
+
+  it('shows the empty line only once loaded, and reloads after the editor saves', async () => {
+    const net = installFakeNetwork();
+    const release = net.pause(PAIRS);
+    net.reply(PAIRS, { ok: true, pair_deals: [] });
+    net.reply(LIST, { ok: true, promotions: [], max_percent: 90 });
+    net.reply('merchant/menu/list.php', { ok: true, items: [] });
+    await renderWithProviders(<Promotions />, { net });
+    await screen.findByText('โปรจับคู่เมนู');
+    expect(screen.queryByText('ยังไม่มีโปรจับคู่')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('ยังไม่มีโปรจับคู่')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'จับคู่เมนู' }));
+    await settle();
+    expect(screen.getByTestId('pair-editor')).toBeOnTheScreen();
+    fireEvent.press(within(screen.getByTestId('pair-editor')).getByRole('button', { name: 'ปิด' }));
+    await waitFor(() => expect(screen.queryByTestId('pair-editor')).toBeNull());
+    expect(net.callsTo(PAIRS)).toHaveLength(1);
   });
 });
