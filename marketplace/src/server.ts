@@ -5,7 +5,9 @@ import type { Db } from './db';
 import { Fail, type Ctx } from './http';
 import { AttemptLimiter } from './limiter';
 import { authRoutes } from './routes/auth';
+import { categoryRoutes } from './routes/categories';
 import { mediaRoutes } from './routes/media';
+import { menuRoutes } from './routes/menu';
 import { orderRoutes } from './routes/orders';
 import { provinceRoutes } from './routes/provinces';
 import { pushRoutes } from './routes/push';
@@ -93,5 +95,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   provinceRoutes(app, ctx);
   siteRoutes(app, ctx);
   mediaRoutes(app, ctx);
+  menuRoutes(app, ctx);
+  categoryRoutes(app, ctx);
   return app;
 }
