@@ -14,6 +14,7 @@ import { pushRoutes } from './routes/push';
 import { ratingRoutes } from './routes/ratings';
 import { shopRoutes } from './routes/shop';
 import { sendPage, siteRoutes } from './routes/site';
+import { stockRoutes } from './routes/stock';
 import { authenticate } from './sessions';
 import { systemClock, type Clock } from './time';
 
@@ -97,5 +98,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   mediaRoutes(app, ctx);
   menuRoutes(app, ctx);
   categoryRoutes(app, ctx);
+  stockRoutes(app, ctx);
   return app;
 }
