@@ -125,3 +125,11 @@ export function uploadId(path: string | null): number | null {
   const m = path ? /^\/media\/u\/(\d{1,12})$/.exec(path) : null;
   return m ? Number(m[1]) : null;
 }
+
+/** Deletes one of our stored pictures once no menu item points at it any more. */
+export function releaseUpload(ctx: Ctx, path: string | null): void {
+  const id = uploadId(path);
+  if (id === null) return;
+  const used = ctx.db.prepare('SELECT 1 FROM menu_items WHERE image_url = ?').get(path);
+  if (!used) ctx.db.prepare('DELETE FROM media WHERE id = ?').run(id);
+}
