@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
 import { isOn, type MenuItem } from '@/server';
-import { Field, money, styles as kit, Txt } from '@/ui';
+import { Card, Field, money, styles as kit, Txt } from '@/ui';
 
 import { normalPrice, pickerItems } from './pairForm';
 import { Sheet } from './Sheet';
@@ -23,15 +23,17 @@ export function MenuPicker({ items, otherId, search, onSearch, onPick, onClose }
   const shown = pickerItems(items, otherId, search);
   return (
     <Sheet title="เลือกเมนู" onClose={onClose} testID="menu-picker">
-      <Field
-        label="ค้นหาเมนู"
-        icon="search"
-        placeholder="พิมพ์ชื่อเมนู"
-        value={search}
-        onChangeText={onSearch}
-        autoCorrect={false}
-        containerStyle={styles.search}
-      />
+      <Card>
+        <Field
+          label="ค้นหาเมนู"
+          icon="search"
+          placeholder="พิมพ์ชื่อเมนู"
+          value={search}
+          onChangeText={onSearch}
+          autoCorrect={false}
+          containerStyle={styles.search}
+        />
+      </Card>
       {shown.length === 0 ? (
         <Txt size={14} color={C.muted} style={styles.empty}>
           ไม่พบเมนู (เมนูขายตามน้ำหนักจับคู่ไม่ได้)
