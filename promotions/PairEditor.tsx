@@ -150,6 +150,7 @@ export function PairEditor({ deal, onClose, onDone }: Props) {
         busy={isBusy}
         onConfirm={() => deal && act(() => api.deletePairDeal(deal.id))}
         onCancel={() => setAsking(false)}
+        cancelableWhileBusy
       />
       {side && items ? (
         <MenuPicker

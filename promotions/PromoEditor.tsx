@@ -206,6 +206,7 @@ export function PromoEditor({ promo, maxPercent, onClose, onDone }: Props) {
         busy={isBusy}
         onConfirm={remove}
         onCancel={() => setAsking(false)}
+        cancelableWhileBusy
       />
     </Sheet>
   );
