@@ -100,7 +100,6 @@ export function PromoEditor({ promo, maxPercent, onClose, onDone }: Props) {
               onChangeText={(t) => set('code', cleanCode(t))}
               autoCapitalize="characters"
               autoCorrect={false}
-              maxLength={20}
             />
             <View style={styles.pair}>
               <Field

@@ -31,8 +31,7 @@ export function Sheet({ title, onClose, children, testID }: Props) {
     <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
       <View
         testID={testID}
-        style={[styles.screen, { paddingTop: insets?.top ?? 0 }]}
-        pointerEvents={isSettled ? 'auto' : 'none'}
+        style={[styles.screen, { paddingTop: insets?.top ?? 0, pointerEvents: isSettled ? 'auto' : 'none' }]}
       >
         <View style={styles.header}>
           <Pressable
