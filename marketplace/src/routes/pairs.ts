@@ -33,7 +33,7 @@ function pairRows(db: Db, shopId: number, id?: number): PairRow[] {
           WHERE u.pair_deal_id = d.id AND o.status <> 'cancelled') AS used_count
        FROM pair_deals d JOIN menu_items m ON m.id = d.main_item_id JOIN menu_items p ON p.id = d.pair_item_id
        WHERE d.shop_id = ? AND (? IS NULL OR d.id = ?)
-       ORDER BY d.is_active DESC, d.created_at DESC, d.id DESC`,
+       ORDER BY d.created_at DESC, d.id DESC`,
     )
     .all(shopId, id ?? null, id ?? null) as PairRow[];
 }

@@ -40,7 +40,7 @@ function promoRows(db: Db, shopId: number, id?: number): PromoRow[] {
       `SELECT p.*, (SELECT COUNT(*) FROM orders o
                     WHERE (o.promo_id = p.id OR o.delivery_promo_id = p.id) AND o.status <> 'cancelled') AS used_count
        FROM promotions p WHERE p.shop_id = ? AND (? IS NULL OR p.id = ?)
-       ORDER BY p.is_active DESC, p.created_at DESC, p.id DESC`,
+       ORDER BY p.created_at DESC, p.id DESC`,
     )
     .all(shopId, id ?? null, id ?? null) as PromoRow[];
 }
