@@ -65,6 +65,20 @@ test('create a code promotion and a delivery discount, switch one off, delete on
   await code.getByText('ลด ฿40').waitFor();
   await code.getByText('ใช้งานอยู่ · ถึง 31 ธ.ค. 2600').waitFor();
 
+  // The shop's seeded code is taken: the server says so and the form stays as typed.
+  await button(page, 'สร้างโปร').click();
+  await settle(page);
+  await page.getByRole('radio', { name: 'โค้ดส่วนลด' }).click();
+  await field(page, 'โค้ด (ลูกค้ากรอกตอนเช็คเอาท์)').fill('HELLO20');
+  await field(page, 'ชื่อโปร (ลูกค้าเห็น)').fill('โค้ดซ้ำ');
+  await field(page, 'ส่วนลด (%)').fill('5');
+  await button(page, 'บันทึก').click();
+  await seen(page, 'โค้ดนี้มีอยู่แล้วในร้าน ตั้งโค้ดอื่น').waitFor();
+  assert.equal(await field(page, 'ชื่อโปร (ลูกค้าเห็น)').inputValue(), 'โค้ดซ้ำ');
+  await shot(page, 'promo-editor-refused-390');
+  await button(page, 'ปิด').click();
+  await seen(page, 'สร้างโปรใหม่').waitFor({ state: 'detached' });
+
   await button(page, 'สร้างโปร').click();
   await settle(page);
   await page.getByRole('radio', { name: 'ลดค่าส่ง' }).click();
