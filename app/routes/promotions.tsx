@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { Promotions } from '@/promotions/Promotions';
 
 export default function PromotionsRoute() {
-  return <PlaceholderScreen title="โปรโมชัน/ส่วนลด" />;
+  return <Promotions />;
 }

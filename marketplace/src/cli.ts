@@ -16,7 +16,7 @@ const USAGE = `Zuvano marketplace stand-in
                       migrate, seed an empty database, serve the API under /api/
   seed [--db FILE]    seed the demo data into an empty database
   reset [--db FILE]   delete the database file and seed it anew
-  place-order [--shop PHONE] [--pickup] [--cash] [--no-slip] [--items N] [--force]
+  place-order [--shop PHONE] [--pickup] [--cash] [--no-slip] [--items N] [--code CODE] [--force]
                       a customer orders; prints {"id":…,"code":"…"}
   attach-slip --order ID       the customer attaches a (new) transfer slip
   rider --order ID [--step-ms N]
@@ -98,6 +98,7 @@ async function main(argv: string[]) {
           noSlip: flags['no-slip'] === true,
           items: flags.items === undefined ? undefined : numberFlag(flags, 'items'),
           force: flags.force === true,
+          code: typeof flags.code === 'string' ? flags.code : undefined,
         },
         systemClock,
         rng,

@@ -1,6 +1,15 @@
 import type { Db } from './db';
 import { insertOrder } from './orderStore';
-import { priceLine, priceOrder, type LinePick, type PromoRule } from './pricing';
+import {
+  applyPairDeals,
+  isRunning,
+  priceLine,
+  priceOrder,
+  type LinePick,
+  type PairRule,
+  type PricedLine,
+  type PromoRule,
+} from './pricing';
 import { blockReasonOf } from './serialize';
 import { loadShop } from './shops';
 import { bangkokDate, bangkokText } from './time';
@@ -21,6 +30,8 @@ export type OrderRequest = {
   note: string;
   /** Place it even though the shop is closed or blocked (as an order placed just before). */
   force?: boolean;
+  /** A discount code the customer entered at checkout. */
+  code?: string;
 };
 
 type ItemRow = {
@@ -86,14 +97,18 @@ export function placeOrder(db: Db, req: OrderRequest, now: Date): { id: number; 
         return { item, qty: p.qty, weight_kg: p.weight_kg, addons };
       });
 
-      const lines = picks.map(priceLine);
+      const { lines, used } = applyPairDeals(picks.map(priceLine), pairRules(db, shop.id, customer.id));
+      const promotions = promoRules(db, shop.id);
+      const today = bangkokDate(now);
+      if (req.code) checkCode(db, promotions, req.code, customer.id, lines, today);
       const amounts = priceOrder({
         lines,
         is_pickup: req.is_pickup,
         payment_method: req.payment_method,
         distance_km: req.distance_km,
-        promotions: promoRules(db, shop.id),
-        today: bangkokDate(now),
+        promotions,
+        today,
+        code: req.code,
       });
       const countDown = db.prepare(
         `UPDATE menu_items SET stock = stock - ?, is_available = CASE WHEN stock - ? <= 0 THEN 0 ELSE is_available END
@@ -101,7 +116,7 @@ export function placeOrder(db: Db, req: OrderRequest, now: Date): { id: number; 
       );
       for (const [id, qty] of wanted) countDown.run(qty, qty, id);
 
-      return insertOrder(db, {
+      const placed = insertOrder(db, {
         shop_id: shop.id,
         customer_id: customer.id,
         is_pickup: req.is_pickup,
@@ -118,6 +133,48 @@ export function placeOrder(db: Db, req: OrderRequest, now: Date): { id: number; 
         amounts,
         created_at: bangkokText(now),
       });
+      const use = db.prepare('INSERT INTO pair_deal_uses (pair_deal_id, order_id, customer_id) VALUES (?, ?, ?)');
+      for (const dealId of used) use.run(dealId, placed.id, customer.id);
+      return placed;
     })
     .immediate();
+}
+
+/**
+ * The shop's pair deals this customer may use now: switched on, both items still sold by the
+ * piece, not full, and not used by the customer on an order that still stands.
+ */
+export function pairRules(db: Db, shopId: number, customerId: number): PairRule[] {
+  return db
+    .prepare(
+      `SELECT d.id, d.main_item_id, d.pair_item_id, d.pair_price_satang FROM pair_deals d
+       JOIN menu_items m ON m.id = d.main_item_id JOIN menu_items p ON p.id = d.pair_item_id
+       WHERE d.shop_id = ? AND d.is_active = 1 AND m.sell_unit <> 'kg' AND p.sell_unit <> 'kg'
+         AND (COALESCE(d.usage_limit, 0) = 0 OR d.usage_limit >
+              (SELECT COUNT(*) FROM pair_deal_uses u JOIN orders o ON o.id = u.order_id
+               WHERE u.pair_deal_id = d.id AND o.status <> 'cancelled'))
+         AND NOT EXISTS (SELECT 1 FROM pair_deal_uses u JOIN orders o ON o.id = u.order_id
+               WHERE u.pair_deal_id = d.id AND u.customer_id = ? AND o.status <> 'cancelled')
+       ORDER BY d.id`,
+    )
+    .all(shopId, customerId) as PairRule[];
+}
+
+/** Refuses a code the customer cannot use on this basket. */
+function checkCode(db: Db, promotions: PromoRule[], code: string, customerId: number, lines: PricedLine[], today: string) {
+  const wanted = code.trim().toUpperCase();
+  const promo = promotions.find((p) => p.applies_to === 'food' && !!p.code && p.code === wanted);
+  if (!promo) throw new OrderRefused('ไม่พบโค้ดส่วนลดนี้');
+  if (!isRunning(promo, today)) throw new OrderRefused('โค้ดนี้ใช้ไม่ได้แล้ว');
+  const { limit } = db.prepare('SELECT per_customer_limit AS "limit" FROM promotions WHERE id = ?').get(promo.id) as {
+    limit: number | null;
+  };
+  if (limit) {
+    const { n } = db
+      .prepare("SELECT COUNT(*) AS n FROM orders WHERE promo_id = ? AND customer_id = ? AND status <> 'cancelled'")
+      .get(promo.id, customerId) as { n: number };
+    if (n >= limit) throw new OrderRefused('ลูกค้าใช้โค้ดนี้ครบจำนวนแล้ว');
+  }
+  const itemsTotal = lines.reduce((sum, l) => sum + l.line_total, 0);
+  if (itemsTotal < promo.min_subtotal_satang) throw new OrderRefused('ยอดสั่งยังไม่ถึงขั้นต่ำของโค้ดนี้');
 }

@@ -101,17 +101,25 @@ export function discountOf(p: PromoRule, base: number): number {
   return Math.max(0, Math.min(off, base));
 }
 
-/** The automatic (code-less) promotion of the given kind that takes off the most. */
+/** Whether `code` (as the customer typed it) is this promotion's code. */
+const codeMatches = (p: PromoRule, code: string | undefined) => !!code && (p.code ?? '') === code.trim().toUpperCase();
+
+/**
+ * The promotion of the given kind that takes off the most: an automatic (code-less) one, or the
+ * one whose code the customer entered.
+ */
 export function bestPromotion(
   promos: PromoRule[],
   appliesTo: 'food' | 'delivery',
   base: number,
   itemsTotal: number,
   today: string,
+  code?: string,
 ): { promo: PromoRule; amount: number } | null {
   let best: { promo: PromoRule; amount: number } | null = null;
   for (const p of promos) {
-    if (p.applies_to !== appliesTo || (p.code ?? '') !== '' || !isRunning(p, today)) continue;
+    if (p.applies_to !== appliesTo || !isRunning(p, today)) continue;
+    if ((p.code ?? '') !== '' && !codeMatches(p, code)) continue;
     if (itemsTotal < p.min_subtotal_satang) continue;
     const amount = discountOf(p, base);
     if (amount > 0 && (!best || amount > best.amount)) best = { promo: p, amount };
@@ -142,6 +150,8 @@ export type OrderPricingInput = {
   distance_km: number;
   promotions: PromoRule[];
   today: string;
+  /** The discount code the customer entered, if any. */
+  code?: string;
 };
 
 /**
@@ -151,7 +161,7 @@ export type OrderPricingInput = {
  */
 export function priceOrder(input: OrderPricingInput): OrderAmounts {
   const items_total = input.lines.reduce((sum, l) => sum + l.line_total, 0);
-  const food = bestPromotion(input.promotions, 'food', items_total, items_total, input.today);
+  const food = bestPromotion(input.promotions, 'food', items_total, items_total, input.today, input.code);
   const discount = food?.amount ?? 0;
   const subtotal = items_total - discount;
   const delivery_fee = input.is_pickup ? 0 : deliveryFee(input.distance_km);
@@ -176,4 +186,59 @@ export function priceOrder(input: OrderPricingInput): OrderAmounts {
     shop_transfer_amount: transfer ? total : null,
     rider_collect_from_shop: input.is_pickup ? null : transfer ? delivery_fee : delivery_discount,
   };
+}
+
+export type PairRule = {
+  id: number;
+  main_item_id: number;
+  pair_item_id: number;
+  pair_price_satang: number;
+};
+
+/**
+ * Pair deals on a basket: for every piece of a deal's main item, one piece of its pair item goes
+ * at the deal price (add-ons keep theirs) on a line of its own. A piece serves one deal only; the
+ * deal that saves the most per pair goes first. Gives the new lines and the deals used.
+ */
+export function applyPairDeals(lines: PricedLine[], deals: PairRule[]): { lines: PricedLine[]; used: number[] } {
+  const extrasOf = (l: PricedLine) => l.addons.reduce((sum, a) => sum + a.price_satang, 0);
+  const byPiece = lines.filter((l) => l.weight_kg === null);
+  const left = new Map<number, number>();
+  for (const l of byPiece) left.set(l.menu_item_id, (left.get(l.menu_item_id) ?? 0) + l.qty);
+  const normalOf = (itemId: number) => {
+    const l = byPiece.find((x) => x.menu_item_id === itemId);
+    return l ? l.unit_price - extrasOf(l) : 0;
+  };
+  const ranked = deals
+    .map((d) => ({ d, saving: normalOf(d.pair_item_id) - d.pair_price_satang }))
+    .filter((r) => r.saving > 0)
+    .sort((a, b) => b.saving - a.saving || a.d.id - b.d.id);
+  const out = lines.map((l) => ({ ...l }));
+  const dealLines: PricedLine[] = [];
+  const used: number[] = [];
+  for (const { d } of ranked) {
+    let n = Math.min(left.get(d.main_item_id) ?? 0, left.get(d.pair_item_id) ?? 0);
+    if (n <= 0) continue;
+    left.set(d.main_item_id, left.get(d.main_item_id)! - n);
+    left.set(d.pair_item_id, left.get(d.pair_item_id)! - n);
+    used.push(d.id);
+    for (const l of out) {
+      if (n === 0) break;
+      if (l.menu_item_id !== d.pair_item_id || l.weight_kg !== null || l.qty === 0) continue;
+      const k = Math.min(n, l.qty);
+      n -= k;
+      const unit = d.pair_price_satang + extrasOf(l);
+      dealLines.push({
+        ...l,
+        name: `${l.name} (โปรจับคู่)`,
+        qty: k,
+        unit_price: unit,
+        original_price: l.unit_price - extrasOf(l),
+        line_total: unit * k,
+      });
+      l.qty -= k;
+      l.line_total = l.unit_price * l.qty;
+    }
+  }
+  return { lines: [...out.filter((l) => l.qty > 0), ...dealLines], used };
 }

@@ -18,6 +18,8 @@ export type PlaceOptions = {
   /** Number of different menu items; random 1–3 when not given. */
   items?: number;
   force: boolean;
+  /** A discount code the customer enters at checkout. */
+  code?: string;
 };
 
 /** A random customer of the shop's province places an order from what the shop sells now. */
@@ -44,6 +46,7 @@ export function simulateOrder(db: Db, opts: PlaceOptions, clock: Clock, rng: Rng
       distance_km: Math.round((0.8 + rng() * 5.7) * 10) / 10,
       note: pickOne(rng, ORDER_NOTES),
       force: opts.force,
+      code: opts.code,
     },
     clock(),
   );

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
+  applyPairDeals,
   bestPromotion,
   deliveryFee,
   priceLine,
@@ -161,5 +162,41 @@ describe('priceOrder', () => {
       [a.delivery_fee, a.delivery_discount, a.delivery_fee_via, a.rider_collect_from_shop, a.total, a.shop_transfer_amount],
       [0, 0, null, null, 28800, 28800],
     );
+  });
+});
+
+describe('applyPairDeals', () => {
+  const tea = item({ id: 2, name: 'ชาเย็น', price_satang: 3500, sale_price_satang: 3000 });
+  const egg = { id: 9, name: 'ไข่มุก', price_satang: 500 };
+
+  it('gives the pair piece the deal price, keeps its add-ons, and lets a piece serve one deal', () => {
+    const lines = [
+      priceLine({ item: item(), qty: 1, addons: [] }),
+      priceLine({ item: item({ id: 3, name: 'ผัดไทย' }), qty: 1, addons: [] }),
+      priceLine({ item: tea, qty: 1, addons: [egg] }),
+    ];
+    const { lines: out, used } = applyPairDeals(lines, [
+      { id: 7, main_item_id: 3, pair_item_id: 2, pair_price_satang: 2000 },
+      { id: 8, main_item_id: 1, pair_item_id: 2, pair_price_satang: 1000 },
+    ]);
+    assert.deepEqual(used, [8], 'the bigger saving wins the only tea');
+    assert.deepEqual(
+      out.map((l) => [l.name, l.qty, l.line_total, l.original_price]),
+      [
+        ['ข้าวผัดปู', 1, 8000, null],
+        ['ผัดไทย', 1, 8000, null],
+        ['ชาเย็น +ไข่มุก (โปรจับคู่)', 1, 1500, 3000],
+      ],
+    );
+  });
+
+  it('leaves weight lines and deals that save nothing alone', () => {
+    const lines = [
+      priceLine({ item: item({ sell_unit: 'kg' }), qty: 1, weight_kg: 0.5, addons: [] }),
+      priceLine({ item: tea, qty: 1, addons: [] }),
+    ];
+    assert.deepEqual(applyPairDeals(lines, [{ id: 1, main_item_id: 1, pair_item_id: 2, pair_price_satang: 1000 }]).used, []);
+    const plain = [priceLine({ item: item(), qty: 1, addons: [] }), priceLine({ item: tea, qty: 1, addons: [] })];
+    assert.deepEqual(applyPairDeals(plain, [{ id: 1, main_item_id: 1, pair_item_id: 2, pair_price_satang: 3000 }]).used, []);
   });
 });

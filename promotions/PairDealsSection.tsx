@@ -1,0 +1,89 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { C, S } from '@/app/theme';
+import { api, errMsg, type PairDeal } from '@/server';
+import { Button, Notice, SectionTitle, Txt } from '@/ui';
+
+import { PairCard } from './PairCard';
+import { PairEditor } from './PairEditor';
+import { useRowSwitch } from './useRowSwitch';
+
+type Target = { deal: PairDeal | null } | null;
+
+const toggle = async (id: number, on: boolean) => (await api.togglePairDeal(id, on)).pair_deal;
+
+/**
+ * The pair deals at the foot of the promotions screen: loaded on every focus and after the
+ * editor's changes, not by the screen's pull-to-refresh.
+ */
+export function PairDealsSection({ locked }: { locked: boolean }) {
+  const [deals, setDeals] = useState<PairDeal[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [target, setTarget] = useState<Target>(null);
+  const started = useRef(0);
+
+  const load = useCallback(async () => {
+    const seq = ++started.current;
+    try {
+      const reply = await api.pairDeals();
+      if (seq !== started.current) return;
+      setDeals(reply.pair_deals ?? []);
+      setError(null);
+    } catch (e) {
+      if (seq !== started.current) return;
+      setError(errMsg(e));
+      setDeals((shown) => shown ?? []);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      load();
+    }, [load]),
+  );
+
+  const onSwitch = useRowSwitch(setDeals, toggle, setError);
+  const open = useCallback((deal: PairDeal) => setTarget({ deal }), []);
+
+  return (
+    <View style={styles.section} testID="pair-section">
+      <SectionTitle
+        title="โปรจับคู่เมนู"
+        right={
+          locked ? null : (
+            <Button title="จับคู่เมนู" icon="add" variant="outline" small onPress={() => setTarget({ deal: null })} />
+          )
+        }
+      />
+      <Txt size={14} color={C.muted}>
+        เช่น ซื้อข้าวผัด (ราคาเต็ม) คู่กับชาเย็น ชาเย็นเหลือ ฿10 · ลูกค้าซื้อ 1 คู่ ได้ราคาโปร 1 ชิ้น
+      </Txt>
+      {error ? <Notice tone="danger" text={error} /> : null}
+      {deals?.length === 0 ? (
+        <Txt size={14} color={C.faint} style={styles.empty}>
+          ยังไม่มีโปรจับคู่
+        </Txt>
+      ) : null}
+      {deals?.map((d) => (
+        <PairCard key={d.id} deal={d} isLocked={locked} onOpen={open} onSwitch={onSwitch} />
+      ))}
+      {target ? (
+        <PairEditor
+          deal={target.deal}
+          onClose={() => setTarget(null)}
+          onDone={() => {
+            setTarget(null);
+            load();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: S.sm, marginTop: S.md },
+  empty: { paddingVertical: S.sm },
+});

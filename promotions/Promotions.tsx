@@ -1,0 +1,132 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useContext, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/app/AuthProvider';
+import { C, S } from '@/app/theme';
+import { api, errMsg, type Promotion } from '@/server';
+import { Button, EmptyState, Loading, Notice, Txt } from '@/ui';
+
+import { PairDealsSection } from './PairDealsSection';
+import { PromoCard } from './PromoCard';
+import { PromoEditor } from './PromoEditor';
+import { DEFAULT_MAX_PERCENT } from './promoForm';
+import { useRowSwitch } from './useRowSwitch';
+
+const KINDS_NOTICE =
+  'สร้างได้ 3 แบบ: โปรอัตโนมัติ (ลดค่าอาหาร) โค้ดส่วนลด (ลูกค้ากรอกตอนเช็คเอาท์) และลดค่าส่ง ' +
+  '(ร้านจ่ายส่วนที่ลดให้ไรเดอร์ตอนมารับของ) · ค่าอาหารใช้ได้ 1 ส่วนลดต่อออเดอร์ ระบบเลือกอันที่ลดมากที่สุดให้';
+const SALE_PRICE_LINE = 'อยากลดราคาเฉพาะบางเมนู: ไปที่แท็บเมนู แตะเมนูนั้น แล้วใส่ "ราคาลด"';
+const EMPTY_LINE = 'กดปุ่ม "สร้างโปร" เพื่อดึงลูกค้าใหม่ เช่น ลด 10% เมื่อสั่งครบ 200 บาท';
+
+type Target = { promo: Promotion | null } | null;
+
+const toggle = async (id: number, on: boolean) => (await api.togglePromotion(id, on)).promotion;
+
+/** The shop's promotions and, under them, its pair deals. */
+export function Promotions() {
+  const { state } = useAuth();
+  const isSuspended = state.status === 'loggedIn' && state.merchant.status === 'suspended';
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const [promos, setPromos] = useState<Promotion[] | null>(null);
+  const [maxPercent, setMaxPercent] = useState(DEFAULT_MAX_PERCENT);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [target, setTarget] = useState<Target>(null);
+  const started = useRef(0);
+
+  const load = useCallback(async () => {
+    const seq = ++started.current;
+    try {
+      const reply = await api.promotions();
+      // Only the newest load may replace the list.
+      if (seq !== started.current) return;
+      setPromos(reply.promotions ?? []);
+      if (typeof reply.max_percent === 'number') setMaxPercent(reply.max_percent);
+      setError(null);
+    } catch (e) {
+      if (seq !== started.current) return;
+      setError(errMsg(e));
+      setPromos((shown) => shown ?? []);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      load();
+    }, [load]),
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  }, [load]);
+
+  const onSwitch = useRowSwitch(setPromos, toggle, setError);
+  const open = useCallback((promo: Promotion) => setTarget({ promo }), []);
+
+  if (promos === null) return <Loading />;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 96 + bottomInset }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <Notice tone="brand" text={KINDS_NOTICE} />
+        <Txt size={14} color={C.muted}>
+          {SALE_PRICE_LINE}
+        </Txt>
+        {error ? <Notice tone="danger" text={error} /> : null}
+        {promos.length === 0 ? (
+          <EmptyState
+            icon="pricetags-outline"
+            title="ยังไม่มีโปรโมชัน"
+            subtitle={isSuspended ? null : EMPTY_LINE}
+          />
+        ) : (
+          promos.map((p) => (
+            <PromoCard key={p.id} promo={p} isLocked={isSuspended} onOpen={open} onSwitch={onSwitch} />
+          ))
+        )}
+        <PairDealsSection locked={isSuspended} />
+      </ScrollView>
+      {isSuspended ? null : (
+        <Button
+          title="สร้างโปร"
+          icon="add"
+          onPress={() => setTarget({ promo: null })}
+          style={[styles.fab, { bottom: S.md + bottomInset }]}
+        />
+      )}
+      {target ? (
+        <PromoEditor
+          promo={target.promo}
+          maxPercent={maxPercent}
+          onClose={() => setTarget(null)}
+          onDone={() => {
+            setTarget(null);
+            load();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.canvas },
+  // Readable on a tablet: the cards keep a phone-like width in the middle.
+  content: { padding: S.md, gap: S.sm + S.xs, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  fab: {
+    position: 'absolute',
+    right: S.md,
+    shadowColor: C.navyDark,
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+});
