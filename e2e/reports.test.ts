@@ -70,6 +70,7 @@ test('reports, then insights over 7 days: a cost entered brings the profit and a
   await card.click();
   await page.getByText(`ต้นทุนต่อจาน: ${name}`).waitFor();
   await page.getByLabel('ต้นทุน (บาท)').fill('20');
+  await page.waitForTimeout(500); // the dialog's fade-in
   await shot(page, 'insights-cost-dialog-390');
   await page.getByRole('button', { name: 'บันทึก' }).click();
 
