@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { ChallengeScreen } from '@/reports/ChallengeScreen';
 
 export default function ChallengeRoute() {
-  return <PlaceholderScreen title="ชาเลนจ์ยอดขาย" />;
+  return <ChallengeScreen />;
 }

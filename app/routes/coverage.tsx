@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { CoverageScreen } from '@/reports/CoverageScreen';
 
 export default function CoverageRoute() {
-  return <PlaceholderScreen title="พื้นที่ให้บริการ" />;
+  return <CoverageScreen />;
 }

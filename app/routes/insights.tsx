@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { Insights } from '@/reports/Insights';
 
 export default function InsightsRoute() {
-  return <PlaceholderScreen title="วิเคราะห์เมนู" />;
+  return <Insights />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { Ratings } from '@/reports/Ratings';
 
 export default function RatingsRoute() {
-  return <PlaceholderScreen title="รีวิวจากลูกค้า" />;
+  return <Ratings />;
 }

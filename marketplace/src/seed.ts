@@ -9,6 +9,7 @@ import { promoRules } from './placeOrder';
 import { priceLine, priceOrder, type LinePick } from './pricing';
 import { intBetween, pickOne, seededRng, type Rng } from './random';
 import { hashPassword } from './security';
+import { seedHistory } from './seedHistory';
 import {
   CUSTOMERS,
   DEMO_MENU,
@@ -101,6 +102,7 @@ export async function seedDemo(db: Db, opts: SeedOptions): Promise<boolean> {
     insertPromotions(db, demoId, now);
     insertHistory(db, demoId, now, rng);
     insertBills(db, demoId, now, rng);
+    seedHistory(db, demoId, now);
   })();
   return true;
 }

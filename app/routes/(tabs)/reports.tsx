@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { Reports } from '@/reports/Reports';
 
 export default function ReportsRoute() {
-  return <PlaceholderScreen title="รายงานยอดขาย" />;
+  return <Reports />;
 }

@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { C, S } from '@/app/theme';
+import { api, isOn, type Coverage, type CoverageProvince } from '@/server';
+import { Card, Chip, EmptyState, Loading, Notice, Txt } from '@/ui';
+
+import { count } from './insightFormat';
+
+const FAILED = 'โหลดข้อมูลพื้นที่ไม่สำเร็จ ดึงหน้าจอลงเพื่อลองใหม่';
+const PALE = '#C3C8CF';
+
+/** Where the marketplace has shops, riders and customers. Loads once and on pull-to-refresh. */
+export function CoverageScreen() {
+  const [data, setData] = useState<Coverage | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const isLive = useRef(true);
+
+  // State changes only once the answer is in; a refresh clears the failure itself first.
+  const load = useCallback(
+    () =>
+      api.coverage().then(
+        (reply) => {
+          if (!isLive.current) return;
+          setData(reply);
+          setFailed(false);
+        },
+        () => {
+          if (isLive.current) setFailed(true);
+        },
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    isLive.current = true;
+    void load();
+    return () => {
+      isLive.current = false;
+    };
+  }, [load]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    setFailed(false);
+    await load();
+    setRefreshing(false);
+  };
+
+  if (!data && !failed) return <Loading />;
+  const totals = data?.totals;
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.page}
+      data={data?.provinces ?? []}
+      keyExtractor={(p) => String(p.id)}
+      renderItem={({ item }) => <ProvinceCard province={item} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          {failed ? <Notice text={FAILED} tone="danger" /> : null}
+          {totals ? (
+            <Card style={styles.totals}>
+              <Total label="ร้านค้า" value={totals.merchants} />
+              <View style={styles.divider} />
+              <Total label="ไรเดอร์" value={totals.riders} />
+              <View style={styles.divider} />
+              <Total label="ลูกค้า" value={totals.customers} />
+            </Card>
+          ) : null}
+          <Txt size={13} color={C.muted}>
+            จังหวัดที่มีทั้งร้านค้าและไรเดอร์ สั่งและส่งได้เต็มรูปแบบ จังหวัดอื่นกำลังเปิดเพิ่ม
+          </Txt>
+        </View>
+      }
+      ListEmptyComponent={data ? <EmptyState icon="map-outline" title="ยังไม่มีข้อมูลพื้นที่" /> : null}
+    />
+  );
+}
+
+function Total({ label, value }: { label: string; value: number }) {
+  return (
+    <View style={styles.total}>
+      <Txt w="hbold" size={24}>
+        {count(value)}
+      </Txt>
+      <Txt size={13} color={C.muted}>
+        {label}
+      </Txt>
+    </View>
+  );
+}
+
+function ProvinceCard({ province: p }: { province: CoverageProvince }) {
+  const ready = isOn(p.ready);
+  return (
+    <Card style={styles.province} testID={`province-${p.id}`}>
+      <View style={styles.provinceHead}>
+        <View style={styles.grow}>
+          <Txt w="semibold" size={16}>
+            {p.name_th}
+          </Txt>
+          <Txt size={13} color={C.muted}>
+            {p.region_label}
+          </Txt>
+        </View>
+        <Chip label={ready ? 'สั่งได้แล้ว' : 'กำลังเปิด'} tone={ready ? 'ok' : 'warn'} />
+      </View>
+      <View style={styles.columns}>
+        <Column label="ร้านค้า" value={p.merchants} sub={p.merchants > 0 ? `เปิดอยู่ ${count(p.merchants_open)}` : null} testID={`shops-${p.id}`} />
+        <Column label="ไรเดอร์" value={p.riders} sub={p.riders > 0 ? `ออนไลน์ ${count(p.riders_online)}` : null} testID={`riders-${p.id}`} />
+        <Column label="ลูกค้า" value={p.customers} sub={null} testID={`customers-${p.id}`} />
+      </View>
+    </Card>
+  );
+}
+
+type ColumnProps = { label: string; value: number; sub: string | null; testID: string };
+
+function Column({ label, value, sub, testID }: ColumnProps) {
+  return (
+    <View style={styles.column}>
+      <Txt size={12} color={C.muted}>
+        {label}
+      </Txt>
+      <Txt w="bold" size={18} color={Number(value) > 0 ? C.ink : PALE} testID={testID}>
+        {count(value)}
+      </Txt>
+      {sub ? (
+        <Txt size={12} color={C.muted}>
+          {sub}
+        </Txt>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  page: { padding: S.md, gap: S.md, paddingBottom: S.xl, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  header: { gap: S.md },
+  totals: { flexDirection: 'row', alignItems: 'stretch' },
+  total: { flex: 1, alignItems: 'center' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: C.line },
+  province: { gap: S.sm },
+  provinceHead: { flexDirection: 'row', alignItems: 'flex-start', gap: S.sm },
+  grow: { flex: 1, minWidth: 0 },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1 },
+});
