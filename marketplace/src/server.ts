@@ -9,6 +9,7 @@ import { categoryRoutes } from './routes/categories';
 import { challengeRoutes } from './routes/challenge';
 import { mediaRoutes } from './routes/media';
 import { menuBulkRoutes } from './routes/menuBulk';
+import { stockPathForName } from './stockMatch';
 import { menuRoutes } from './routes/menu';
 import { orderRoutes } from './routes/orders';
 import { pairRoutes } from './routes/pairs';
@@ -103,7 +104,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   provinceRoutes(app, ctx);
   siteRoutes(app, ctx);
   mediaRoutes(app, ctx);
-  menuBulkRoutes(app, ctx);
+  menuBulkRoutes(app, ctx, stockPathForName);
   menuRoutes(app, ctx);
   categoryRoutes(app, ctx);
   stockRoutes(app, ctx);

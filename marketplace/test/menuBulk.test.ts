@@ -51,6 +51,29 @@ describe('ready-made menus and bulk entry', () => {
     assert.ok(s.db.prepare('SELECT 1 FROM menu_categories WHERE shop_id = ? AND name = ?').get(id, 'หมวดใหม่ทดสอบ'));
   });
 
+  it('gives a matching stock picture when asked, and none to a name it cannot match', async () => {
+    const id = shopId(s.db, '0812345678');
+    const r = await s.call('merchant/menu/bulk.php', {
+      token,
+      body: {
+        items: [
+          { name: 'ชาไทยเย็น แก้วใหญ่', price: 45, category: null },
+          { name: 'เมนูลับเฉพาะร้าน', price: 99, category: null },
+        ],
+        auto_image: true,
+      },
+    });
+    assert.deepEqual({ added: r.body.added, with_image: r.body.with_image }, { added: 2, with_image: 1 });
+    const image = (name: string) =>
+      (s.db.prepare('SELECT image_url FROM menu_items WHERE shop_id = ? AND name = ?').get(id, name) as {
+        image_url: string | null;
+      }).image_url;
+    assert.match(String(image('ชาไทยเย็น แก้วใหญ่')), /^\/media\/stock\/[a-z0-9-]+\.png$/);
+    assert.equal(image('เมนูลับเฉพาะร้าน'), null);
+    const served = await fetch(`${s.base}${image('ชาไทยเย็น แก้วใหญ่')}`);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+  });
+
   it('refuses a bad list whole, in Thai, and adds nothing', async () => {
     const id = shopId(s.db, '0812345678');
     const count = () => (s.db.prepare('SELECT COUNT(*) AS n FROM menu_items WHERE shop_id = ?').get(id) as { n: number }).n;
