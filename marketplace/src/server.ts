@@ -23,7 +23,7 @@ export type ServerOptions = {
   publicUrl?: string;
   /** Print one line per request (method, path, status, time); never bodies or headers. */
   log?: boolean;
-  /** Time a client has to send a whole request, headers and body (default 30 s). */
+  /** Time a client has to send a whole request, headers and body (default 120 s). */
   requestTimeoutMs?: number;
 };
 
@@ -45,7 +45,8 @@ function failureMessage(err: FastifyError): { status: number; error: string } {
   return { status: 500, error: 'เซิร์ฟเวอร์ขัดข้อง กรุณาลองใหม่อีกครั้ง' };
 }
 
-const REQUEST_TIMEOUT_MS = 30_000;
+// Long enough for a photo upload over a slow phone connection.
+const REQUEST_TIMEOUT_MS = 120_000;
 const HEADERS_TIMEOUT_MS = 15_000;
 const IDLE_TIMEOUT_MS = 60_000;
 const MAX_HEADER_BYTES = 16 * 1024;
