@@ -20,7 +20,9 @@ const config: ExpoConfig = {
   },
   web: { output: 'single', favicon: './assets/icon.png', name: 'Zuvano Merchant' },
   plugins: [
-    ['expo-router', { root: './app/routes', asyncRoutes: { web: 'production', default: false } }],
+    // No async routes: on the web they load the first screens one chunk after another and hold them
+    // for React's fallback throttle, and save no bytes on the start-up path.
+    ['expo-router', { root: './app/routes' }],
     [
       'expo-splash-screen',
       { image: './assets/icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },

@@ -2,34 +2,35 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from '@/ui/keyboard';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/app/AuthProvider';
 import { RootStack } from '@/app/RootStack';
-import { FONT_FILES } from '@/app/theme';
+import { ALL_FONTS } from '@/app/startFonts';
 import { ShopProvider } from '@/shop/ShopProvider';
+import { GestureRoot } from '@/ui/gestureRoot';
+import { KeyboardProvider } from '@/ui/keyboard';
 
 // Keep the splash up until the fonts and the saved session are known.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export function RootLayout() {
-  const [fontsLoaded] = useFonts(FONT_FILES);
-  if (!fontsLoaded) return null;
+  const [fontsLoaded] = useFonts(ALL_FONTS);
+  // The session starts checking its saved token (and a signed-in shop its first calls) while the
+  // fonts load; only the screens wait for them.
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <KeyboardProvider>
           <StatusBar style="dark" />
           <AuthProvider>
             <ShopProvider>
-              <RootStack />
+              {fontsLoaded ? <RootStack /> : null}
             </ShopProvider>
           </AuthProvider>
         </KeyboardProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

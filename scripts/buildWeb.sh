@@ -4,5 +4,5 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 api="${1:?API base}"
 out="${2:-dist}"
-ZUVANO_API_BASE_URL="$api" CI=1 node_modules/.bin/expo export --platform web --output-dir "$out" --clear >/dev/null
+ZUVANO_API_BASE_URL="$api" CI=1 node_modules/.bin/expo export --platform web --output-dir "$out" >/dev/null
 echo "built $out for $api"

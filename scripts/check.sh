@@ -5,7 +5,7 @@ cd "$(dirname "$0")/.."
 bash scripts/setup.sh --browser
 step() { printf '\n== %s\n' "$*"; }
 step typecheck; npx tsc --noEmit
-step lint; npx eslint . --max-warnings=0
+step lint; npm run -s lint
 step "app tests"; TZ=UTC npx jest --ci
 step "marketplace tests"; npm run -s test:marketplace
 step "browser journeys"; node_modules/.bin/tsx e2e/run.ts

@@ -50,6 +50,8 @@ export function ShopProvider({ children }: { children: ReactNode }) {
   const session = useRef(0);
   const isLoggedIn = useRef(loggedIn);
   const dashJson = useRef<string | null>(null);
+  // The first dashboard, asked for while the session still checks its saved token.
+  const early = useRef<Promise<Dashboard> | null>(null);
 
   // Signing out drops the dashboard in the same render, so no screen sees the old shop's orders.
   const [wasLoggedIn, setWasLoggedIn] = useState(loggedIn);
@@ -74,10 +76,25 @@ export function ShopProvider({ children }: { children: ReactNode }) {
     });
   }, [loggedIn]);
 
+  const status = state.status;
+  useEffect(() => {
+    // Signed out: an early answer belongs to a token that is gone.
+    if (status === 'loggedOut') early.current = null;
+    if (status !== 'loading') return;
+    void getToken().then((token) => {
+      if (!token || early.current) return;
+      const first = api.dashboard();
+      first.catch(() => {});
+      early.current = first;
+    });
+  }, [status]);
+
   const refresh = useCallback((): Promise<void> => {
     if (!isLoggedIn.current) return Promise.resolve();
     const startedIn = session.current;
-    return api.dashboard().then(
+    const first = early.current;
+    early.current = null;
+    return (first ?? api.dashboard()).then(
       (next) => {
         if (session.current !== startedIn) return;
         // An unchanged poll keeps the old object, so nothing below re-renders.
@@ -109,7 +126,7 @@ export function ShopProvider({ children }: { children: ReactNode }) {
 
   const blockReason = dash ? dash.block_reason || null : merchantBlock;
 
-  const { soundBlocked, resume } = useLoopAlert(loggedIn && foreground && newCount > 0);
+  const { soundBlocked, resume } = useLoopAlert(loggedIn && foreground && newCount > 0, loggedIn);
 
   const value = useMemo<Shop>(
     () => ({ dash, error, refresh, newCount, blockReason, soundBlocked }),

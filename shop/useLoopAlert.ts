@@ -13,8 +13,11 @@ export const VIBRATION_PATTERN = [0, 400, 200, 400];
 
 const NATIVE: LoopAlert = { soundBlocked: false, resume: () => {} };
 
-/** Loops the order sound and vibration while `on`, even in silent mode. */
-export function useLoopAlert(on: boolean): LoopAlert {
+/**
+ * Loops the order sound and vibration while `on`, even in silent mode. `armed` (signed in) matters
+ * on the web only, where the sound is a download; here it ships inside the app.
+ */
+export function useLoopAlert(on: boolean, _armed = true): LoopAlert {
   const player = useRef<AudioPlayer | null>(null);
 
   useEffect(() => {

@@ -7,7 +7,7 @@ import { Vibration } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ALERT_PROMPT_TEXT } from '@/shop/AlertSoundPrompt';
 import { ALERT_ELEMENT_ID, WEB_VIBRATION_MS } from '@/shop/useLoopAlert.web';
-import { makeDashboard, makeOrder } from '@/test/fixtures';
+import { makeDashboard, makeMerchant, makeOrder } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 jest.mock('@/shop/useLoopAlert', () => jest.requireActual('@/shop/useLoopAlert.web'));
@@ -116,4 +116,16 @@ it('vibrates the browser way, renewed while an order waits, and stops with the l
   } finally {
     jest.useRealTimers();
   }
+});
+
+it('fetches the sound only once signed in, and lets it go on sign-out', async () => {
+  const { net, auth } = await renderWithProviders(<></>, { signedOut: true });
+  expect(audio()).toBeNull();
+
+  net.reply('merchant/auth/login.php', { ok: true, token: 't2', merchant: makeMerchant() });
+  await act(() => auth().login('0812345678', 'pw'));
+  expect(audio()?.src).toContain('/assets/order_alert.wav');
+
+  await act(() => auth().logout());
+  expect(audio()).toBeNull();
 });

@@ -36,14 +36,15 @@ function isAbort(e: unknown): boolean {
 /**
  * Loops the order sound while `on`. Browsers refuse sound until the page has been touched;
  * then `soundBlocked` turns true until a gesture (anywhere, or `resume`) gets it playing.
+ * The sound file is fetched only while `armed` (signed in), off the sign-in screen's path.
  */
-export function useLoopAlert(on: boolean): LoopAlert {
+export function useLoopAlert(on: boolean, armed = true): LoopAlert {
   const audio = useRef<HTMLAudioElement | null>(null);
   const wanted = useRef(on);
   const [soundBlocked, setSoundBlocked] = useState(false);
 
   useEffect(() => {
-    if (typeof document === 'undefined') return;
+    if (!armed || typeof document === 'undefined') return;
     const el = document.createElement('audio');
     el.id = ALERT_ELEMENT_ID;
     el.loop = true;
@@ -61,7 +62,7 @@ export function useLoopAlert(on: boolean): LoopAlert {
       el.remove();
       audio.current = null;
     };
-  }, []);
+  }, [armed]);
 
   const play = useCallback((rewind: boolean) => {
     const el = audio.current;

@@ -16,14 +16,19 @@ export class Fail extends Error {
 export type Ctx = {
   db: Db;
   clock: Clock;
-  /** Fixed public address for picture links; otherwise taken from each request's Host. */
+  /** Fixed public address for picture links. */
   publicUrl?: string;
+  /** The address the server listens on, for picture links when no public address is set. */
+  ownUrl?: () => string;
   limiter: AttemptLimiter;
 };
 
-/** Address the pictures in a reply are made absolute against. */
-export function mediaBase(ctx: Ctx, req: FastifyRequest): string {
-  return ctx.publicUrl ?? `${req.protocol}://${req.host}`;
+/**
+ * Address the pictures in a reply are made absolute against: the server's own, never the request's
+ * Host header, which any client may set to send the app's pictures elsewhere.
+ */
+export function mediaBase(ctx: Ctx, _req?: FastifyRequest): string {
+  return ctx.publicUrl ?? ctx.ownUrl?.() ?? 'http://127.0.0.1';
 }
 
 type Body = Record<string, unknown>;

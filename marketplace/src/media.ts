@@ -54,18 +54,19 @@ function cover(): Picture {
   return p;
 }
 
-const MAKERS: Record<string, () => Picture> = {
-  'slip.png': slip,
-  'logo.png': logo,
-  'cover.png': cover,
-  ...Object.fromEntries(Array.from({ length: FOOD_PICTURES }, (_, n) => [`food-${n}.png`, () => food(n)])),
-};
+// A Map: an object would answer `constructor` or `__proto__` with what it inherits.
+const MAKERS = new Map<string, () => Picture>([
+  ['slip.png', slip],
+  ['logo.png', logo],
+  ['cover.png', cover],
+  ...Array.from({ length: FOOD_PICTURES }, (_, n): [string, () => Picture] => [`food-${n}.png`, () => food(n)]),
+]);
 
 const cache = new Map<string, Buffer>();
 
 /** One of the stand-in's own pictures by file name, or null when there is none by that name. */
 export function builtInPicture(name: string): Buffer | null {
-  const make = MAKERS[name];
+  const make = MAKERS.get(name);
   if (!make) return null;
   let png = cache.get(name);
   if (!png) {

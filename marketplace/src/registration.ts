@@ -1,4 +1,5 @@
 import { digitsOnly, isEmail, isThaiPhone } from './http';
+import { cleanText } from './text';
 
 /** The six store categories, as their Thai labels travel. */
 export const STORE_CATEGORIES = ['อาหาร', 'เครื่องดื่มและของหวาน', 'ร้านค้า', 'ของใช้', 'ของสด', 'ร้านดอกไม้'] as const;
@@ -17,17 +18,20 @@ export type Registration = {
   district: string;
 };
 
-/** Checks a registration body; gives the cleaned values or the first problem in Thai. */
+/**
+ * Checks a registration body; gives the cleaned values or the first problem in Thai. A name with
+ * characters no shop name may hold is refused by raising `Fail`.
+ */
 export function checkRegistration(
   body: Record<string, unknown>,
 ): { ok: true; value: Registration } | { ok: false; error: string } {
   const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
-  const name = text('name').trim();
+  const name = cleanText(text('name'), 'ชื่อร้าน');
   const category = text('category').trim();
   const phone = digitsOnly(text('phone'));
   const email = text('email').trim().toLowerCase();
   const password = text('password');
-  const district = text('district').trim();
+  const district = cleanText(text('district'), 'อำเภอ/เขต');
   const provinceRaw = body.province_id;
   const province_id =
     typeof provinceRaw === 'number' ? provinceRaw : typeof provinceRaw === 'string' ? Number(provinceRaw) : NaN;

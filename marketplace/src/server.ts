@@ -21,6 +21,7 @@ import { reportRoutes } from './routes/reports';
 import { shopRoutes } from './routes/shop';
 import { sendPage, siteRoutes } from './routes/site';
 import { stockRoutes } from './routes/stock';
+import { drain, ownUrl, refuseClient } from './refusals';
 import { authenticate } from './sessions';
 import { systemClock, type Clock } from './time';
 
@@ -31,6 +32,8 @@ export type ServerOptions = {
   publicUrl?: string;
   /** Print one line per request (method, path, status, time); never bodies or headers. */
   log?: boolean;
+  /** Time a client has to send a whole request, headers and body (default 120 s). */
+  requestTimeoutMs?: number;
 };
 
 /** Everything under these needs a signed-in shop, except the two ways to get a session. */
@@ -51,6 +54,12 @@ function failureMessage(err: FastifyError): { status: number; error: string } {
   return { status: 500, error: 'เซิร์ฟเวอร์ขัดข้อง กรุณาลองใหม่อีกครั้ง' };
 }
 
+// Long enough for a photo upload over a slow phone connection.
+const REQUEST_TIMEOUT_MS = 120_000;
+const HEADERS_TIMEOUT_MS = 15_000;
+const IDLE_TIMEOUT_MS = 60_000;
+const MAX_HEADER_BYTES = 16 * 1024;
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const clock = opts.clock ?? systemClock;
   const ctx: Ctx = {
@@ -59,7 +68,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     publicUrl: opts.publicUrl?.replace(/\/+$/, ''),
     limiter: new AttemptLimiter(10, 15 * 60_000, clock),
   };
-  const app = Fastify({ logger: false, bodyLimit: JSON_LIMIT, trustProxy: false });
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_LIMIT,
+    trustProxy: false,
+    // A client trickling its request or holding an idle connection cannot keep it for ever.
+    requestTimeout,
+    connectionTimeout: IDLE_TIMEOUT_MS,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
+      connectionsCheckingInterval: Math.min(1000, requestTimeout / 2),
+      maxHeaderSize: MAX_HEADER_BYTES,
+    },
+    clientErrorHandler: refuseClient,
+  });
+  ctx.ownUrl = () => ownUrl(app.server.address());
 
   await app.register(cors, {
     origin: '*',
@@ -82,9 +106,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (GUARDED.test(route) && !OPEN_ROUTES.has(route)) authenticate(ctx, req);
   });
 
-  app.setErrorHandler((err: FastifyError, req, reply) => {
+  app.setErrorHandler(async (err: FastifyError, req, reply) => {
     if (err instanceof Fail) return reply.status(err.status).send({ ok: false, error: err.message });
     const { status, error } = failureMessage(err);
+    // Read the rest of an oversized body first: closing on a client still sending makes it lose
+    // the refusal to a connection reset.
+    if (status === 413) await drain(req.raw, reply);
     if (status >= 500) console.error(`[server] ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
     return reply.status(status).send({ ok: false, error });
   });

@@ -6,12 +6,34 @@ import { addMinutes, bangkokText } from './time';
 
 export type Auth = { shopId: number; sessionId: number };
 
+const EXPIRED = 'เซสชันหมดอายุ กรุณาเข้าสู่ระบบใหม่';
+
 const AUTHED = new WeakMap<FastifyRequest, Auth>();
+
+/** A session unused this long has ended: a lost phone does not stay signed in for ever. */
+export const SESSION_IDLE_DAYS = 30;
+
+/**
+ * Opens a session after a password check, in one transaction with a look at the shop's password:
+ * a reset that landed while the check ran leaves the old password unable to sign in. Null then.
+ */
+export function openSessionIfPassword(db: Db, shopId: number, checkedHash: string, now: Date): string | null {
+  return db
+    .transaction(() => {
+      const row = db.prepare('SELECT password_hash FROM shops WHERE id = ? AND deleted_at IS NULL').get(shopId) as
+        | { password_hash: string }
+        | undefined;
+      return row && row.password_hash === checkedHash ? openSession(db, shopId, now) : null;
+    })
+    .immediate();
+}
 
 /** Opens a session for the shop and returns its bearer token (only its hash is kept). */
 export function openSession(db: Db, shopId: number, now: Date): string {
   const token = newToken();
   const at = bangkokText(now);
+  // Sessions that have ended by disuse are of no further use to anyone.
+  db.prepare('DELETE FROM sessions WHERE last_used_at < ?').run(bangkokText(addMinutes(now, -SESSION_IDLE_DAYS * 24 * 60)));
   db.prepare('INSERT INTO sessions (shop_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
     shopId,
     tokenHash(token),
@@ -41,8 +63,12 @@ export function authenticate(ctx: Ctx, req: FastifyRequest): Auth {
        WHERE se.token_hash = ? AND se.revoked_at IS NULL AND s.deleted_at IS NULL`,
     )
     .get(tokenHash(m[1])) as { id: number; shop_id: number; last_used_at: string } | undefined;
-  if (!row) throw new Fail(401, 'เซสชันหมดอายุ กรุณาเข้าสู่ระบบใหม่');
+  if (!row) throw new Fail(401, EXPIRED);
   const now = ctx.clock();
+  if (row.last_used_at < bangkokText(addMinutes(now, -SESSION_IDLE_DAYS * 24 * 60))) {
+    ctx.db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(bangkokText(now), row.id);
+    throw new Fail(401, EXPIRED);
+  }
   // The dashboard polls every 10 s; refresh the last-use mark only now and then.
   if (row.last_used_at < bangkokText(addMinutes(now, -5))) {
     ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(bangkokText(now), row.id);

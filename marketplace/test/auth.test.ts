@@ -147,6 +147,15 @@ describe('register', () => {
     assert.equal((account.body.merchant as { id: number }).id, m.id);
   });
 
+  it('stores the name and district composed, so one spelling finds one shop', async () => {
+    const r = await s.call('merchant/auth/register.php', {
+      body: newShop({ name: 'Cafe\u0301 ครัว', district: 'Ame\u0301lie', phone: '0897770001', email: 'nfc@shop.example' }),
+    });
+    assert.equal(r.status, 200);
+    const m = r.body.merchant as { name: string; district: string };
+    assert.deepEqual([m.name, m.district], ['Café ครัว', 'Amélie']);
+  });
+
   it('refuses to open a shop that awaits review', async () => {
     const token = await s.login('0891112222', 'secret1');
     const r = await s.call('merchant/profile/toggle_open.php', { token, body: {} });

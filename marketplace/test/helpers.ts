@@ -23,12 +23,12 @@ export type TestServer = {
 };
 
 /** A seeded server on a free loopback port with an in-memory database. */
-export async function startServer(opts: { seed?: boolean } = {}): Promise<TestServer> {
+export async function startServer(opts: { seed?: boolean; requestTimeoutMs?: number } = {}): Promise<TestServer> {
   let now = NOON;
   const clock = () => now;
   const db = openDb(':memory:');
   if (opts.seed !== false) await seedDemo(db, { demoPassword: DEMO_PASSWORD, clock });
-  const app = await buildServer({ db, clock });
+  const app = await buildServer({ db, clock, requestTimeoutMs: opts.requestTimeoutMs });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 

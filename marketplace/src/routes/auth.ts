@@ -4,7 +4,7 @@ import { bodyOf, digitsOnly, Fail, isEmail, isThaiPhone, mediaBase, textOf, type
 import { checkRegistration, MAX_PASSWORD, MIN_PASSWORD } from '../registration';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../security';
 import { merchantJson } from '../serialize';
-import { authOf, openSession, revokeSessions } from '../sessions';
+import { authOf, openSession, openSessionIfPassword, revokeSessions } from '../sessions';
 import { findShopByEmail, findShopByPhone, loadShop, withAutoHours } from '../shops';
 import { bangkokText } from '../time';
 
@@ -66,9 +66,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
       ctx.limiter.fail(limitKey);
       throw new Fail(401, WRONG_LOGIN);
     }
-    ctx.limiter.clear(limitKey);
     const now = ctx.clock();
-    const token = openSession(db, shop.id, now);
+    const token = openSessionIfPassword(db, shop.id, shop.password_hash, now);
+    if (!token) throw new Fail(401, WRONG_LOGIN);
+    ctx.limiter.clear(limitKey);
     return { ok: true, token, merchant: merchantJson(withAutoHours(db, shop, now), mediaBase(ctx, req)) };
   });
 
