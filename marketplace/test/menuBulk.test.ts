@@ -78,7 +78,7 @@ describe('ready-made menus and bulk entry', () => {
     const id = shopId(s.db, '0812345678');
     const count = () => (s.db.prepare('SELECT COUNT(*) AS n FROM menu_items WHERE shop_id = ?').get(id) as { n: number }).n;
     const before = count();
-    for (const items of [[], 'x', [{ name: 'ดี', price: 10 }, { name: 'ราคาศูนย์', price: 0 }], [{ name: '  ', price: 5 }]]) {
+    for (const items of [[], 'x', [{ name: 'ดี', price: 10 }, { name: 'ราคาศูนย์', price: 0 }], [{ name: '  ', price: 5 }], [{ name: 'ข้าว\u202Eผัด', price: 5 }]]) {
       const r = await s.call('merchant/menu/bulk.php', { token, body: { items } });
       assert.equal(r.status, 400);
       assert.equal(r.body.ok, false);

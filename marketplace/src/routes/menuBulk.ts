@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf, Fail, type Ctx } from '../http';
 import { MENU_TEMPLATES } from '../menuTemplates';
 import { toSatang } from '../money';
+import { cleanText } from '../text';
 import { authOf } from '../sessions';
 import { bangkokText } from '../time';
 
@@ -21,13 +22,13 @@ function readItems(value: unknown): BulkInput[] {
     const row = raw as Record<string, unknown> | null;
     const at = `เมนูที่ ${i + 1}`;
     if (!row || typeof row !== 'object') throw new Fail(400, `${at} ไม่ถูกต้อง`);
-    const name = typeof row.name === 'string' ? row.name.trim() : '';
+    const name = typeof row.name === 'string' ? cleanText(row.name, `${at}: ชื่อเมนู`) : '';
     if (!name || name.length > MAX_NAME) throw new Fail(400, `${at}: ชื่อเมนูต้องมี 1–${MAX_NAME} ตัวอักษร`);
     const price = row.price;
     if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0 || price > MAX_PRICE) {
       throw new Fail(400, `${at} (${name}): ราคาต้องมากกว่า 0`);
     }
-    const category = typeof row.category === 'string' && row.category.trim() ? row.category.trim() : null;
+    const category = typeof row.category === 'string' ? cleanText(row.category, `${at}: ชื่อหมวด`) || null : null;
     if (category && category.length > MAX_NAME) throw new Fail(400, `${at} (${name}): ชื่อหมวดยาวเกินไป`);
     return { name, price, category };
   });
