@@ -122,6 +122,8 @@ test('a new dish with two add-ons and a stock picture, switched off and on, repr
     await sheet.getByLabel(`ชื่อของเพิ่ม ${i + 1}`).fill(addon);
     await sheet.getByLabel(`ราคาของเพิ่ม ${i + 1}`).fill(price);
   }
+  await settle(page);
+  await shot(page, 'menu-editor-addons-390');
   // A sale price equal to the price is refused before anything is sent.
   await sheet.getByLabel('ราคาลด (บาท)').fill('45');
   await sheet.getByText('ราคาลดต้องน้อยกว่าราคาปกติ').waitFor();
@@ -149,6 +151,7 @@ test('a new dish with two add-ons and a stock picture, switched off and on, repr
   const toggle = page.getByRole('switch', { name: `เปิดขาย ${name}` });
   await toggle.click();
   await card.getByText('ปิดขาย').waitFor();
+  assert.equal(await editor(page).count(), 0, 'a tap on the switch does not open the editor');
   await until(async () => (await serverMenu()).find((i) => i.id === saved.id)!.is_available === false, 'switched off');
   await toggle.click();
   await card.getByText('เปิดขาย', { exact: true }).waitFor();

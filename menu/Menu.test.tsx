@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
 import type { MenuItem } from '@/server';
@@ -58,6 +60,7 @@ async function openMenu(opts: { suspended?: boolean; blockReason?: string } = {}
 }
 
 const headers = () => screen.getAllByRole('header').map((h) => h.props.children);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const switchOf = (name: string) => screen.getByLabelText(`เปิดขาย ${name}`);
 
 describe('Menu tab', () => {
@@ -151,6 +154,25 @@ describe('Menu tab', () => {
     });
     expect(await screen.findByText('ลองใหม่ภายหลัง')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'ข้าวผัด' })).toBeOnTheScreen();
+  });
+
+  it('draws an item that carries only the required members, and a grey box for a picture that fails', async () => {
+    const net = installFakeNetwork();
+    const bare = { id: 9, name: 'ของแปลก', price: 20, sell_unit: 'kg', is_available: 1, image_url: 'http://x/broken.jpg' };
+    net.reply(LIST, { ok: true, items: [bare] });
+    await renderWithProviders(<Menu />, { net });
+    const row = within(await screen.findByRole('button', { name: 'ของแปลก' }));
+    expect(row.getByText('ชั่งกิโล · ลูกค้าสั่งทีละ 500 กรัม')).toBeOnTheScreen();
+    expect(screen.getByRole('header').props.children).toBe('ไม่ระบุหมวดหมู่ · 1');
+    expect(row.queryByTestId('no-picture')).toBeNull();
+    fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'not found' });
+    expect(row.getByTestId('no-picture')).toBeOnTheScreen();
+  });
+
+  it('sends the bulk-entry button to its screen', async () => {
+    await openMenu();
+    press('เพิ่มทีละหลายเมนู');
+    expect(router.push).toHaveBeenCalledWith('/menu-bulk');
   });
 
   it('reloads after the category manager closes', async () => {
