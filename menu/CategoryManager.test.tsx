@@ -60,7 +60,8 @@ describe('CategoryManager', () => {
     press('เปลี่ยนชื่อ เครื่องดื่ม');
     expect(screen.getByLabelText('ชื่อใหม่ของ เครื่องดื่ม').props.value).toBe('เครื่องดื่ม');
     press('บันทึก');
-    await waitFor(() => expect(screen.queryByLabelText('ชื่อใหม่ของ เครื่องดื่ม')).toBeNull());
+    expect(await screen.findByRole('button', { name: 'เปลี่ยนชื่อ เครื่องดื่ม' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('ชื่อใหม่ของ เครื่องดื่ม')).toBeNull();
     expect(net.callsTo(SAVE)[0].rawBody).toBe('{"name":"เครื่องดื่ม","old_name":"เครื่องดื่ม"}');
   });
 
@@ -96,7 +97,8 @@ describe('CategoryManager', () => {
     net.reply(DELETE, { ok: true, categories: [START[0]] });
     press('ลบ ของหวาน');
     press('ลบ');
-    await waitFor(() => expect(screen.queryByText('ของหวาน')).toBeNull());
+    expect(await screen.findByText('หมวดของร้าน · 1')).toBeOnTheScreen();
+    expect(screen.queryByText('ของหวาน')).toBeNull();
     expect(net.callsTo(DELETE)[1].rawBody).toBe('{"name":"ของหวาน"}');
     expect(screen.queryByText('ลบไม่ได้ตอนนี้')).toBeNull();
   });
