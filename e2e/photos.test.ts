@@ -70,6 +70,23 @@ async function choosePhoto(page: Page, file: string) {
   await (await chooser).setFiles(file);
 }
 
+/** The main colour at the centre of the editor's new (cropped) picture. */
+async function centreColour(page: Page): Promise<string> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="menu-editor"] img[src^="blob:"]') !== null);
+  const [r, g, b] = await page.evaluate(async () => {
+    const img = document.querySelector('[data-testid="menu-editor"] img[src^="blob:"]') as HTMLImageElement;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    return Array.from(ctx.getImageData(img.naturalWidth / 2, img.naturalHeight / 2, 1, 1).data);
+  });
+  if (r > 200 && g > 200 && b > 200) return 'white';
+  return r > g && r > b ? 'red' : g > b ? 'green' : 'blue';
+}
+
 async function stored(path: string) {
   const res = await fetch(new URL(path, API));
   return sniffImage(Buffer.from(await res.arrayBuffer()));
@@ -96,6 +113,8 @@ for (const width of [390, 1024]) {
     await page.mouse.up();
     await page.getByRole('button', { name: 'ใช้รูปนี้' }).click();
     await page.getByText('ครอปรูป').waitFor({ state: 'hidden' });
+    // Unmoved, the centre of the crop would be the white circle; dragged to the left edge it is red.
+    assert.deepEqual(await centreColour(page), 'red');
 
     await seen(page, 'บันทึก').click();
     await page.getByTestId('menu-editor').waitFor({ state: 'hidden' });
