@@ -59,7 +59,15 @@ async function editorOf(width: number, item: Item): Promise<Page> {
   await page.getByText('ร้านของคุณ').waitFor();
   await page.getByRole('tab', { name: /เมนู/ }).click();
   await page.getByText('เมนูทั้งหมด').waitFor();
-  await page.getByRole('button', { name: item.name, exact: true }).filter({ visible: true }).first().click();
+  // The list is virtualised: scroll until the dish's row is drawn.
+  const row = page.getByRole('button', { name: item.name, exact: true }).filter({ visible: true });
+  await page.mouse.move(width / 2, 400);
+  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(150);
+  }
+  await row.first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await row.first().click();
   await seen(page, 'แก้ไขเมนู').waitFor();
   return page;
 }
