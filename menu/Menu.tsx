@@ -100,7 +100,7 @@ export function Menu() {
   const renderSectionHeader = useCallback(
     ({ section }: { section: MenuSection }) => (
       <View style={styles.sectionHeader}>
-        <Txt w="hsemibold" size={16}>
+        <Txt w="hsemibold" size={16} accessibilityRole="header">
           {`${section.title} · ${section.data.length}`}
         </Txt>
       </View>

@@ -1,13 +1,19 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { memo } from "react";
+import { Pressable, StyleSheet, Switch, View } from "react-native";
 
-import { C, S } from '@/app/theme';
-import type { MenuItem } from '@/server';
-import { isOn } from '@/server/truth';
-import { Chip, money, Txt } from '@/ui';
+import { C, R, S } from "@/app/theme";
+import type { MenuItem } from "@/server";
+import { isOn } from "@/server/truth";
+import { Chip, money, Txt } from "@/ui";
 
-import { ItemPicture } from './ItemPicture';
-import { isByWeight, salePriceInForce, stepOf, stockLook, weightLabel } from './menuRecord';
+import { ItemPicture } from "./ItemPicture";
+import {
+  isByWeight,
+  salePriceInForce,
+  stepOf,
+  stockLook,
+  weightLabel,
+} from "./menuRecord";
 
 type MenuItemRowProps = {
   item: MenuItem;
@@ -21,7 +27,11 @@ const TONE_COLOUR = { muted: C.muted, danger: C.danger, hot: C.hot } as const;
 export function StockBadge({ stock }: { stock: number | null | undefined }) {
   const look = stockLook(stock);
   return (
-    <Txt size={13} w={look.strong ? 'semibold' : 'regular'} color={TONE_COLOUR[look.tone]}>
+    <Txt
+      size={13}
+      w={look.strong ? "semibold" : "regular"}
+      color={TONE_COLOUR[look.tone]}
+    >
       {look.text}
     </Txt>
   );
@@ -29,7 +39,7 @@ export function StockBadge({ stock }: { stock: number | null | undefined }) {
 
 function PriceLine({ item }: { item: MenuItem }) {
   const sale = salePriceInForce(item);
-  const perKg = isByWeight(item) ? ' /กก.' : '';
+  const perKg = isByWeight(item) ? " /กก." : "";
   if (sale === null) {
     return (
       <Txt w="semibold" size={15}>
@@ -51,36 +61,44 @@ function PriceLine({ item }: { item: MenuItem }) {
 }
 
 /** One item of the menu tab: picture, name, price, stock or weight rule, add-on count, on-sale switch. */
-export const MenuItemRow = memo(function MenuItemRow({ item, isReadOnly, onOpen, onSwitch }: MenuItemRowProps) {
+export const MenuItemRow = memo(function MenuItemRow({
+  item,
+  isReadOnly,
+  onOpen,
+  onSwitch,
+}: MenuItemRowProps) {
   const on = isOn(item.is_available);
   const addonCount = item.addons?.length ?? 0;
+  // The switch sits beside the pressable part, not inside it: a tap on it must not open the editor.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      disabled={isReadOnly}
-      onPress={() => onOpen(item)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <ItemPicture uri={item.image_url} size={64} dimmed={!on} />
-      <View style={styles.body}>
-        <Txt w="semibold" size={16} numberOfLines={2}>
-          {item.name}
-        </Txt>
-        <PriceLine item={item} />
-        {isByWeight(item) ? (
-          <Txt size={13} color={C.muted}>
-            {`ชั่งกิโล · ลูกค้าสั่งทีละ ${weightLabel(stepOf(item))}`}
+    <View style={styles.row} testID={`menu-item-${item.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        disabled={isReadOnly}
+        onPress={() => onOpen(item)}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+      >
+        <ItemPicture uri={item.image_url} size={64} dimmed={!on} />
+        <View style={styles.body}>
+          <Txt w="semibold" size={16} numberOfLines={2}>
+            {item.name}
           </Txt>
-        ) : (
-          <StockBadge stock={item.stock} />
-        )}
-        {addonCount > 0 ? (
-          <Txt size={13} color={C.muted}>
-            {`ของเพิ่ม ${addonCount} รายการ`}
-          </Txt>
-        ) : null}
-      </View>
+          <PriceLine item={item} />
+          {isByWeight(item) ? (
+            <Txt size={13} color={C.muted}>
+              {`ชั่งกิโล · ลูกค้าสั่งทีละ ${weightLabel(stepOf(item))}`}
+            </Txt>
+          ) : (
+            <StockBadge stock={item.stock} />
+          )}
+          {addonCount > 0 ? (
+            <Txt size={13} color={C.muted}>
+              {`ของเพิ่ม ${addonCount} รายการ`}
+            </Txt>
+          ) : null}
+        </View>
+      </Pressable>
       <View style={styles.switchBox}>
         <Switch
           value={on}
@@ -91,27 +109,42 @@ export const MenuItemRow = memo(function MenuItemRow({ item, isReadOnly, onOpen,
           thumbColor={C.white}
         />
         <Txt size={12} w="semibold" color={on ? C.ok : C.danger}>
-          {on ? 'เปิดขาย' : 'ปิดขาย'}
+          {on ? "เปิดขาย" : "ปิดขาย"}
         </Txt>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    flexDirection: "row",
+    alignItems: "center",
     gap: S.md,
-    paddingVertical: 12,
-    paddingHorizontal: S.md,
+    paddingRight: 12,
+    marginHorizontal: S.md,
+    marginBottom: S.sm,
+    borderRadius: R.lg,
     backgroundColor: C.white,
-    borderBottomWidth: 1,
-    borderBottomColor: C.line,
+    borderWidth: 1,
+    borderColor: C.line,
+  },
+  open: {
+    flex: 1,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: S.md,
+    padding: 12,
+    borderRadius: R.lg,
   },
   pressed: { backgroundColor: C.canvas },
   body: { flex: 1, gap: 2 },
-  prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: S.sm },
-  struck: { textDecorationLine: 'line-through' },
-  switchBox: { alignItems: 'center', gap: 2, minWidth: 56 },
+  prices: {
+    flexDirection: "row",
+    alignItems: "center",
+    flexWrap: "wrap",
+    gap: S.sm,
+  },
+  struck: { textDecorationLine: "line-through" },
+  switchBox: { alignItems: "center", gap: 2, minWidth: 56 },
 });

@@ -135,13 +135,11 @@ export function CropModal({ source, aspect, onDone }: CropModalProps) {
             onResponderRelease={onEnd}
             onResponderTerminate={onEnd}
           >
-            <Image
-              testID="crop-image"
-              source={{ uri: source.uri }}
-              contentFit="fill"
-              style={[styles.image, { left: view.x, top: view.y, width: geo.w * s, height: geo.h * s }]}
-            />
-            <View pointerEvents="none" style={styles.grid}>
+            {/* The frame owns every touch: in a browser, a picture under the pointer would start a drag of its own. */}
+            <View style={[styles.image, { left: view.x, top: view.y, width: geo.w * s, height: geo.h * s }]}>
+              <Image testID="crop-image" source={{ uri: source.uri }} contentFit="fill" style={styles.fill} />
+            </View>
+            <View style={styles.grid}>
               {[1, 2].map((n) => (
                 <View key={`v${n}`} style={[styles.lineV, { left: `${(n * 100) / 3}%` }]} />
               ))}
@@ -186,8 +184,9 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { overflow: 'hidden', borderWidth: 2, borderColor: C.white, backgroundColor: C.navy },
-  image: { position: 'absolute' },
-  grid: { ...StyleSheet.absoluteFill },
+  image: { position: 'absolute', pointerEvents: 'none' },
+  fill: { width: '100%', height: '100%' },
+  grid: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   lineV: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: C.white, opacity: 0.45 },
   lineH: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: C.white, opacity: 0.45 },
   hint: { marginTop: S.md, textAlign: 'center', paddingHorizontal: S.md },

@@ -140,6 +140,11 @@ describe('pickImage from the camera', () => {
     expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 
+  it('turns a failure of the picker itself into a Thai message', async () => {
+    picker.launchImageLibraryAsync.mockRejectedValue(new Error('Unsupported file type: text/plain.'));
+    await expect(pickImage('library', [1, 1], jest.fn())).rejects.toThrow('เปิดไฟล์นี้ไม่ได้ กรุณาเลือกไฟล์รูปภาพ');
+  });
+
   it('yields nothing when the picker is cancelled', async () => {
     picks(null);
     expect(await pickImage('camera')).toBeNull();

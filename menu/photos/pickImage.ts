@@ -12,6 +12,8 @@ export type PhotoSource = 'camera' | 'library';
 /** A crop operation: shows the crop screen and yields the rectangle kept, or null when cancelled. */
 export type CropOperation = (image: CropSource, aspect: Aspect) => Promise<CropRect | null>;
 
+const UNREADABLE = 'เปิดไฟล์นี้ไม่ได้ กรุณาเลือกไฟล์รูปภาพ';
+
 const PRODUCED = { mimeType: 'image/jpeg', fileName: 'photo.jpg' } as const;
 
 /**
@@ -26,13 +28,16 @@ export async function pickImage(source: PhotoSource, aspect?: Aspect, crop?: Cro
     quality: ownCrop ? QUALITY.pickerForOwnCrop : QUALITY.picker,
     ...(aspect && !ownCrop ? { allowsEditing: true, aspect: [aspect[0], aspect[1]] } : {}),
   };
-  let result: ImagePicker.ImagePickerResult;
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return null;
-    result = await ImagePicker.launchCameraAsync(options);
-  } else {
-    result = await ImagePicker.launchImageLibraryAsync(options);
+  }
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result = await (source === 'camera' ? ImagePicker.launchCameraAsync(options) : ImagePicker.launchImageLibraryAsync(options));
+  } catch {
+    // The picker's own failures (a file that is not a picture, on the web) come in English.
+    throw new Error(UNREADABLE);
   }
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;

@@ -22,15 +22,25 @@ export function stockCategories(list: readonly StockPhoto[]): string[] {
   return [ALL_CATEGORIES, ...new Set(list.map((p) => p.category))];
 }
 
-/** How many of the name's characters (each occurrence, by code point) occur somewhere in q. */
-function sharedCharacters(name: string, inQuery: Set<string>): { shared: number; length: number } {
-  let shared = 0;
-  let length = 0;
-  for (const ch of name) {
-    length++;
-    if (inQuery.has(ch)) shared++;
+// Names split into code points once per picture: the fallback runs on every keystroke.
+const CHARS = new WeakMap<StockPhoto, string[]>();
+
+function charsOf(p: StockPhoto): string[] {
+  let chars = CHARS.get(p);
+  if (!chars) {
+    chars = Array.from(p.name);
+    CHARS.set(p, chars);
   }
-  return { shared, length };
+  return chars;
+}
+
+/** Whether at least min(4, length of the name) of the name's characters, each occurrence counted, occur in q. */
+function sharesEnough(p: StockPhoto, inQuery: Set<string>): boolean {
+  const chars = charsOf(p);
+  const needed = Math.min(4, chars.length);
+  let shared = 0;
+  for (let i = 0; i < chars.length && shared < needed; i++) if (inQuery.has(chars[i])) shared++;
+  return shared >= needed;
 }
 
 /**
@@ -44,8 +54,5 @@ export function filterStock(list: readonly StockPhoto[], category: string, text:
   const direct = inCategory.filter((p) => p.name.includes(q) || q.includes(p.name) || p.category.includes(q));
   if (direct.length) return direct;
   const inQuery = new Set(q);
-  return inCategory.filter((p) => {
-    const { shared, length } = sharedCharacters(p.name, inQuery);
-    return shared >= Math.min(4, length);
-  });
+  return inCategory.filter((p) => sharesEnough(p, inQuery));
 }
