@@ -28,6 +28,8 @@ export const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser input keeps a width of about 20 characters unless told it may shrink.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: 12,
     fontFamily: F.regular,
