@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { API, DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
+import { apiToken, scrollToItem, sectionOf, serverMenu, type ServerItem as Item } from './support/menu';
 
 let browser: Browser;
 before(async () => {
@@ -12,27 +13,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-type Item = { id: number; name: string; price: number; is_available: boolean; category: string | null; image_url: string | null; addons: { name: string; price: number }[] };
-
-/** The marketplace's own view of the menu, read with a session of our own. */
-async function serverMenu(): Promise<Item[]> {
-  const token = await apiToken();
-  const res = await fetch(`${API}merchant/menu/list.php`, { headers: { authorization: `Bearer ${token}` } });
-  return ((await res.json()) as { items: Item[] }).items;
-}
-
-let token: string | null = null;
-async function apiToken(): Promise<string> {
-  if (token) return token;
-  const res = await fetch(`${API}merchant/auth/login.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identity: '0812345678', password: DEMO_PASSWORD }),
-  });
-  token = ((await res.json()) as { token: string }).token;
-  return token;
-}
 
 async function apiPost(path: string, body: unknown) {
   const res = await fetch(`${API}${path}`, {
@@ -56,33 +36,10 @@ const seen = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).last();
 const editor = (page: Page) => page.getByTestId('menu-editor');
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-/** The item's row, scrolling the virtualised list down until it is drawn. */
-async function scrollTo(page: Page, name: string) {
-  await page.mouse.move(195, 400);
-  for (let i = 0; i < 40 && (await row(page, name).count()) === 0; i++) {
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
-  }
-  await row(page, name).waitFor();
-  // Clear of the floating add button at the bottom edge.
-  await row(page, name).evaluate((el) => el.scrollIntoView({ block: 'center' }));
-}
+const scrollTo = scrollToItem;
 
 // Sheets slide in; a picture taken mid-slide shows half of each screen.
 const settle = (page: Page) => page.waitForTimeout(600);
-
-/** The section headers of the menu tab and the item names under each, in the page's order. */
-async function sectionOf(page: Page, name: string): Promise<string | null> {
-  return page.evaluate((wanted) => {
-    let current: string | null = null;
-    const nodes = document.querySelectorAll('[role="heading"], [role="button"]');
-    for (const n of Array.from(nodes)) {
-      if (n.getAttribute('role') === 'heading') current = (n.textContent ?? '').split(' · ')[0];
-      else if (n.getAttribute('aria-label') === wanted) return current;
-    }
-    return null;
-  }, name);
-}
 
 /** The section of a row that may have left the drawn part of the list while it reloaded. */
 async function sectionAfterScroll(page: Page, name: string): Promise<string | null> {

@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { Picture } from '../marketplace/src/png';
 import { sniffImage } from '../marketplace/src/uploads';
 import { API, DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
+import { scrollToItem, serverMenu, type ServerItem as Item } from './support/menu';
 
 let browser: Browser;
 before(async () => {
@@ -17,25 +18,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-type Item = { id: number; name: string; image_url: string | null };
-
-let token: string | null = null;
-async function apiToken(): Promise<string> {
-  if (token) return token;
-  const res = await fetch(`${API}merchant/auth/login.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identity: '0812345678', password: DEMO_PASSWORD }),
-  });
-  token = ((await res.json()) as { token: string }).token;
-  return token;
-}
-
-async function serverMenu(): Promise<Item[]> {
-  const res = await fetch(`${API}merchant/menu/list.php`, { headers: { authorization: `Bearer ${await apiToken()}` } });
-  return ((await res.json()) as { items: Item[] }).items;
-}
 
 const files = mkdtempSync(join(tmpdir(), 'zuvano-photos-'));
 
@@ -59,16 +41,9 @@ async function editorOf(width: number, item: Item): Promise<Page> {
   await page.getByText('ร้านของคุณ').waitFor();
   await page.getByRole('tab', { name: /เมนู/ }).click();
   await page.getByText('เมนูทั้งหมด').waitFor();
-  // The list is virtualised: scroll until the dish's row is drawn.
-  const row = page.getByRole('button', { name: item.name, exact: true }).filter({ visible: true });
   await page.getByLabel(/^เปิดขาย /).first().waitFor();
-  await page.mouse.move(width / 2, 400);
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
-  }
-  await row.first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await row.first().click();
+  await scrollToItem(page, item.name);
+  await page.getByRole('button', { name: item.name, exact: true }).filter({ visible: true }).first().click();
   await seen(page, 'แก้ไขเมนู').waitFor();
   return page;
 }
