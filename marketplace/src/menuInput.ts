@@ -1,3 +1,4 @@
+import { cleanText } from './text';
 import { Fail } from './http';
 import { toSatang } from './money';
 
@@ -36,7 +37,7 @@ function amount(raw: string | undefined, message: string): number | null {
 
 /** The item's fields as the editor sends them, checked the way the editor checks them. */
 export function parseMenuFields(f: Record<string, string>): MenuInput {
-  const name = (f.name ?? '').trim();
+  const name = cleanText(f.name ?? '', 'ชื่อเมนู');
   if (!name) throw bad('กรุณาใส่ชื่อเมนู');
   if (length(name) > MENU_NAME_MAX) throw bad(`ชื่อเมนูยาวได้ไม่เกิน ${MENU_NAME_MAX} ตัวอักษร`);
 
@@ -60,9 +61,11 @@ export function parseMenuFields(f: Record<string, string>): MenuInput {
     stock = Number(stockText);
   }
 
-  const description = f.description ?? '';
+  // Kept as typed (spaces included), only refused for the characters no text may hold.
+  cleanText(f.description ?? '', 'รายละเอียด', { multiline: true });
+  const description = (f.description ?? '').normalize('NFC');
   if (length(description) > DESCRIPTION_MAX) throw bad(`รายละเอียดยาวได้ไม่เกิน ${DESCRIPTION_MAX} ตัวอักษร`);
-  const category = (f.category ?? '').trim();
+  const category = cleanText(f.category ?? '', 'หมวดหมู่');
   return {
     name,
     description: description.trim() ? description : null,
@@ -89,7 +92,7 @@ export function parseAddons(text: string | undefined): AddonInput[] {
   return list.map((raw) => {
     if (typeof raw !== 'object' || raw === null) throw bad('รายการของเพิ่มอ่านไม่ได้');
     const a = raw as Record<string, unknown>;
-    const name = typeof a.name === 'string' ? a.name.trim() : '';
+    const name = typeof a.name === 'string' ? cleanText(a.name, 'ชื่อของเพิ่ม') : '';
     if (!name) throw bad('กรุณาใส่ชื่อของเพิ่ม');
     if (length(name) > ADDON_NAME_MAX) throw bad(`ชื่อของเพิ่มยาวได้ไม่เกิน ${ADDON_NAME_MAX} ตัวอักษร`);
     const priceText = typeof a.price === 'number' ? String(a.price) : typeof a.price === 'string' ? a.price : '';

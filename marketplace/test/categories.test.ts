@@ -89,6 +89,7 @@ describe('saving and deleting', () => {
 
   const refusals: [string, string, Record<string, unknown>, number][] = [
     ['an empty name', 'save', { name: '   ' }, 400],
+    ['a name with a direction override', 'save', { name: 'ก\u202Dข' }, 400],
     ['a name over 50 characters', 'save', { name: 'ก'.repeat(51) }, 400],
     ['a name that exists', 'save', { name: 'B' }, 409],
     ['a rename onto another category', 'save', { name: 'B', old_name: 'A' }, 409],

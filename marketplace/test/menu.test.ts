@@ -97,6 +97,8 @@ describe('creating', () => {
 
   const refusals: [string, Record<string, string>][] = [
     ['an empty name', { name: '  ' }],
+    ['a name that reads backwards', { name: 'ข้าว\u202Eผัด' }],
+    ['a description with a control character', { description: 'เผ็ด\u0007' }],
     ['a price of 0', { price: '0' }],
     ['a price that is not a number', { price: '5o' }],
     ['a sale price equal to the price', { sale_price: '55' }],

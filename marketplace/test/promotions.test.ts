@@ -153,6 +153,7 @@ describe('saving a promotion', () => {
     ['a code in small letters', { kind: 'code', code: 'hello' }, 'โค้ดต้องเป็นตัวอักษรอังกฤษหรือตัวเลข 3-20 ตัว'],
     ['a code of two characters', { kind: 'code', code: 'AB' }, 'โค้ดต้องเป็นตัวอักษรอังกฤษหรือตัวเลข 3-20 ตัว'],
     ['no title', { title: '   ' }, 'ตั้งชื่อโปรก่อน'],
+    ['a title with a lone surrogate', { title: 'ลด\uD800' }, 'ชื่อโปรมีอักขระที่ใช้ไม่ได้'],
     ['a title of 101 characters', { title: 'ก'.repeat(101) }, 'ชื่อโปรยาวได้ไม่เกิน 100 ตัวอักษร'],
     ['a zero discount', { discount_value: '0' }, 'ใส่ส่วนลดเป็นตัวเลขที่มากกว่า 0'],
     ['a discount in words', { discount_value: 'สิบ' }, 'ใส่ส่วนลดเป็นตัวเลขที่มากกว่า 0'],

@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf, Fail, textOf, type Ctx } from '../http';
 import { assertMenuEditable, categoriesJson } from '../menuStore';
 import { authOf } from '../sessions';
+import { cleanText } from '../text';
 import { bangkokText } from '../time';
 
 export const CATEGORY_NAME_MAX = 50;
 
 function categoryName(raw: string): string {
-  const name = raw.trim();
+  const name = cleanText(raw, 'ชื่อหมวดหมู่');
   if (!name) throw new Fail(400, 'กรุณาใส่ชื่อหมวดหมู่');
   if ([...name].length > CATEGORY_NAME_MAX) throw new Fail(400, `ชื่อหมวดหมู่ยาวได้ไม่เกิน ${CATEGORY_NAME_MAX} ตัวอักษร`);
   return name;

@@ -7,6 +7,7 @@ import { countOf, dayOf, decimalOf, flagOf, plainText, satangOf } from '../promo
 import { promoLabel, promoStatus } from '../promoText';
 import { SUSPENDED_REASON } from '../serialize';
 import { authOf } from '../sessions';
+import { cleanText } from '../text';
 import { loadShop } from '../shops';
 import { bangkokDate, bangkokText } from '../time';
 
@@ -98,7 +99,7 @@ function readPromotion(body: Record<string, unknown>): PromoValues {
   if (sentAppliesTo && sentAppliesTo !== appliesTo) throw bad('ประเภทโปรไม่ถูกต้อง');
   const code = plainText(body, 'code');
   if (kind === 'code' && !/^[A-Z0-9]{3,20}$/.test(code)) throw bad('โค้ดต้องเป็นตัวอักษรอังกฤษหรือตัวเลข 3-20 ตัว');
-  const title = plainText(body, 'title');
+  const title = cleanText(plainText(body, 'title'), 'ชื่อโปร');
   if (!title) throw bad('ตั้งชื่อโปรก่อน');
   if ([...title].length > 100) throw bad('ชื่อโปรยาวได้ไม่เกิน 100 ตัวอักษร');
   const type = plainText(body, 'discount_type');
