@@ -7,6 +7,7 @@ import { AttemptLimiter } from './limiter';
 import { authRoutes } from './routes/auth';
 import { mediaRoutes } from './routes/media';
 import { orderRoutes } from './routes/orders';
+import { posRoutes } from './routes/pos';
 import { provinceRoutes } from './routes/provinces';
 import { pushRoutes } from './routes/push';
 import { ratingRoutes } from './routes/ratings';
@@ -93,5 +94,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   provinceRoutes(app, ctx);
   siteRoutes(app, ctx);
   mediaRoutes(app, ctx);
+  posRoutes(app, ctx);
   return app;
 }
