@@ -1,4 +1,6 @@
-import { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useReducer, useState, type ReactNode } from 'react';
+
+import { useAuth } from '@/app/AuthProvider';
 
 import type { Addon, MenuItem, PosItemInput } from '@/server';
 
@@ -22,6 +24,15 @@ const NO_LINES: CartLine[] = [];
 /** The walk-in bill, in memory for the life of the app. */
 export function PosCartProvider({ children }: { children: ReactNode }) {
   const [lines, dispatch] = useReducer(cartReducer, NO_LINES);
+
+  // A bill belongs to the shop that built it: signing out or into another shop empties it.
+  const { state } = useAuth();
+  const shopId = state.status === 'loggedIn' ? state.merchant.id : null;
+  const [owner, setOwner] = useState(shopId);
+  if (owner !== shopId) {
+    setOwner(shopId);
+    if (owner !== null) dispatch({ type: 'clear' });
+  }
 
   const add = useCallback(
     (item: MenuItem, addons: Addon[] = [], qty = 1) => dispatch({ type: 'add', item, addons, qty }),

@@ -3,6 +3,7 @@ import { render, waitFor, type RenderResult } from '@testing-library/react-nativ
 import { AuthProvider, useAuth, type Auth } from '@/app/AuthProvider';
 import { setToken } from '@/server';
 import type { Dashboard, Merchant } from '@/server';
+import { PosCartProvider } from '@/pos/PosCartProvider';
 import { ShopProvider, useShop, type Shop } from '@/shop/ShopProvider';
 import { installFakeNetwork, type FakeNetwork } from './fakeNetwork';
 import { makeDashboard, makeMerchant } from './fixtures';
@@ -49,7 +50,9 @@ export async function renderWithProviders(
   const result = render(
     <AuthProvider>
       <ShopProvider>
-        <Probe>{ui}</Probe>
+        <PosCartProvider>
+          <Probe>{ui}</Probe>
+        </PosCartProvider>
       </ShopProvider>
     </AuthProvider>,
   );
