@@ -5,7 +5,9 @@ import type { Db } from './db';
 import { Fail, type Ctx } from './http';
 import { AttemptLimiter } from './limiter';
 import { authRoutes } from './routes/auth';
+import { categoryRoutes } from './routes/categories';
 import { mediaRoutes } from './routes/media';
+import { menuRoutes } from './routes/menu';
 import { orderRoutes } from './routes/orders';
 import { posRoutes } from './routes/pos';
 import { provinceRoutes } from './routes/provinces';
@@ -13,6 +15,7 @@ import { pushRoutes } from './routes/push';
 import { ratingRoutes } from './routes/ratings';
 import { shopRoutes } from './routes/shop';
 import { sendPage, siteRoutes } from './routes/site';
+import { stockRoutes } from './routes/stock';
 import { authenticate } from './sessions';
 import { systemClock, type Clock } from './time';
 
@@ -94,6 +97,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   provinceRoutes(app, ctx);
   siteRoutes(app, ctx);
   mediaRoutes(app, ctx);
+  menuRoutes(app, ctx);
+  categoryRoutes(app, ctx);
+  stockRoutes(app, ctx);
   posRoutes(app, ctx);
   return app;
 }
