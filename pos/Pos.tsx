@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   searchField: { marginBottom: 0 },
   searchInput: { paddingRight: 28 },
   searchClear: { position: 'absolute', right: 14 },
-  chipsBar: { flexGrow: 0 },
+  chipsBar: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: S.sm, paddingHorizontal: S.md, paddingVertical: S.sm },
   chip: {
     flexDirection: 'row',
