@@ -19,7 +19,7 @@ export function CashPanel({ total, cash, setCash }: CashPanelProps) {
   return (
     <View style={styles.panel}>
       <View style={styles.boxes}>
-        <View style={[styles.box, styles.received]}>
+        <View style={[styles.box, styles.received]} testID="received-box">
           <Txt size={13} color={C.muted}>
             รับเงินมา
           </Txt>

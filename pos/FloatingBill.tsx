@@ -87,6 +87,7 @@ export function FloatingBill({ onCheckout }: { onCheckout: () => void }) {
         title="ล้างบิลนี้?"
         message="รายการทั้งหมดในบิลปัจจุบันจะถูกลบ"
         confirmLabel="ล้างบิล"
+        testID="clear-bill-dialog"
         onConfirm={() => {
           clear();
           setClearing(false);
