@@ -79,7 +79,7 @@ export function BillBody({ onCheckout, onCleared }: BillBodyProps) {
           <Txt size={14} color={C.muted} style={styles.grow}>
             รวม {count} รายการ
           </Txt>
-          <Txt w="hbold" size={24}>
+          <Txt w="hbold" size={24} testID="bill-total">
             {money(total)}
           </Txt>
         </View>

@@ -22,7 +22,7 @@ type Summary = NonNullable<PosListReply['summary']>;
 export function Pos() {
   const cart = usePosCart();
   const blockReason = useBlockReason();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { wide, columns, tileWidth } = gridGeometry(width);
 
   const [items, setItems] = useState<MenuItem[] | null>(null);
@@ -98,7 +98,10 @@ export function Pos() {
       columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
       contentContainerStyle={[styles.gridContent, { paddingBottom: !wide && hasBill ? 112 : 32 }]}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={C.brand} />}
-      initialNumToRender={24}
+      // Rows, not tiles: a screenful first, the rest as the list scrolls, so a keystroke stays quick.
+      initialNumToRender={Math.ceil(height / (tileWidth * 0.8 + 80)) + 1}
+      maxToRenderPerBatch={3}
+      windowSize={7}
       extraData={cart.lines}
       ListHeaderComponent={
         <>
