@@ -50,6 +50,8 @@ test('a cash sale of a dish with add-ons and one by weight, paid with a quick am
   await tile(page, 'ไก่ทอดหาดใหญ่').click();
   await button(page, 'เพิ่ม').click();
   await seen(page, '1 กก.').waitFor();
+  // The sheet's button ignores taps for a moment after the sheet opened under the finger.
+  await page.waitForTimeout(400);
   await button(page, 'ใส่บิล · ฿280.00').click();
 
   await seen(page, '฿345.00').waitFor();
