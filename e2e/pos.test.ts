@@ -135,6 +135,7 @@ test('a voided bill is struck through in the history, and the days step back and
   await button(page, 'ยกเลิกบิล').click();
   await seen(page, 'ยกเลิกแล้ว').waitFor();
   await seen(page, 'เหตุผลที่ยกเลิก: ลูกค้าเปลี่ยนใจ').waitFor();
+  await page.getByText('ยกเลิกบิลนี้?').waitFor({ state: 'detached' });
   await shot(page, 'pos-receipt-voided-390');
 
   await button(page, 'ขายบิลถัดไป').click();
