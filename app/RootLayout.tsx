@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/app/AuthProvider';
 import { RootStack } from '@/app/RootStack';
 import { ALL_FONTS } from '@/app/startFonts';
+import { PosCartProvider } from '@/pos/PosCartProvider';
 import { ShopProvider } from '@/shop/ShopProvider';
 import { GestureRoot } from '@/ui/gestureRoot';
 import { KeyboardProvider } from '@/ui/keyboard';
@@ -25,7 +26,7 @@ export function RootLayout() {
           <StatusBar style="dark" />
           <AuthProvider>
             <ShopProvider>
-              {fontsLoaded ? <RootStack /> : null}
+              <PosCartProvider>{fontsLoaded ? <RootStack /> : null}</PosCartProvider>
             </ShopProvider>
           </AuthProvider>
         </KeyboardProvider>

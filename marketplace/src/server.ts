@@ -14,6 +14,7 @@ import { menuRoutes } from './routes/menu';
 import { orderRoutes } from './routes/orders';
 import { pairRoutes } from './routes/pairs';
 import { promotionRoutes } from './routes/promotions';
+import { posRoutes } from './routes/pos';
 import { provinceRoutes } from './routes/provinces';
 import { pushRoutes } from './routes/push';
 import { ratingRoutes } from './routes/ratings';
@@ -137,5 +138,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   stockRoutes(app, ctx);
   promotionRoutes(app, ctx);
   pairRoutes(app, ctx);
+  posRoutes(app, ctx);
   return app;
 }
