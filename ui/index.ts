@@ -18,3 +18,4 @@ export { styles } from './styles';
 export { SummaryLine, type SummaryLineProps } from './SummaryLine';
 export { TONES, type Tone } from './tones';
 export { Txt, type TxtProps } from './Txt';
+export { useBusyAction, type BusyAction } from './useBusyAction';
