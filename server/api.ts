@@ -1,5 +1,5 @@
-import { buildForm } from "./buildForm";
-import { request, type Query, type RequestOptions } from "./request";
+import { buildForm } from './buildForm';
+import { request, type Query, type RequestOptions } from './request';
 import type {
   AddonInput,
   BulkItem,
@@ -34,19 +34,16 @@ import type {
   SalesReport,
   SessionReply,
   StockPhoto,
-} from "./types";
+} from './types';
 
-const get = <T>(path: string, query?: Query) =>
-  request<T>(path, { method: "GET", query });
+const get = <T>(path: string, query?: Query) => request<T>(path, { method: 'GET', query });
 
 // The reply of a call whose caller needs only its success.
 type Done = Record<string, unknown>;
 
-const post = <T = Done>(
-  path: string,
-  body: unknown,
-  extra?: Pick<RequestOptions, "anonymous" | "timeoutMs">,
-) => request<T>(path, { method: "POST", body, ...extra });
+type Extra = Pick<RequestOptions, 'anonymous' | 'timeoutMs'>;
+const post = <T = Done>(path: string, body: unknown, extra?: Extra) =>
+  request<T>(path, { method: 'POST', body, ...extra });
 
 // Credentials are checked by these calls: a refusal is about what was typed, not the saved session.
 const SIGN_IN = { anonymous: true } as const;
@@ -54,12 +51,11 @@ const SIGN_IN = { anonymous: true } as const;
 export const LOGOUT_TIMEOUT_MS = 4_000;
 
 const postForm = async <T = Done>(path: string, form: Promise<FormData>) =>
-  request<T>(path, { method: "POST", form: await form });
+  request<T>(path, { method: 'POST', form: await form });
 
-const orderStep = (file: string) => (order_id: number) =>
-  post(`merchant/orders/${file}`, { order_id });
+const orderStep = (file: string) => (order_id: number) => post(`merchant/orders/${file}`, { order_id });
 
-const flagText = (on: boolean) => (on ? "1" : "0");
+const flagText = (on: boolean) => (on ? '1' : '0');
 
 // Key order is the server's: the object literals below are built in it, whatever order the caller used.
 const menuForm = (
@@ -80,12 +76,7 @@ const menuForm = (
       sell_unit: f.sell_unit,
       weight_step: f.weight_step,
       addons: JSON.stringify(
-        addons.map((a) => ({
-          id: a.id,
-          name: a.name,
-          price: a.price,
-          is_available: a.is_available,
-        })),
+        addons.map((a) => ({ id: a.id, name: a.name, price: a.price, is_available: a.is_available })),
       ),
     },
     { image },
@@ -120,121 +111,75 @@ const profileForm = (f: ProfileForm, files: ProfileFiles) =>
 export const api = {
   // Sign-in and account
   login: (identity: string, password: string) =>
-    post<SessionReply>(
-      "merchant/auth/login.php",
-      { identity, password },
-      SIGN_IN,
-    ),
+    post<SessionReply>('merchant/auth/login.php', { identity, password }, SIGN_IN),
   register: (b: RegisterBody) =>
-    post<SessionReply>(
-      "merchant/auth/register.php",
-      {
-        name: b.name,
-        category: b.category,
-        phone: b.phone,
-        email: b.email,
-        password: b.password,
-        province_id: b.province_id,
-        district: b.district,
-      },
-      SIGN_IN,
-    ),
+    post<SessionReply>('merchant/auth/register.php', {
+      name: b.name,
+      category: b.category,
+      phone: b.phone,
+      email: b.email,
+      password: b.password,
+      province_id: b.province_id,
+      district: b.district,
+    }, SIGN_IN),
   resetPassword: (f: ResetPasswordFields) =>
-    post("auth/reset_password.php", {
-      role: "merchant",
-      phone: f.phone,
-      email: f.email,
-      new_password: f.new_password,
-    }),
-  account: () => get<MerchantReply>("merchant/account.php"),
-  logout: () =>
-    post(
-      "merchant/auth/logout.php",
-      {},
-      { anonymous: true, timeoutMs: LOGOUT_TIMEOUT_MS },
-    ),
+    post('auth/reset_password.php', { role: 'merchant', phone: f.phone, email: f.email, new_password: f.new_password }),
+  account: () => get<MerchantReply>('merchant/account.php'),
+  logout: () => post('merchant/auth/logout.php', {}, { anonymous: true, timeoutMs: LOGOUT_TIMEOUT_MS }),
   changePassword: (current_password: string, new_password: string) =>
-    post("merchant/auth/password.php", { current_password, new_password }),
-  deleteAccount: (password: string) =>
-    post("merchant/auth/delete_account.php", { password }),
+    post('merchant/auth/password.php', { current_password, new_password }),
+  deleteAccount: (password: string) => post('merchant/auth/delete_account.php', { password }),
 
   // Shop
-  dashboard: () => get<Dashboard>("merchant/dashboard.php"),
-  toggleOpen: () => post<MerchantReply>("merchant/profile/toggle_open.php", {}),
+  dashboard: () => get<Dashboard>('merchant/dashboard.php'),
+  toggleOpen: () => post<MerchantReply>('merchant/profile/toggle_open.php', {}),
   updateProfile: (fields: ProfileForm, files: ProfileFiles = {}) =>
-    postForm<MerchantReply>(
-      "merchant/profile/update.php",
-      profileForm(fields, files),
-    ),
-  provinces: () => get<{ provinces?: Province[] | null }>("provinces/list.php"),
-  coverage: () => get<Coverage>("provinces/coverage.php"),
+    postForm<MerchantReply>('merchant/profile/update.php', profileForm(fields, files)),
+  provinces: () => get<{ provinces?: Province[] | null }>('provinces/list.php'),
+  coverage: () => get<Coverage>('provinces/coverage.php'),
 
   // Orders
-  orders: (status: OrderFilter) =>
-    get<{ orders?: Order[] | null }>("merchant/orders/list.php", { status }),
-  order: (id: number) =>
-    get<{ order: Order }>("merchant/orders/detail.php", { id }),
-  accept: orderStep("accept.php"),
-  reject: orderStep("reject.php"),
-  preparing: orderStep("preparing.php"),
-  ready: orderStep("ready.php"),
-  paymentIssue: orderStep("payment_issue.php"),
-  confirmPayment: orderStep("confirm_payment.php"),
-  pickedUp: orderStep("picked_up.php"),
+  orders: (status: OrderFilter) => get<{ orders?: Order[] | null }>('merchant/orders/list.php', { status }),
+  order: (id: number) => get<{ order: Order }>('merchant/orders/detail.php', { id }),
+  accept: orderStep('accept.php'),
+  reject: orderStep('reject.php'),
+  preparing: orderStep('preparing.php'),
+  ready: orderStep('ready.php'),
+  paymentIssue: orderStep('payment_issue.php'),
+  confirmPayment: orderStep('confirm_payment.php'),
+  pickedUp: orderStep('picked_up.php'),
 
   // Menu
-  menu: () => get<MenuReply>("merchant/menu/list.php"),
-  categories: () => get<CategoriesReply>("merchant/categories/list.php"),
+  menu: () => get<MenuReply>('merchant/menu/list.php'),
+  categories: () => get<CategoriesReply>('merchant/categories/list.php'),
   /** Without `old_name` a category is added; with it, renamed. */
   saveCategory: (name: string, old_name?: string | null) =>
-    post<CategoriesReply>("merchant/categories/save.php", {
-      name,
-      old_name: old_name ?? undefined,
-    }),
-  deleteCategory: (name: string) =>
-    post<CategoriesReply>("merchant/categories/delete.php", { name }),
-  createMenu: (
-    fields: MenuFields,
-    image: PickedImage | null | undefined,
-    addons: AddonInput[],
-  ) =>
+    post<CategoriesReply>('merchant/categories/save.php', { name, old_name: old_name ?? undefined }),
+  deleteCategory: (name: string) => post<CategoriesReply>('merchant/categories/delete.php', { name }),
+  createMenu: (fields: MenuFields, image: PickedImage | null | undefined, addons: AddonInput[]) =>
+    postForm<MenuItemReply>('merchant/menu/create.php', menuForm({}, fields, image, addons)),
+  updateMenu: (id: number, fields: MenuFields, image: PickedImage | null | undefined, addons: AddonInput[]) =>
     postForm<MenuItemReply>(
-      "merchant/menu/create.php",
-      menuForm({}, fields, image, addons),
+      'merchant/menu/update.php',
+      menuForm({ id, action: 'edit' }, fields, image, addons),
     ),
-  updateMenu: (
-    id: number,
-    fields: MenuFields,
-    image: PickedImage | null | undefined,
-    addons: AddonInput[],
-  ) =>
-    postForm<MenuItemReply>(
-      "merchant/menu/update.php",
-      menuForm({ id, action: "edit" }, fields, image, addons),
-    ),
-  toggleMenu: (id: number) =>
-    postForm("merchant/menu/update.php", buildForm({ id, action: "toggle" })),
-  deleteMenu: (id: number) => post("merchant/menu/delete.php", { id }),
+  toggleMenu: (id: number) => postForm('merchant/menu/update.php', buildForm({ id, action: 'toggle' })),
+  deleteMenu: (id: number) => post('merchant/menu/delete.php', { id }),
   bulkMenu: (items: BulkItem[], auto_image = true) =>
-    post<BulkReply>("merchant/menu/bulk.php", {
-      items: items.map((i) => ({
-        name: i.name,
-        price: i.price,
-        category: i.category,
-      })),
+    post<BulkReply>('merchant/menu/bulk.php', {
+      items: items.map((i) => ({ name: i.name, price: i.price, category: i.category })),
       auto_image,
     }),
-  menuTemplates: () =>
-    get<{ templates?: MenuTemplate[] | null }>("site/menu_templates.php"),
-  menuStock: () => get<{ items?: StockPhoto[] | null }>("site/menu_stock.php"),
-  stockImage: (menu_id: number, stock_id: StockPhoto["id"]) =>
-    post("merchant/menu/stock_image.php", { menu_id, stock_id }),
+  menuTemplates: () => get<{ templates?: MenuTemplate[] | null }>('site/menu_templates.php'),
+  menuStock: () => get<{ items?: StockPhoto[] | null }>('site/menu_stock.php'),
+  stockImage: (menu_id: number, stock_id: StockPhoto['id']) =>
+    post('merchant/menu/stock_image.php', { menu_id, stock_id }),
 
   // Promotions
-  promotions: () => get<PromotionsReply>("merchant/promotions/list.php"),
+  promotions: () => get<PromotionsReply>('merchant/promotions/list.php'),
   /** Creates when `id` is absent, else changes that promotion. */
   savePromotion: (p: PromotionSave) =>
-    post("merchant/promotions/save.php", {
+    post('merchant/promotions/save.php', {
       id: p.id,
       kind: p.kind,
       applies_to: p.applies_to,
@@ -251,17 +196,12 @@ export const api = {
       is_active: flagText(p.is_active),
     }),
   togglePromotion: (id: number, is_active: boolean) =>
-    post<{ promotion?: Promotion | null }>("merchant/promotions/toggle.php", {
-      id,
-      is_active,
-    }),
-  deletePromotion: (id: number) =>
-    post("merchant/promotions/delete.php", { id }),
-  pairDeals: () =>
-    get<{ pair_deals?: PairDeal[] | null }>("merchant/pairs/list.php"),
+    post<{ promotion?: Promotion | null }>('merchant/promotions/toggle.php', { id, is_active }),
+  deletePromotion: (id: number) => post('merchant/promotions/delete.php', { id }),
+  pairDeals: () => get<{ pair_deals?: PairDeal[] | null }>('merchant/pairs/list.php'),
   /** Creates when `id` is absent, else changes that deal. */
   savePairDeal: (d: PairDealSave) =>
-    post("merchant/pairs/save.php", {
+    post('merchant/pairs/save.php', {
       id: d.id,
       main_item_id: d.main_item_id,
       pair_item_id: d.pair_item_id,
@@ -270,40 +210,28 @@ export const api = {
       is_active: flagText(d.is_active),
     }),
   togglePairDeal: (id: number, is_active: boolean) =>
-    post<{ pair_deal?: PairDeal | null }>("merchant/pairs/toggle.php", {
-      id,
-      is_active,
-    }),
-  deletePairDeal: (id: number) => post("merchant/pairs/delete.php", { id }),
+    post<{ pair_deal?: PairDeal | null }>('merchant/pairs/toggle.php', { id, is_active }),
+  deletePairDeal: (id: number) => post('merchant/pairs/delete.php', { id }),
 
   // Reports
-  reports: () => get<SalesReport>("merchant/reports/summary.php"),
-  menuInsights: (days: number) =>
-    get<MenuInsights>("merchant/reports/menu_insights.php", { days }),
+  reports: () => get<SalesReport>('merchant/reports/summary.php'),
+  menuInsights: (days: number) => get<MenuInsights>('merchant/reports/menu_insights.php', { days }),
   /** A null cost removes the item's cost. */
   setMenuCost: (menu_item_id: number, cost: number | null) =>
-    post("merchant/reports/menu_insights.php", { menu_item_id, cost }),
-  challenge: () =>
-    get<{ challenge?: Challenge | null }>("merchant/challenge.php"),
-  ratings: () => get<RatingsReply>("merchant/ratings/list.php"),
+    post('merchant/reports/menu_insights.php', { menu_item_id, cost }),
+  challenge: () => get<{ challenge?: Challenge | null }>('merchant/challenge.php'),
+  ratings: () => get<RatingsReply>('merchant/ratings/list.php'),
 
   // Point of sale
   posCreate: (b: PosCreateBody) =>
-    post<PosSaleReply>("merchant/pos/create.php", {
-      items: b.items.map((i) => ({
-        menu_item_id: i.menu_item_id,
-        qty: i.qty,
-        addon_ids: i.addon_ids,
-      })),
+    post<PosSaleReply>('merchant/pos/create.php', {
+      items: b.items.map((i) => ({ menu_item_id: i.menu_item_id, qty: i.qty, addon_ids: i.addon_ids })),
       payment_method: b.payment_method,
       cash_received: b.cash_received,
       note: b.note,
     }),
   /** One day's bills (YYYY-MM-DD); without a date the server picks today. */
-  posList: (date?: string | null) =>
-    get<PosListReply>("merchant/pos/list.php", { date }),
-  posDetail: (id: number) =>
-    get<PosSaleReply>("merchant/pos/detail.php", { id }),
-  posVoid: (id: number, reason: string) =>
-    post<PosSaleReply>("merchant/pos/void.php", { id, reason }),
+  posList: (date?: string | null) => get<PosListReply>('merchant/pos/list.php', { date }),
+  posDetail: (id: number) => get<PosSaleReply>('merchant/pos/detail.php', { id }),
+  posVoid: (id: number, reason: string) => post<PosSaleReply>('merchant/pos/void.php', { id, reason }),
 };

@@ -1,12 +1,11 @@
-import { API_BASE } from "./config";
-import { ApiError } from "./errors";
-import { getToken } from "./token";
+import { API_BASE } from './config';
+import { ApiError } from './errors';
+import { getToken } from './token';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
 /** Query pairs in order: an array of pairs, or an object (its key order is kept). */
-export type Query =
-  Record<string, QueryValue> | readonly (readonly [string, QueryValue])[];
+export type Query = Record<string, QueryValue> | readonly (readonly [string, QueryValue])[];
 
 export type RequestOptions = {
   method?: string;
@@ -25,9 +24,10 @@ export const JSON_TIMEOUT_MS = 20_000;
 /** Pictures go up over a counter's weak signal; they get longer. */
 export const UPLOAD_TIMEOUT_MS = 90_000;
 
-export const TIMEOUT_TEXT = "เซิร์ฟเวอร์ไม่ตอบกลับ กรุณาลองใหม่อีกครั้ง";
+export const TIMEOUT_TEXT = 'เซิร์ฟเวอร์ไม่ตอบกลับ กรุณาลองใหม่อีกครั้ง';
 
-type RefusalListener = (refusedToken: string, message: string) => void;
+/** `message` is the server's own text, null when it sent none. */
+type RefusalListener = (refusedToken: string, message: string | null) => void;
 let onRefused: RefusalListener | null = null;
 
 /**
@@ -40,26 +40,20 @@ export function onSessionRefused(listener: RefusalListener | null): void {
 
 /** "k=v&k2=v2" without the pairs whose value is absent, null or empty (0 and false stay). */
 export function encodeQuery(query: Query | undefined): string {
-  if (!query) return "";
+  if (!query) return '';
   const pairs = Array.isArray(query) ? query : Object.entries(query);
   return pairs
-    .filter(([, v]) => v !== undefined && v !== null && v !== "")
-    .map(
-      ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
-    )
-    .join("&");
+    .filter(([, v]) => v !== undefined && v !== null && v !== '')
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
 }
 
-const NO_REPLY = "เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต";
+const NO_REPLY = 'เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต';
 
 class TimedOut extends Error {}
 
 /** `work` raced against the time limit; on expiry the exchange is aborted and TimedOut raised. */
-function withinLimit<T>(
-  work: Promise<T>,
-  ms: number,
-  abort: AbortController,
-): Promise<T> {
+function withinLimit<T>(work: Promise<T>, ms: number, abort: AbortController): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -71,23 +65,20 @@ function withinLimit<T>(
 }
 
 function errorText(reply: unknown): string | null {
-  if (typeof reply !== "object" || reply === null) return null;
+  if (typeof reply !== 'object' || reply === null) return null;
   const error = (reply as { error?: unknown }).error;
-  return typeof error === "string" && error.trim() !== "" ? error : null;
+  return typeof error === 'string' && error.trim() !== '' ? error : null;
 }
 
 /**
  * The one road to the server. Resolves with the whole parsed reply when the status is 2xx, the body
  * is JSON (not null, false, 0 or "") and `ok` is not false; raises `ApiError` otherwise.
  */
-export async function request<T = unknown>(
-  path: string,
-  options: RequestOptions = {},
-): Promise<T> {
+export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
   const qs = encodeQuery(options.query);
-  const url = API_BASE + path + (qs ? `?${qs}` : "");
+  const url = API_BASE + path + (qs ? `?${qs}` : '');
 
-  const headers: Record<string, string> = { Accept: "application/json" };
+  const headers: Record<string, string> = { Accept: 'application/json' };
   const token = await getToken();
   if (token) headers.Authorization = `Bearer ${token}`;
 
@@ -96,12 +87,11 @@ export async function request<T = unknown>(
     payload = options.form;
   } else if (options.body !== undefined) {
     payload = JSON.stringify(options.body);
-    headers["Content-Type"] = "application/json";
+    headers['Content-Type'] = 'application/json';
   }
-  const method = options.method ?? (payload === undefined ? "GET" : "POST");
+  const method = options.method ?? (payload === undefined ? 'GET' : 'POST');
 
-  const limit =
-    options.timeoutMs ?? (options.form ? UPLOAD_TIMEOUT_MS : JSON_TIMEOUT_MS);
+  const limit = options.timeoutMs ?? (options.form ? UPLOAD_TIMEOUT_MS : JSON_TIMEOUT_MS);
   const abort = new AbortController();
   let status: number;
   let reply: unknown;
@@ -128,10 +118,10 @@ export async function request<T = unknown>(
     );
   } catch (err) {
     if (err instanceof TimedOut) {
-      console.warn("[http] fetch failed", path, `timed out after ${limit} ms`);
+      console.warn('[http] fetch failed', path, `timed out after ${limit} ms`);
       throw new ApiError(TIMEOUT_TEXT, 0);
     }
-    console.warn("[http] fetch failed", path, String(err));
+    console.warn('[http] fetch failed', path, String(err));
     throw new ApiError(NO_REPLY, 0);
   }
   const res = { status };
@@ -140,12 +130,11 @@ export async function request<T = unknown>(
     res.status >= 200 &&
     res.status <= 299 &&
     !!reply &&
-    !(typeof reply === "object" && (reply as { ok?: unknown }).ok === false);
+    !(typeof reply === 'object' && (reply as { ok?: unknown }).ok === false);
   if (ok) return reply as T;
-  const message = errorText(reply) ?? `เซิร์ฟเวอร์ตอบกลับผิดพลาด (${res.status})`;
-  if (res.status === 401 && token && !options.anonymous)
-    onRefused?.(token, message);
-  throw new ApiError(message, res.status);
+  const told = errorText(reply);
+  if (res.status === 401 && token && !options.anonymous) onRefused?.(token, told);
+  throw new ApiError(told ?? `เซิร์ฟเวอร์ตอบกลับผิดพลาด (${res.status})`, res.status);
 }
 
 function parse(text: string | undefined): unknown {
