@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/app/AuthProvider';
 import { ForgotPassword } from '@/app/ForgotPassword';
+import { SessionEndedNotice } from '@/app/SessionEndedNotice';
 import { C, R, S } from '@/app/theme';
 import { api, errMsg } from '@/server';
 import { Button, Field, Notice, Txt } from '@/ui';
@@ -97,6 +98,7 @@ export function Login() {
             onSubmitEditing={signIn}
           />
 
+          {error ? null : <SessionEndedNotice style={styles.notice} />}
           {resetDone && !error ? (
             <Notice
               text="ตั้งรหัสผ่านใหม่แล้ว เข้าสู่ระบบด้วยรหัสใหม่ได้เลย"

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import { useAuth } from '@/app/AuthProvider';
 import { routeForPush } from '@/app/routeForPush';
+import { StartFailure } from '@/app/StartFailure';
 import { C, F } from '@/app/theme';
 import { usePush } from '@/app/usePush';
 
@@ -34,6 +35,7 @@ export function RootStack() {
   }, [isLoading]);
 
   if (isLoading) return null;
+  if (state.status === 'unreachable') return <StartFailure message={state.message} />;
 
   return (
     <Stack
