@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { C, R, S } from '@/app/theme';
 import { isOn, type Order } from '@/server';
 import { Chip, money, orderTone, Row, Txt } from '@/ui';
+import { listHasSettled } from '@/ui/settle';
 
 import { cardFeeLine } from './feeLine';
 import { OrderActions, offersActions } from './OrderActions';
@@ -30,7 +31,10 @@ function OrderCardView({ order, onDone, showActions = true }: OrderCardProps) {
     : order.distance_km != null
       ? `${order.distance_km} กม.`
       : null;
-  const open = () => router.push(`/order/${order.id}`);
+  // A tap while the list is still moving was aimed at the card that was there before.
+  const open = () => {
+    if (listHasSettled()) router.push(`/order/${order.id}`);
+  };
 
   return (
     <View testID={`order-card-${order.code}`} style={[styles.card, isNew ? styles.cardNew : null]}>

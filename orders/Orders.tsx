@@ -7,6 +7,7 @@ import { api, errMsg, type Order, type OrderFilter } from '@/server';
 import { LockBanner } from '@/shop/LockBanner';
 import { useShop } from '@/shop/ShopProvider';
 import { EmptyState, Loading, Notice, Txt } from '@/ui';
+import { idsKey, useListMoved } from '@/ui/settle';
 
 import { OrderCard } from './OrderCard';
 import { ORDER_FILTERS } from './orderFilters';
@@ -73,6 +74,7 @@ export function Orders() {
   };
 
   const { refreshing, onRefresh, onDone } = useReloads(load, refresh);
+  useListMoved(idsKey(orders));
 
   // A tablet at the counter shows two cards a row.
   const columns = useWindowDimensions().width >= 768 ? 2 : 1;

@@ -12,6 +12,7 @@ import { LockBanner } from '@/shop/LockBanner';
 import { OpenCard } from '@/shop/OpenCard';
 import { useShop } from '@/shop/ShopProvider';
 import { Card, EmptyState, Notice, SectionTitle, StatTile, Txt, money } from '@/ui';
+import { idsKey, useListMoved } from '@/ui/settle';
 
 /** From this width the counter tablet gets two columns of order cards. */
 const WIDE = 768;
@@ -33,6 +34,7 @@ export function Home() {
   const openOrders = dash?.pending_orders ?? [];
   const newOrders = openOrders.filter((o) => o.status === 'pending');
   const inProgress = openOrders.filter((o) => o.status !== 'pending');
+  useListMoved(dash ? idsKey([...newOrders, ...inProgress]) : null);
 
   const toggle = async () => {
     if (busyRef.current || !canSwitch) return;

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { C } from '@/app/theme';
 
 import { Button } from './Button';
+import { SETTLE_MS } from './settle';
 
 const styleOf = (name: string) =>
   StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
@@ -44,5 +45,38 @@ describe('Button', () => {
   ] as const)('%s with colour %s has background %s', (variant, color, bg, border) => {
     render(<Button title="ต่อไป" variant={variant} color={color} />);
     expect(styleOf('ต่อไป')).toMatchObject({ backgroundColor: bg, borderWidth: border });
+  });
+});
+
+describe('Button with a settle time', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('ignores taps just after it appears and after its title changes, then takes them', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<Button title="เริ่มเตรียมอาหาร" onPress={onPress} settle />);
+    const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+    tap('เริ่มเตรียมอาหาร');
+    act(() => jest.advanceTimersByTime(SETTLE_MS - 50));
+    tap('เริ่มเตรียมอาหาร');
+    expect(onPress).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(50));
+    tap('เริ่มเตรียมอาหาร');
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    rerender(<Button title="อาหารเสร็จแล้ว พร้อมให้ไรเดอร์รับ" onPress={onPress} settle />);
+    tap('อาหารเสร็จแล้ว พร้อมให้ไรเดอร์รับ');
+    expect(onPress).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(SETTLE_MS));
+    tap('อาหารเสร็จแล้ว พร้อมให้ไรเดอร์รับ');
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('a plain button takes the first tap at once', () => {
+    const onPress = jest.fn();
+    render(<Button title="บันทึก" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

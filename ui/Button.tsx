@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,6 +12,7 @@ import {
 import { C } from '@/app/theme';
 
 import type { IconName } from './icon';
+import { hasSettled } from './settle';
 import { styles as kit } from './styles';
 import { Txt } from './Txt';
 
@@ -28,6 +30,11 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'disabled'
   /** Main colour instead of the variant's: background when filled, text and border otherwise. */
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Ignore taps for the settle time after the button appears or its title changes: the next
+   * step's button shows up under the finger that pressed the last one.
+   */
+  settle?: boolean;
 };
 
 type Look = { bg?: string; fg: string; border?: string };
@@ -58,9 +65,19 @@ export function Button({
   small = false,
   color,
   style,
+  settle = false,
   ...rest
 }: ButtonProps) {
   const inactive = disabled || loading;
+  // Until the first effect runs the button has not been seen at all.
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  useEffect(() => {
+    shownAt.current = Date.now();
+  }, [title]);
+  const press = () => {
+    if (settle && !hasSettled(shownAt.current)) return;
+    onPress?.();
+  };
   const { bg, fg, border } = look(variant, color);
   return (
     <Pressable
@@ -69,7 +86,7 @@ export function Button({
       {...rest}
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
-      onPress={onPress}
+      onPress={onPress ? press : undefined}
       style={({ pressed }) => [
         kit.btn,
         small && kit.btnSmall,

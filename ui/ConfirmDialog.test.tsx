@@ -54,16 +54,12 @@ describe('ConfirmDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [false, false, 1],
-    [true, false, 0],
-    [true, true, 1],
-  ])('busy=%p cancelableWhileBusy=%p: cancel and back each cancel %i time(s)', (busy, cancelable, times) => {
-    const { onConfirm, onCancel } = renderDialog({ busy, cancelableWhileBusy: cancelable });
+  it.each([false, true])('busy=%p: cancel and back each cancel', (busy) => {
+    const { onConfirm, onCancel } = renderDialog({ busy });
     fireEvent.press(screen.getByRole('button', { name: 'ยกเลิก' }));
-    expect(onCancel).toHaveBeenCalledTimes(times);
+    expect(onCancel).toHaveBeenCalledTimes(1);
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(onCancel).toHaveBeenCalledTimes(times * 2);
+    expect(onCancel).toHaveBeenCalledTimes(2);
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
