@@ -1,12 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { AuthProvider, useAuth } from '@/app/AuthProvider';
-import { setToken, type Dashboard, type Merchant } from '@/server';
+import type { Dashboard, Merchant } from '@/server';
 import { Home } from '@/shop/Home';
-import { ShopProvider } from '@/shop/ShopProvider';
 import { installFakeNetwork } from '@/test/fakeNetwork';
 import { makeDashboard, makeMerchant, makeOrder } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -16,11 +13,6 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 const TOGGLE = 'merchant/profile/toggle_open.php';
 const DASHBOARD = 'merchant/dashboard.php';
 const ACCOUNT = 'merchant/account.php';
-
-// The stack draws signed-in screens only once the session is known.
-function SignedIn({ children }: { children: ReactNode }) {
-  return useAuth().state.status === 'loggedIn' ? children : null;
-}
 
 const renderHome = (opts: { merchant?: Merchant; dashboard?: Dashboard } = {}) =>
   renderWithProviders(<Home />, opts);
@@ -38,6 +30,7 @@ describe('Home, the open/closed switch', () => {
       merchant: makeMerchant({ auto_hours: 1 }),
       dashboard: makeDashboard({ is_open, block_reason }),
     });
+    net.reply(TOGGLE, { ok: true, merchant: makeMerchant({ auto_hours: 1, is_open: is_open ? 0 : 1 }) });
 
     expect(screen.getByText(title)).toBeTruthy();
     const button = switchButton(label);
@@ -110,19 +103,12 @@ describe('Home, figures and orders', () => {
 
   it('before the first dashboard shows zeros, the empty state and the merchant’s open flag', async () => {
     const net = installFakeNetwork();
-    net.reply(ACCOUNT, { ok: true, merchant: makeMerchant({ is_open: 0 }) });
     net.pause(DASHBOARD);
-    await setToken('test-token');
-
-    render(
-      <AuthProvider>
-        <ShopProvider>
-          <SignedIn>
-            <Home />
-          </SignedIn>
-        </ShopProvider>
-      </AuthProvider>,
-    );
+    await renderWithProviders(<Home />, {
+      net,
+      merchant: makeMerchant({ is_open: 0 }),
+      waitForDashboard: false,
+    });
 
     expect(await screen.findByText('ร้านปิดอยู่')).toBeTruthy();
     expect(screen.getByText('฿0.00')).toBeTruthy();
