@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { C, R, S } from '@/app/theme';
+import { C, R, S, WIDE_WIDTH } from '@/app/theme';
 import { api, errMsg, type Order, type OrderFilter } from '@/server';
 import { LockBanner } from '@/shop/LockBanner';
 import { useShop } from '@/shop/ShopProvider';
@@ -77,7 +77,7 @@ export function Orders() {
   useListMoved(idsKey(orders));
 
   // A tablet at the counter shows two cards a row.
-  const columns = useWindowDimensions().width >= 768 ? 2 : 1;
+  const columns = useWindowDimensions().width >= WIDE_WIDTH ? 2 : 1;
   const renderItem = useCallback(
     ({ item }: { item: Order }) =>
       columns > 1 ? (

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth, useMerchant } from '@/app/AuthProvider';
-import { C, R, S } from '@/app/theme';
+import { C, R, S, WIDE_WIDTH } from '@/app/theme';
 import { OrderCard } from '@/orders/OrderCard';
 import { api, errMsg, isOn, type Order } from '@/server';
 import { HomeTopBar } from '@/shop/HomeTopBar';
@@ -11,11 +11,9 @@ import { hoursLine } from '@/shop/hoursLine';
 import { LockBanner } from '@/shop/LockBanner';
 import { OpenCard } from '@/shop/OpenCard';
 import { useShop } from '@/shop/ShopProvider';
-import { Card, EmptyState, Notice, SectionTitle, StatTile, Txt, money } from '@/ui';
+import { Card, EmptyState, Loading, Notice, RetryNotice, SectionTitle, StatTile, Txt, money } from '@/ui';
 import { idsKey, useListMoved } from '@/ui/settle';
 
-/** From this width the counter tablet gets two columns of order cards. */
-const WIDE = 768;
 const MAX_WIDTH = 1100;
 
 export function Home() {
@@ -23,7 +21,8 @@ export function Home() {
   const { setMerchant, refresh: refreshSession } = useAuth();
   const merchant = useMerchant();
   const insets = useSafeAreaInsets();
-  const isWide = useWindowDimensions().width >= WIDE;
+  // The counter tablet gets two columns of order cards.
+  const isWide = useWindowDimensions().width >= WIDE_WIDTH;
   const [busy, setBusy] = useState(false);
   const [switchError, setSwitchError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -82,7 +81,12 @@ export function Home() {
     </View>
   );
 
-  const figures = (
+  // Until the first dashboard, zeros and "no orders" would hide the orders waiting.
+  const figures = !dash ? (
+    error ? null : (
+      <Loading style={styles.loading} />
+    )
+  ) : (
     <View style={styles.stack}>
       <View style={styles.sales}>
         <Txt w="medium" size={14} color={C.faint}>
@@ -144,8 +148,9 @@ export function Home() {
             </>
           )}
 
-          {error ? <Notice text={error} tone="danger" /> : null}
+          {error ? <RetryNotice text={error} onRetry={refresh} /> : null}
 
+          {dash ? (
           <View>
             <SectionTitle title="ออเดอร์ใหม่" right={<Count n={newOrders.length} color={C.hot} />} />
             {newOrders.length === 0 ? (
@@ -162,6 +167,8 @@ export function Home() {
               <OrderGrid orders={newOrders} columns={isWide ? 2 : 1} onDone={refresh} />
             )}
           </View>
+
+          ) : null}
 
           {inProgress.length > 0 ? (
             <View>
@@ -218,4 +225,5 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: S.md },
   grid: { flexDirection: 'row', gap: S.md, alignItems: 'flex-start' },
   column: { flex: 1, minWidth: 0, gap: S.md },
+  loading: { paddingVertical: S.xl },
 });
