@@ -143,4 +143,19 @@ describe('Orders tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ออเดอร์ ZV0003' }));
     expect(router.push).toHaveBeenCalledWith('/order/3');
   });
+
+  it('a failed load says why and loads again from its retry button', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const net = installFakeNetwork();
+    net.fail(LIST);
+    await renderWithProviders(<Orders />, { net });
+    expect(await screen.findByText('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต')).toBeOnTheScreen();
+    expect(screen.queryByText('ไม่มีออเดอร์')).toBeNull();
+
+    net.handle(LIST, serveLists({ active: [active] }).handler);
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(await screen.findByRole('button', { name: 'ออเดอร์ ZV0001' })).toBeOnTheScreen();
+    expect(screen.queryByText('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต')).toBeNull();
+    expect(listCalls(net)).toEqual(['active', 'active']);
+  });
 });

@@ -6,7 +6,7 @@ import { C, R, S, WIDE_WIDTH } from '@/app/theme';
 import { api, errMsg, type Order, type OrderFilter } from '@/server';
 import { LockBanner } from '@/shop/LockBanner';
 import { useShop } from '@/shop/ShopProvider';
-import { EmptyState, Loading, Notice, Txt } from '@/ui';
+import { EmptyState, Loading, RetryNotice, Txt } from '@/ui';
 import { idsKey, useListMoved } from '@/ui/settle';
 
 import { OrderCard } from './OrderCard';
@@ -127,7 +127,7 @@ export function Orders() {
             blockReason || error ? (
               <View style={styles.header}>
                 {blockReason ? <LockBanner reason={blockReason} compact /> : null}
-                {error ? <Notice text={error} tone="danger" /> : null}
+                {error ? <RetryNotice text={error} onRetry={load} /> : null}
               </View>
             ) : null
           }

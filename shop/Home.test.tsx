@@ -101,9 +101,9 @@ describe('Home, figures and orders', () => {
     expect(router.push).toHaveBeenCalledWith('/orders');
   });
 
-  it('before the first dashboard shows zeros, the empty state and the merchant’s open flag', async () => {
+  it('before the first dashboard shows the loading state, not zeros or "no orders"', async () => {
     const net = installFakeNetwork();
-    net.pause(DASHBOARD);
+    const release = net.pause(DASHBOARD);
     await renderWithProviders(<Home />, {
       net,
       merchant: makeMerchant({ is_open: 0 }),
@@ -111,12 +111,34 @@ describe('Home, figures and orders', () => {
     });
 
     expect(await screen.findByText('ร้านปิดอยู่')).toBeTruthy();
-    expect(screen.getByText('฿0.00')).toBeTruthy();
-    expect(within(screen.getByTestId('tile-open')).getByText('0')).toBeTruthy();
-    expect(within(screen.getByTestId('tile-completed')).getByText('0')).toBeTruthy();
-    expect(screen.getByText('ยังไม่มีออเดอร์ใหม่')).toBeTruthy();
-    expect(screen.getByText('เปิดร้านเพื่อเริ่มรับออเดอร์')).toBeTruthy();
-    expect(screen.queryByText('กำลังเตรียม')).toBeNull();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('฿0.00')).toBeNull();
+    expect(screen.queryByTestId('tile-open')).toBeNull();
+    expect(screen.queryByText('ยังไม่มีออเดอร์ใหม่')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByText('ยังไม่มีออเดอร์ใหม่')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('a first dashboard that fails says why and loads again from its retry button', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const net = installFakeNetwork();
+    const release = net.pause(DASHBOARD);
+    await renderWithProviders(<Home />, { net, waitForDashboard: false });
+    net.fail(DASHBOARD);
+    await act(async () => release());
+    expect(await screen.findByText('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByText('ยังไม่มีออเดอร์ใหม่')).toBeNull();
+
+    const calls = net.callsTo(DASHBOARD).length;
+    net.reply(DASHBOARD, { ok: true, ...makeDashboard({ pending_orders: [makeOrder()] }) });
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(await screen.findByTestId('order-card-ZV1001')).toBeTruthy();
+    expect(net.callsTo(DASHBOARD)).toHaveLength(calls + 1);
+    expect(screen.queryByText('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต')).toBeNull();
+    warn.mockRestore();
   });
 
   it('shows a failed poll above the orders and keeps the last figures', async () => {

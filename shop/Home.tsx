@@ -1,17 +1,28 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth, useMerchant } from '@/app/AuthProvider';
 import { C, R, S, WIDE_WIDTH } from '@/app/theme';
 import { OrderCard } from '@/orders/OrderCard';
-import { api, errMsg, isOn, type Order } from '@/server';
+import { api, isOn, type Order } from '@/server';
 import { HomeTopBar } from '@/shop/HomeTopBar';
 import { hoursLine } from '@/shop/hoursLine';
 import { LockBanner } from '@/shop/LockBanner';
 import { OpenCard } from '@/shop/OpenCard';
 import { useShop } from '@/shop/ShopProvider';
-import { Card, EmptyState, Loading, Notice, RetryNotice, SectionTitle, StatTile, Txt, money } from '@/ui';
+import {
+  Card,
+  EmptyState,
+  Loading,
+  Notice,
+  RetryNotice,
+  SectionTitle,
+  StatTile,
+  Txt,
+  money,
+  useBusyAction,
+} from '@/ui';
 import { idsKey, useListMoved } from '@/ui/settle';
 
 const MAX_WIDTH = 1100;
@@ -23,10 +34,8 @@ export function Home() {
   const insets = useSafeAreaInsets();
   // The counter tablet gets two columns of order cards.
   const isWide = useWindowDimensions().width >= WIDE_WIDTH;
-  const [busy, setBusy] = useState(false);
-  const [switchError, setSwitchError] = useState<string | null>(null);
+  const { run, busy, error: switchError } = useBusyAction();
   const [refreshing, setRefreshing] = useState(false);
-  const busyRef = useRef(false);
 
   const isOpen = dash && dash.is_open != null ? isOn(dash.is_open) : isOn(merchant.is_open);
   const canSwitch = isOpen || !blockReason;
@@ -35,22 +44,14 @@ export function Home() {
   const inProgress = openOrders.filter((o) => o.status !== 'pending');
   useListMoved(dash ? idsKey([...newOrders, ...inProgress]) : null);
 
-  const toggle = async () => {
-    if (busyRef.current || !canSwitch) return;
-    busyRef.current = true;
-    setBusy(true);
-    setSwitchError(null);
-    try {
+  const toggle = () => {
+    if (!canSwitch) return;
+    void run(async () => {
       // The server flips the shop; the card follows the dashboard it reports next.
       const reply = await api.toggleOpen();
       if (reply.merchant) setMerchant(reply.merchant);
       await refresh();
-    } catch (e) {
-      setSwitchError(errMsg(e));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const onRefresh = async () => {
@@ -151,23 +152,22 @@ export function Home() {
           {error ? <RetryNotice text={error} onRetry={refresh} /> : null}
 
           {dash ? (
-          <View>
-            <SectionTitle title="ออเดอร์ใหม่" right={<Count n={newOrders.length} color={C.hot} />} />
-            {newOrders.length === 0 ? (
-              <Card>
-                <EmptyState
-                  icon="receipt-outline"
-                  title="ยังไม่มีออเดอร์ใหม่"
-                  subtitle={
-                    isOpen ? 'ออเดอร์ใหม่จะเด้งแจ้งเตือนพร้อมเสียง' : 'เปิดร้านเพื่อเริ่มรับออเดอร์'
-                  }
-                />
-              </Card>
-            ) : (
-              <OrderGrid orders={newOrders} columns={isWide ? 2 : 1} onDone={refresh} />
-            )}
-          </View>
-
+            <View>
+              <SectionTitle title="ออเดอร์ใหม่" right={<Count n={newOrders.length} color={C.hot} />} />
+              {newOrders.length === 0 ? (
+                <Card>
+                  <EmptyState
+                    icon="receipt-outline"
+                    title="ยังไม่มีออเดอร์ใหม่"
+                    subtitle={
+                      isOpen ? 'ออเดอร์ใหม่จะเด้งแจ้งเตือนพร้อมเสียง' : 'เปิดร้านเพื่อเริ่มรับออเดอร์'
+                    }
+                  />
+                </Card>
+              ) : (
+                <OrderGrid orders={newOrders} columns={isWide ? 2 : 1} onDone={refresh} />
+              )}
+            </View>
           ) : null}
 
           {inProgress.length > 0 ? (

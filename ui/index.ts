@@ -11,6 +11,7 @@ export { money, shortBaht } from './money';
 export { Notice, type NoticeProps } from './Notice';
 export { orderTone } from './orderTone';
 export { Row } from './Row';
+export { RetryNotice, type RetryNoticeProps } from './RetryNotice';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { shareLink } from './shareLink';
 export { StatTile, type StatTileProps } from './StatTile';
