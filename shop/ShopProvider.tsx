@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useAuth } from '@/app/AuthProvider';
 import { API_BASE, api, errMsg, getToken, latestOnly } from '@/server';
 import type { Dashboard } from '@/server';
@@ -141,8 +142,11 @@ export function ShopProvider({ children }: { children: ReactNode }) {
   return (
     <ShopContext.Provider value={value}>
       <BlockReasonContext.Provider value={blockReason}>
-        {children}
-        {soundBlocked && <AlertSoundPrompt onPress={resume} />}
+        {/* The prompt pushes the screens down rather than covering their top bar. */}
+        <View style={styles.fill}>
+          {soundBlocked && <AlertSoundPrompt onPress={resume} />}
+          <View style={styles.fill}>{children}</View>
+        </View>
       </BlockReasonContext.Provider>
     </ShopContext.Provider>
   );
@@ -160,3 +164,5 @@ export function useBlockReason(): string | null {
   if (reason === undefined) throw new Error('useShop ต้องอยู่ใน ShopProvider');
   return reason;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
