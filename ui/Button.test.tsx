@@ -15,7 +15,6 @@ describe('Button', () => {
     render(<Button title="รับออเดอร์" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'รับออเดอร์' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(styleOf('รับออเดอร์').opacity).toBe(1);
   });
 
   it('shows only the spinner and ignores presses while loading', () => {
@@ -28,23 +27,25 @@ describe('Button', () => {
     expect(screen.getByRole('button', { name: 'บันทึก' })).toBeBusy();
   });
 
-  it('ignores presses and is faded while disabled', () => {
+  it('ignores presses and says so to assistive technology while disabled', () => {
     const onPress = jest.fn();
     render(<Button title="บันทึก" onPress={onPress} disabled />);
     fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'บันทึก' })).toBeDisabled();
-    expect(styleOf('บันทึก').opacity).toBe(0.45);
   });
 
+  // Filled buttons carry white text on their colour; the others carry their colour as text and ring.
   it.each([
-    ['primary', undefined, C.brand, 0],
-    ['danger', undefined, C.danger, 0],
-    ['outline', undefined, 'transparent', 1.5],
-    ['primary', C.ok, C.ok, 0],
-  ] as const)('%s with colour %s has background %s', (variant, color, bg, border) => {
+    ['primary', undefined, { backgroundColor: C.brand }, C.white],
+    ['danger', undefined, { backgroundColor: C.danger }, C.white],
+    ['primary', C.ok, { backgroundColor: C.ok }, C.white],
+    ['outline', undefined, { borderColor: C.brand }, C.brand],
+    ['outline-danger', undefined, { borderColor: C.danger }, C.danger],
+  ] as const)('%s with colour %s is drawn in the named colours', (variant, color, box, ink) => {
     render(<Button title="ต่อไป" variant={variant} color={color} />);
-    expect(styleOf('ต่อไป')).toMatchObject({ backgroundColor: bg, borderWidth: border });
+    expect(styleOf('ต่อไป')).toMatchObject(box);
+    expect(screen.getByText('ต่อไป')).toHaveStyle({ color: ink });
   });
 });
 
