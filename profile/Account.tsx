@@ -7,6 +7,7 @@ import { useAuth, useMerchant } from '@/app/AuthProvider';
 import { ForgotPassword } from '@/app/ForgotPassword';
 import { C, S } from '@/app/theme';
 import { AccountGroup } from '@/profile/AccountGroup';
+import { AlertReadiness } from '@/profile/AlertReadiness';
 import { HELP_ROWS, shopRows } from '@/profile/accountRows';
 import { DeleteAccountDialog } from '@/profile/DeleteAccountDialog';
 import { missingProfile } from '@/profile/missingProfile';
@@ -115,6 +116,7 @@ export function Account() {
             }
           />
 
+          <AlertReadiness />
           <AccountGroup title="ช่วยเหลือ" rows={HELP_ROWS} />
 
           <Button

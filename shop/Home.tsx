@@ -9,6 +9,7 @@ import { api, isOn, type Order } from '@/server';
 import { HomeTopBar } from '@/shop/HomeTopBar';
 import { hoursLine } from '@/shop/hoursLine';
 import { LockBanner } from '@/shop/LockBanner';
+import { NotifyPrompt } from '@/shop/NotifyPrompt';
 import { OpenCard } from '@/shop/OpenCard';
 import { useShop } from '@/shop/ShopProvider';
 import {
@@ -78,6 +79,7 @@ export function Home() {
         </Txt>
       ) : null}
       {switchError ? <Notice text={switchError} tone="danger" /> : null}
+      <NotifyPrompt />
       {blockReason ? <LockBanner reason={blockReason} /> : null}
     </View>
   );
