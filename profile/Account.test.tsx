@@ -158,11 +158,16 @@ describe('Account, actions', () => {
     await waitFor(() => expect(auth().state.status).toBe('loggedOut'));
   });
 
-  it('signs out after the sign-out dialog is confirmed', async () => {
+  it('signs out once after the sign-out dialog is confirmed, even by a double tap', async () => {
     const { net, auth } = await renderAccount();
 
     fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
-    fireEvent.press(within(screen.getByTestId('sign-out-dialog')).getByRole('button', { name: 'ออกจากระบบ' }));
+    const confirm = within(screen.getByTestId('sign-out-dialog')).getByRole('button', { name: 'ออกจากระบบ' });
+    // Both taps land before the dialog has closed.
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
 
     await waitFor(() => expect(auth().state.status).toBe('loggedOut'));
     expect(net.callsTo(LOGOUT)).toHaveLength(1);

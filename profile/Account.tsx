@@ -16,7 +16,7 @@ import { ShopCard } from '@/profile/ShopCard';
 import { api, errMsg } from '@/server';
 import { LockBanner } from '@/shop/LockBanner';
 import { useShop } from '@/shop/ShopProvider';
-import { Button, ConfirmDialog, Notice, Txt } from '@/ui';
+import { Button, ConfirmDialog, Notice, Txt, useBusyAction } from '@/ui';
 
 export function Account() {
   const { refresh, login, logout } = useAuth();
@@ -28,6 +28,7 @@ export function Account() {
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [resetOpen, setResetOpen] = useState(false);
   const [resetDone, setResetDone] = useState(false);
+  const signingOut = useBusyAction();
 
   const reload = useCallback(async () => {
     await refresh();
@@ -146,7 +147,7 @@ export function Account() {
         danger={false}
         onConfirm={() => {
           setSignOutOpen(false);
-          void logout();
+          void signingOut.run(logout);
         }}
         onCancel={() => setSignOutOpen(false)}
         testID="sign-out-dialog"
