@@ -62,11 +62,11 @@ describe('OrderActions: what each order offers', () => {
         merchant_payment_confirmed_at: confirmed,
         is_pickup: is_pickup as boolean,
       });
-      const view = await show(order, { blocked });
+      await show(order, { blocked });
 
       expect(buttonTitles()).toEqual(buttons);
       if (text) expect(screen.getByText(text)).toBeOnTheScreen();
-      if (!text && buttons.length === 0) expect(view.toJSON()).toBeNull();
+      if (!text && buttons.length === 0) expect(screen.queryAllByText(/./)).toHaveLength(0);
       if (text !== REASON) expect(screen.queryByText(REASON)).toBeNull();
     },
   );

@@ -6,7 +6,7 @@ import { C, R, S } from '@/app/theme';
 import { api, isOn, type Order } from '@/server';
 import { useBlockReason } from '@/shop/ShopProvider';
 import { Button, ConfirmDialog, Notice, Txt, useBusyAction, type IconName } from '@/ui';
-import { listHasSettled } from '@/ui/settle';
+import { useListMoving } from '@/ui/settle';
 
 type Step = () => Promise<unknown>;
 
@@ -88,9 +88,10 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
   const { run: guarded, busy, error } = useBusyAction();
   const [asking, setAsking] = useState<'reject' | 'paymentIssue' | null>(null);
 
+  // A tap that lands while the cards are still moving was meant for another order.
+  const moving = useListMoving();
+
   const run = (step: Step) => {
-    // A tap that lands while the cards are still moving was meant for another order.
-    if (!listHasSettled()) return;
     void guarded(async () => {
       try {
         await step();
@@ -131,9 +132,9 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
           <Button
             title="ปฏิเสธ"
             variant="outline-danger"
-            disabled={busy}
+            disabled={busy || moving}
             settle
-            onPress={() => listHasSettled() && setAsking('reject')}
+            onPress={() => setAsking('reject')}
             style={styles.one}
           />
           <Button
@@ -141,6 +142,7 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
             icon="checkmark-circle"
             color={C.ok}
             loading={busy}
+            disabled={moving}
             settle
             onPress={() => run(() => api.accept(order.id))}
             style={styles.two}
@@ -157,7 +159,7 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
               <Button
                 title="ยังไม่เห็นเงินเข้า"
                 variant="outline-danger"
-                disabled={busy}
+                disabled={busy || moving}
                 settle
                 onPress={() => setAsking('paymentIssue')}
                 style={styles.one}
@@ -167,6 +169,7 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
               title="ได้รับเงินแล้ว"
               icon="checkmark-done"
               loading={busy}
+              disabled={moving}
               settle
               onPress={() => run(() => api.confirmPayment(order.id))}
               style={styles.one}
@@ -180,6 +183,7 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
           icon={view.icon}
           color={view.color}
           loading={busy}
+          disabled={moving}
           settle
           onPress={() => run(view.step)}
         />

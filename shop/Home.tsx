@@ -24,7 +24,7 @@ import {
   money,
   useBusyAction,
 } from '@/ui';
-import { idsKey, useListMoved } from '@/ui/settle';
+import { ListMotionProvider, useListSettling } from '@/ui/settle';
 
 const MAX_WIDTH = 1100;
 
@@ -43,7 +43,7 @@ export function Home() {
   const openOrders = dash?.pending_orders ?? [];
   const newOrders = openOrders.filter((o) => o.status === 'pending');
   const inProgress = openOrders.filter((o) => o.status !== 'pending');
-  useListMoved(dash ? idsKey([...newOrders, ...inProgress]) : null);
+  const moving = useListSettling(dash ? [...newOrders, ...inProgress].map((o) => o.id) : null);
 
   const toggle = () => {
     if (!canSwitch) return;
@@ -127,62 +127,64 @@ export function Home() {
         topInset={insets.top}
         maxWidth={MAX_WIDTH}
       />
-      <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingBottom: S.xl + insets.bottom }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={C.brand}
-            colors={[C.brand]}
-          />
-        }
-      >
-        <View style={styles.content}>
-          {isWide ? (
-            <View style={styles.wideTop}>
-              <View style={styles.half}>{shopBlock}</View>
-              <View style={styles.half}>{figures}</View>
-            </View>
-          ) : (
-            <>
-              {shopBlock}
-              {figures}
-            </>
-          )}
+      <ListMotionProvider value={moving}>
+        <ScrollView
+          contentContainerStyle={[styles.scroll, { paddingBottom: S.xl + insets.bottom }]}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={C.brand}
+              colors={[C.brand]}
+            />
+          }
+        >
+          <View style={styles.content}>
+            {isWide ? (
+              <View style={styles.wideTop}>
+                <View style={styles.half}>{shopBlock}</View>
+                <View style={styles.half}>{figures}</View>
+              </View>
+            ) : (
+              <>
+                {shopBlock}
+                {figures}
+              </>
+            )}
 
-          {error ? <RetryNotice text={error} onRetry={refresh} /> : null}
+            {error ? <RetryNotice text={error} onRetry={refresh} /> : null}
 
-          {dash ? (
-            <View>
-              <SectionTitle title="ออเดอร์ใหม่" right={<Count n={newOrders.length} color={C.hot} />} />
-              {newOrders.length === 0 ? (
-                <Card>
-                  <EmptyState
-                    icon="receipt-outline"
-                    title="ยังไม่มีออเดอร์ใหม่"
-                    subtitle={
-                      isOpen ? 'ออเดอร์ใหม่จะเด้งแจ้งเตือนพร้อมเสียง' : 'เปิดร้านเพื่อเริ่มรับออเดอร์'
-                    }
-                  />
-                </Card>
-              ) : (
-                <OrderGrid orders={newOrders} columns={isWide ? 2 : 1} onDone={refresh} />
-              )}
-            </View>
-          ) : null}
+            {dash ? (
+              <View>
+                <SectionTitle title="ออเดอร์ใหม่" right={<Count n={newOrders.length} color={C.hot} />} />
+                {newOrders.length === 0 ? (
+                  <Card>
+                    <EmptyState
+                      icon="receipt-outline"
+                      title="ยังไม่มีออเดอร์ใหม่"
+                      subtitle={
+                        isOpen ? 'ออเดอร์ใหม่จะเด้งแจ้งเตือนพร้อมเสียง' : 'เปิดร้านเพื่อเริ่มรับออเดอร์'
+                      }
+                    />
+                  </Card>
+                ) : (
+                  <OrderGrid orders={newOrders} columns={isWide ? 2 : 1} onDone={refresh} />
+                )}
+              </View>
+            ) : null}
 
-          {inProgress.length > 0 ? (
-            <View>
-              <SectionTitle
-                title="กำลังเตรียม"
-                right={<Count n={inProgress.length} color={C.brand} />}
-              />
-              <OrderGrid orders={inProgress} columns={isWide ? 2 : 1} onDone={refresh} />
-            </View>
-          ) : null}
-        </View>
-      </ScrollView>
+            {inProgress.length > 0 ? (
+              <View>
+                <SectionTitle
+                  title="กำลังเตรียม"
+                  right={<Count n={inProgress.length} color={C.brand} />}
+                />
+                <OrderGrid orders={inProgress} columns={isWide ? 2 : 1} onDone={refresh} />
+              </View>
+            ) : null}
+          </View>
+        </ScrollView>
+      </ListMotionProvider>
     </View>
   );
 }

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,7 +11,7 @@ import {
 import { C } from '@/app/theme';
 
 import type { IconName } from './icon';
-import { hasSettled } from './settle';
+import { useSettling } from './settle';
 import { styles as kit } from './styles';
 import { Txt } from './Txt';
 
@@ -69,24 +68,17 @@ export function Button({
   ...rest
 }: ButtonProps) {
   const inactive = disabled || loading;
-  // Until the first effect runs the button has not been seen at all.
-  const shownAt = useRef(Number.POSITIVE_INFINITY);
-  useEffect(() => {
-    shownAt.current = Date.now();
-  }, [title]);
-  const press = () => {
-    if (settle && !hasSettled(shownAt.current)) return;
-    onPress?.();
-  };
+  // Disabled for the moment, but drawn as usual: a flash of grey on every step would be noise.
+  const settling = useSettling(title, { on: settle });
   const { bg, fg, border } = look(variant, color);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       {...rest}
-      accessibilityState={{ disabled: inactive, busy: loading }}
-      disabled={inactive}
-      onPress={onPress ? press : undefined}
+      accessibilityState={{ disabled: inactive || settling, busy: loading }}
+      disabled={inactive || settling}
+      onPress={onPress}
       style={({ pressed }) => [
         kit.btn,
         small && kit.btnSmall,
