@@ -11,6 +11,7 @@ import { PosCartProvider } from '@/pos/PosCartProvider';
 import { ShopProvider } from '@/shop/ShopProvider';
 import { GestureRoot } from '@/ui/gestureRoot';
 import { KeyboardProvider } from '@/ui/keyboard';
+import { ToastHost } from '@/ui/toast';
 
 // Keep the splash up until the fonts and the saved session are known.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -27,6 +28,7 @@ export function RootLayout() {
           <AuthProvider>
             <ShopProvider>
               <PosCartProvider>{fontsLoaded ? <RootStack /> : null}</PosCartProvider>
+              <ToastHost />
             </ShopProvider>
           </AuthProvider>
         </KeyboardProvider>

@@ -1,11 +1,15 @@
-import { Stack } from 'expo-router';
+import { Stack, router, usePathname, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/app/AuthProvider';
+import { useAuth, type SessionState } from '@/app/AuthProvider';
 import { routeForPush } from '@/app/routeForPush';
+import { StartFailure } from '@/app/StartFailure';
 import { C, F } from '@/app/theme';
 import { usePush } from '@/app/usePush';
+import { PendingStrip } from '@/shop/PendingStrip';
+import { useShop } from '@/shop/ShopProvider';
 
 /** Signed-in screens pushed over the tabs, with their header titles. */
 export const SIGNED_IN_SCREENS = [
@@ -26,37 +30,67 @@ export function RootStack() {
   const { state } = useAuth();
   const isSignedIn = state.status === 'loggedIn';
   const isLoading = state.status === 'loading';
+  const { newCount } = useShop();
+  const segments = useSegments();
+  // The tabs carry the badge; every screen pushed over them gets the strip instead.
+  const showStrip = isSignedIn && newCount > 0 && segments.length > 0 && segments[0] !== '(tabs)';
 
   usePush('merchant', isSignedIn, routeForPush);
+  useHomeBeneath(state.status, segments[0] === '(tabs)');
 
   useEffect(() => {
     if (!isLoading) SplashScreen.hideAsync().catch(() => {});
   }, [isLoading]);
 
   if (isLoading) return null;
+  if (state.status === 'unreachable') return <StartFailure message={state.message} />;
 
   return (
-    <Stack
-      screenOptions={{
-        headerStyle: { backgroundColor: C.bar },
-        headerTintColor: C.ink,
-        headerTitleStyle: { fontFamily: F.hsemibold, color: C.ink },
-        headerBackTitle: 'กลับ',
-        headerBackTitleStyle: { fontFamily: F.regular },
-        headerShadowVisible: false,
-        contentStyle: { backgroundColor: C.bg },
-      }}
-    >
-      <Stack.Protected guard={!isSignedIn}>
-        <Stack.Screen name="login" options={{ headerShown: false }} />
-        <Stack.Screen name="register" options={{ title: 'สมัครร้านค้า' }} />
-      </Stack.Protected>
-      <Stack.Protected guard={isSignedIn}>
-        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-        {SIGNED_IN_SCREENS.map(([name, title]) => (
-          <Stack.Screen key={name} name={name} options={{ title }} />
-        ))}
-      </Stack.Protected>
-    </Stack>
+    <View style={styles.fill}>
+      <Stack
+        screenOptions={{
+          headerStyle: { backgroundColor: C.bar },
+          headerTintColor: C.ink,
+          headerTitleStyle: { fontFamily: F.hsemibold, color: C.ink },
+          headerBackTitle: 'กลับ',
+          headerBackTitleStyle: { fontFamily: F.regular },
+          headerShadowVisible: false,
+          contentStyle: { backgroundColor: C.bg },
+        }}
+      >
+        <Stack.Protected guard={!isSignedIn}>
+          <Stack.Screen name="login" options={{ headerShown: false }} />
+          <Stack.Screen name="register" options={{ title: 'สมัครร้านค้า' }} />
+        </Stack.Protected>
+        <Stack.Protected guard={isSignedIn}>
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          {SIGNED_IN_SCREENS.map(([name, title]) => (
+            <Stack.Screen key={name} name={name} options={{ title }} />
+          ))}
+        </Stack.Protected>
+      </Stack>
+      {showStrip ? <PendingStrip count={newCount} onPress={() => router.navigate('/')} /> : null}
+    </View>
   );
 }
+
+/**
+ * A browser that opens (or reloads) a pushed screen such as an order starts with that screen
+ * alone: no back arrow, no tabs. Put home beneath it, once, when the app starts signed in (a
+ * sign-in from the login screen always lands on home anyway).
+ */
+function useHomeBeneath(status: SessionState['status'], isTabs: boolean) {
+  const pathname = usePathname();
+  const settled = useRef(false);
+  useEffect(() => {
+    if (settled.current || status === 'loading' || status === 'unreachable') return;
+    settled.current = true;
+    if (status !== 'loggedIn' || isTabs || router.canGoBack()) return;
+    router.replace('/');
+    // The push must come after the replace has been applied, or it replaces the detail again.
+    // (Not cancelled on re-render: the replace itself re-renders with home's path.)
+    setTimeout(() => router.push(pathname as Parameters<typeof router.push>[0]), 0);
+  }, [status, isTabs, pathname]);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
