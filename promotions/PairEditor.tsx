@@ -150,7 +150,6 @@ export function PairEditor({ deal, onClose, onDone }: Props) {
         busy={isBusy}
         onConfirm={() => deal && act(() => api.deletePairDeal(deal.id))}
         onCancel={() => setAsking(false)}
-        cancelableWhileBusy
       />
       {side && items ? (
         <MenuPicker

@@ -205,7 +205,6 @@ export function PromoEditor({ promo, maxPercent, onClose, onDone }: Props) {
         busy={isBusy}
         onConfirm={remove}
         onCancel={() => setAsking(false)}
-        cancelableWhileBusy
       />
     </Sheet>
   );

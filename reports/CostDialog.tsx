@@ -51,7 +51,6 @@ export function CostDialog({ item, onClose, onSaved }: Props) {
       confirmLabel="บันทึก"
       danger={false}
       busy={busy}
-      cancelableWhileBusy
       onConfirm={save}
       onCancel={onClose}
       testID="cost-dialog"

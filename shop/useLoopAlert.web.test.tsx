@@ -126,6 +126,7 @@ it('fetches the sound only once signed in, and lets it go on sign-out', async ()
   await act(() => auth().login('0812345678', 'pw'));
   expect(audio()?.src).toContain('/assets/order_alert.wav');
 
+  net.reply('merchant/auth/logout.php', { ok: true });
   await act(() => auth().logout());
   expect(audio()).toBeNull();
 });
