@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { S } from '@/app/theme';
-import { api, errMsg, type MenuCategory } from '@/server';
-import { Button, Field, Notice } from '@/ui';
+import { api, type MenuCategory } from '@/server';
+import { Button, Field, Notice, useBusyAction } from '@/ui';
 
 export const CATEGORY_NAME_MAX = 50;
 
@@ -15,26 +15,16 @@ type AddCategoryProps = {
 /** A field and a button that add one category to the shop's list. */
 export function AddCategory({ autoFocus = false, onAdded }: AddCategoryProps) {
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  const { run, busy, error } = useBusyAction();
 
   const add = async () => {
     const name = text.trim();
-    if (!name || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    if (!name) return;
+    await run(async () => {
       const reply = await api.saveCategory(name);
       setText('');
       onAdded(name, reply.categories ?? []);
-    } catch (e) {
-      setError(errMsg(e));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
-import { api, errMsg, type CategoriesReply, type MenuCategory } from '@/server';
-import { Button, Card, ConfirmDialog, Field, Notice, Txt } from '@/ui';
+import { api, type CategoriesReply, type MenuCategory } from '@/server';
+import { Button, Card, ConfirmDialog, Field, Notice, Txt, useBusyAction } from '@/ui';
 
 import { AddCategory, CATEGORY_NAME_MAX } from './AddCategory';
 import { Sheet } from './Sheet';
@@ -25,28 +25,19 @@ export function CategoryManager({ categories, setCategories, onClose }: Category
   const [renaming, setRenaming] = useState<string | null>(null);
   const [text, setText] = useState('');
   const [deleting, setDeleting] = useState<MenuCategory | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  const guard = useBusyAction();
+  const { busy, error } = guard;
 
-  const run = async (call: () => Promise<CategoriesReply>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const reply = await call();
-      setCategories(reply.categories ?? []);
-      setRenaming(null);
-      setDeleting(null);
-    } catch (e) {
-      setError(errMsg(e));
-      setDeleting(null);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const run = (call: () => Promise<CategoriesReply>) =>
+    guard.run(async () => {
+      try {
+        const reply = await call();
+        setCategories(reply.categories ?? []);
+        setRenaming(null);
+      } finally {
+        setDeleting(null);
+      }
+    });
 
   const startRename = (name: string) => {
     setRenaming(name);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, R, S } from '@/app/theme';
 import { api, errMsg, type MenuTemplate } from '@/server';
-import { Button, Card, Field, Loading, money, Notice, Txt } from '@/ui';
+import { Button, Card, Field, Loading, money, Notice, Txt, useBusyAction } from '@/ui';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 
 import {
@@ -38,10 +38,8 @@ export function MenuBulk({ onDone }: Props) {
   const [chosen, setChosen] = useState('');
   const [picks, setPicks] = useState<TemplatePicks>({});
   const [autoImage, setAutoImage] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { run, busy, error, setError } = useBusyAction();
   const [success, setSuccess] = useState<string | null>(null);
-  const busyRef = useRef(false);
   const loadingRef = useRef(false);
 
   const parsed = useMemo(() => parseMenuText(text), [text]);
@@ -59,7 +57,7 @@ export function MenuBulk({ onDone }: Props) {
       .then((r) => setTemplates(r.templates ?? []))
       .catch((e) => setError(errMsg(e)))
       .finally(() => (loadingRef.current = false));
-  }, [mode, templates]);
+  }, [mode, templates, setError]);
 
   const choose = (t: MenuTemplate) => {
     setChosen(t.key);
@@ -67,21 +65,13 @@ export function MenuBulk({ onDone }: Props) {
   };
 
   const submit = async () => {
-    if (busyRef.current || items.length === 0 || missingPrice) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    if (items.length === 0 || missingPrice) return;
+    await run(async () => {
       const reply = await api.bulkMenu(items, autoImage);
       setSuccess(successText(reply));
       setText('');
       setPicks({});
-    } catch (e) {
-      setError(errMsg(e));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const isBack = success !== null && items.length === 0;

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
 import { api, errMsg, type MenuItem, type PairDeal } from '@/server';
-import { Button, Card, ConfirmDialog, Field, money, Notice, Txt } from '@/ui';
+import { Button, Card, ConfirmDialog, Field, money, Notice, Txt, useBusyAction } from '@/ui';
 
 import { MenuPicker } from './MenuPicker';
 import {
@@ -38,10 +38,8 @@ export function PairEditor({ deal, onClose, onDone }: Props) {
   const [form, setForm] = useState<PairForm>(() => initialPairForm(deal));
   const [side, setSide] = useState<PairSide | null>(null);
   const [search, setSearch] = useState('');
-  const [isBusy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { run, busy: isBusy, error, setError } = useBusyAction();
   const [isAsking, setAsking] = useState(false);
-  const busy = useRef(false);
 
   useEffect(() => {
     let isOpen = true;
@@ -56,7 +54,7 @@ export function PairEditor({ deal, onClose, onDone }: Props) {
     return () => {
       isOpen = false;
     };
-  }, []);
+  }, [setError]);
 
   const set = <K extends keyof PairForm>(key: K, value: PairForm[K]) => setForm((f) => ({ ...f, [key]: value }));
   const check = pairCheck(form, items);
@@ -65,22 +63,15 @@ export function PairEditor({ deal, onClose, onDone }: Props) {
   const pairItem = find(form.pair_item_id);
   const used = deal?.used_count ?? 0;
 
-  const act = async (action: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await action();
-      onDone();
-    } catch (e) {
-      setError(errMsg(e));
-    } finally {
-      busy.current = false;
-      setBusy(false);
-      setAsking(false);
-    }
-  };
+  const act = (action: () => Promise<unknown>) =>
+    run(async () => {
+      try {
+        await action();
+        onDone();
+      } finally {
+        setAsking(false);
+      }
+    });
 
   const save = () => {
     if (check !== null) return;

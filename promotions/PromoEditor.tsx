@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
-import { api, errMsg, type Promotion, type PromotionKind } from '@/server';
-import { Button, Card, ConfirmDialog, Field, Notice, Txt } from '@/ui';
+import { api, type Promotion, type PromotionKind } from '@/server';
+import { Button, Card, ConfirmDialog, Field, Notice, Txt, useBusyAction } from '@/ui';
 
 import { Choices } from './Choices';
 import {
@@ -44,10 +44,8 @@ type Props = {
 
 export function PromoEditor({ promo, maxPercent, onClose, onDone }: Props) {
   const [form, setForm] = useState<PromoForm>(() => initialPromoForm(promo));
-  const [isBusy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { run, busy: isBusy, error } = useBusyAction();
   const [isAsking, setAsking] = useState(false);
-  const busy = useRef(false);
 
   const set = <K extends keyof PromoForm>(key: K, value: PromoForm[K]) => setForm((f) => ({ ...f, [key]: value }));
   const check = promoCheck(form, maxPercent);
@@ -55,22 +53,15 @@ export function PromoEditor({ promo, maxPercent, onClose, onDone }: Props) {
   const isPercent = form.discount_type === 'percent';
 
   /** Runs one server action at a time; a failure keeps the form as typed. */
-  const act = async (action: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await action();
-      onDone();
-    } catch (e) {
-      setError(errMsg(e));
-    } finally {
-      busy.current = false;
-      setBusy(false);
-      setAsking(false);
-    }
-  };
+  const act = (action: () => Promise<unknown>) =>
+    run(async () => {
+      try {
+        await action();
+        onDone();
+      } finally {
+        setAsking(false);
+      }
+    });
 
   const save = () => {
     if (check !== null) return;

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { C } from '@/app/theme';
-import { api, errMsg, type InsightItem } from '@/server';
-import { ConfirmDialog, Field, Txt, money } from '@/ui';
+import { api, type InsightItem } from '@/server';
+import { ConfirmDialog, Field, Txt, money, useBusyAction } from '@/ui';
 
 import { parseCost } from './insightLabels';
 
@@ -17,30 +17,20 @@ type Props = {
 /** Enter, change or remove one item's cost per portion. Keyed on the item, so it opens fresh. */
 export function CostDialog({ item, onClose, onSaved }: Props) {
   const [text, setText] = useState(item?.cost === null || item?.cost === undefined ? '' : String(item.cost));
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { run, busy, error, setError } = useBusyAction();
 
   const save = async () => {
-    if (!item || busyRef.current) return;
+    if (!item) return;
     const parsed = parseCost(text);
     if (!parsed.ok) {
       setError('ใส่เป็นตัวเลข 0 ขึ้นไป');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    await run(async () => {
       await api.setMenuCost(item.id, parsed.value);
       onClose();
       onSaved();
-    } catch (e) {
-      setError(errMsg(e));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
