@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, Share, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMerchant } from '@/app/AuthProvider';
 import { C, R, S } from '@/app/theme';
 import { api, errMsg, type PosBill } from '@/server';
 import { Button, Card, Chip, ConfirmDialog, Field, Loading, money, Notice, SummaryLine, Txt } from '@/ui';
+import { shareText } from '@/ui/shareLink';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 
 import { thaiDateTime } from './pricing';
@@ -49,9 +50,7 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
 
   const voided = isVoided(bill);
 
-  const share = () => {
-    Share.share({ message: receiptText(bill, merchant.name) }).catch(() => {});
-  };
+  const share = () => void shareText(receiptText(bill, merchant.name));
 
   const print = async () => {
     if (busy.current) return;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { COPIED_TEXT, shareLink } from './shareLink.web';
+import { COPIED_RECEIPT, COPIED_TEXT, shareLink, shareText } from './shareLink.web';
 import { ToastHost } from './toast';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -48,5 +48,18 @@ describe('shareLink on the web', () => {
     nav.share = () => Promise.reject(Object.assign(new Error('cancel'), { name: 'AbortError' }));
     await shareLink('ร้านป้าแดง', LINK);
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+
+  it('a receipt text goes to the sheet, or to the clipboard with its own toast', async () => {
+    render(<ToastHost />);
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValue(true);
+    await act(() => shareText('ใบเสร็จ #12\nรวม ฿90.00'));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('ใบเสร็จ #12\nรวม ฿90.00');
+    expect(screen.getByText(COPIED_RECEIPT)).toBeOnTheScreen();
+
+    const share = jest.fn().mockResolvedValue(undefined);
+    nav.share = share;
+    await act(() => shareText('ใบเสร็จ #13'));
+    expect(share).toHaveBeenCalledWith({ text: 'ใบเสร็จ #13' });
   });
 });

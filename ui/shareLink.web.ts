@@ -11,21 +11,35 @@ type ShareNavigator = Navigator & { share?: (data: ShareData) => Promise<void> }
  * served over plain http, have none: there the link goes to the clipboard and a toast says so.
  */
 export async function shareLink(title: string, link: string): Promise<void> {
+  if (await browserShare({ title, text: title, url: link })) return;
+  showToast((await copy(link)) ? COPIED_TEXT : `คัดลอกลิงก์ไม่ได้ ลิงก์ร้าน: ${link}`);
+}
+
+export const COPIED_RECEIPT = 'คัดลอกใบเสร็จแล้ว วางส่งให้ลูกค้าได้เลย';
+
+/** A text (a receipt) through the browser's share sheet, or copied with a toast where there is none. */
+export async function shareText(message: string): Promise<void> {
+  if (await browserShare({ text: message })) return;
+  showToast((await copy(message)) ? COPIED_RECEIPT : 'คัดลอกไม่ได้ เบราว์เซอร์นี้ไม่ให้ใช้คลิปบอร์ด');
+}
+
+/** True when the browser's sheet took it (or the user closed it); false where copying should follow. */
+async function browserShare(data: ShareData): Promise<boolean> {
   const nav = (typeof navigator === 'undefined' ? undefined : navigator) as ShareNavigator | undefined;
-  if (nav?.share) {
-    try {
-      await nav.share({ title, text: title, url: link });
-      return;
-    } catch (e) {
-      // Closing the sheet is the user's answer; any other refusal falls back to copying.
-      if ((e as { name?: unknown } | null)?.name === 'AbortError') return;
-    }
-  }
-  let copied = false;
+  if (!nav?.share) return false;
   try {
-    copied = await Clipboard.setStringAsync(link);
-  } catch {
-    copied = false;
+    await nav.share(data);
+    return true;
+  } catch (e) {
+    // Closing the sheet is the user's answer; any other refusal falls back to copying.
+    return (e as { name?: unknown } | null)?.name === 'AbortError';
   }
-  showToast(copied ? COPIED_TEXT : `คัดลอกลิงก์ไม่ได้ ลิงก์ร้าน: ${link}`);
+}
+
+async function copy(text: string): Promise<boolean> {
+  try {
+    return await Clipboard.setStringAsync(text);
+  } catch {
+    return false;
+  }
 }
