@@ -74,19 +74,20 @@ test('ready-made menu: tick a group, change one price, add', async () => {
   await button(page, /^ร้านก๋วยเตี๋ยว/).click();
   await seen(page, 'ร้านก๋วยเตี๋ยว · เปลี่ยนประเภท').waitFor();
 
-  await page.getByRole('checkbox', { name: 'ของทานเล่น เลือกทั้งหมวด' }).click();
-  await page.getByLabel('ราคา เกี๊ยวทอด').fill('55');
-  await seen(page, 'เกี๊ยวทอด ฿55.00 · ลูกชิ้นทอด ฿35.00 · แคบหมู ฿20.00').waitFor();
+  // A group no other journey uses: the journeys share one database.
+  await page.getByRole('checkbox', { name: 'ก๋วยเตี๋ยวแห้ง เลือกทั้งหมวด' }).click();
+  await page.getByLabel('ราคา ต้มยำแห้ง').fill('65');
+  await seen(page, 'เส้นเล็กแห้ง ฿45.00 · บะหมี่แห้งหมูแดง ฿50.00 · ต้มยำแห้ง ฿65.00').waitFor();
   await shot(page, 'bulk-template-1024');
 
   await button(page, 'เพิ่ม 3 เมนู').click();
-  await seen(page, /^เพิ่มเมนู \d+ รายการแล้ว/).waitFor();
-  const kiao = (await serverMenu()).find((i) => i.name === 'เกี๊ยวทอด');
-  assert.deepEqual([kiao?.category, kiao?.price], ['ของทานเล่น', 55]);
+  await seen(page, /^เพิ่มเมนู 3 รายการแล้ว/).waitFor();
+  const tomYum = (await serverMenu()).find((i) => i.name === 'ต้มยำแห้ง');
+  assert.deepEqual([tomYum?.category, tomYum?.price], ['ก๋วยเตี๋ยวแห้ง', 65]);
 
   await button(page, 'กลับไปหน้าเมนู').click();
   await seen(page, 'เมนูทั้งหมด').waitFor();
-  await scrollToItem(page, 'เกี๊ยวทอด');
-  assert.equal(await sectionOf(page, 'เกี๊ยวทอด'), 'ของทานเล่น');
+  await scrollToItem(page, 'ต้มยำแห้ง');
+  assert.equal(await sectionOf(page, 'ต้มยำแห้ง'), 'ก๋วยเตี๋ยวแห้ง');
   await page.close();
 });
