@@ -1,4 +1,6 @@
-import { Insights } from '@/reports/Insights';
+import { lazyScreen } from '@/app/lazyScreen';
+
+const Insights = lazyScreen(() => import('@/reports/Insights').then((m) => m.Insights));
 
 export default function InsightsRoute() {
   return <Insights />;

@@ -1,4 +1,6 @@
-import { Promotions } from '@/promotions/Promotions';
+import { lazyScreen } from '@/app/lazyScreen';
+
+const Promotions = lazyScreen(() => import('@/promotions/Promotions').then((m) => m.Promotions));
 
 export default function PromotionsRoute() {
   return <Promotions />;

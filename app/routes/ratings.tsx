@@ -1,4 +1,6 @@
-import { Ratings } from '@/reports/Ratings';
+import { lazyScreen } from '@/app/lazyScreen';
+
+const Ratings = lazyScreen(() => import('@/reports/Ratings').then((m) => m.Ratings));
 
 export default function RatingsRoute() {
   return <Ratings />;

@@ -1,4 +1,6 @@
-import { Menu } from '@/menu/Menu';
+import { lazyScreen } from '@/app/lazyScreen';
+
+const Menu = lazyScreen(() => import('@/menu/Menu').then((m) => m.Menu));
 
 export default function MenuRoute() {
   return <Menu />;

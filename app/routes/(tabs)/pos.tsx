@@ -1,7 +1,9 @@
 import { Tabs } from 'expo-router';
 
-import { Pos } from '@/pos/Pos';
+import { lazyScreen } from '@/app/lazyScreen';
 import { PosHistoryButton } from '@/pos/PosHistoryButton';
+
+const Pos = lazyScreen(() => import('@/pos/Pos').then((m) => m.Pos));
 
 const headerRight = () => <PosHistoryButton />;
 

@@ -1,4 +1,6 @@
-import { Reports } from '@/reports/Reports';
+import { lazyScreen } from '@/app/lazyScreen';
+
+const Reports = lazyScreen(() => import('@/reports/Reports').then((m) => m.Reports));
 
 export default function ReportsRoute() {
   return <Reports />;

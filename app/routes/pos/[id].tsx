@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PosReceipt } from '@/pos/PosReceipt';
+import { lazyScreen } from '@/app/lazyScreen';
+
+const PosReceipt = lazyScreen(() => import('@/pos/PosReceipt').then((m) => m.PosReceipt));
 
 export default function PosReceiptRoute() {
   const { id, fresh } = useLocalSearchParams<{ id: string; fresh?: string }>();

@@ -1,4 +1,6 @@
-import { PosCheckout } from '@/pos/PosCheckout';
+import { lazyScreen } from '@/app/lazyScreen';
+
+const PosCheckout = lazyScreen(() => import('@/pos/PosCheckout').then((m) => m.PosCheckout));
 
 export default function PosCheckoutRoute() {
   return <PosCheckout />;

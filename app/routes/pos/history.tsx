@@ -1,4 +1,6 @@
-import { PosHistory } from '@/pos/PosHistory';
+import { lazyScreen } from '@/app/lazyScreen';
+
+const PosHistory = lazyScreen(() => import('@/pos/PosHistory').then((m) => m.PosHistory));
 
 export default function PosHistoryRoute() {
   return <PosHistory />;
