@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/app/AuthProvider';
 import { RootStack } from '@/app/RootStack';
 import { FONT_FILES } from '@/app/theme';
+import { PosCartProvider } from '@/pos/PosCartProvider';
 import { ShopProvider } from '@/shop/ShopProvider';
 import { ToastHost } from '@/ui/toast';
 
@@ -25,7 +26,9 @@ export function RootLayout() {
           <StatusBar style="dark" />
           <AuthProvider>
             <ShopProvider>
-              <RootStack />
+              <PosCartProvider>
+                <RootStack />
+              </PosCartProvider>
               <ToastHost />
             </ShopProvider>
           </AuthProvider>

@@ -3,6 +3,7 @@ import { render, waitFor, type RenderResult } from '@testing-library/react-nativ
 import { AuthProvider, useAuth, type Auth } from '@/app/AuthProvider';
 import { setToken } from '@/server';
 import type { Dashboard, Merchant } from '@/server';
+import { PosCartProvider, usePosCart, type PosCart } from '@/pos/PosCartProvider';
 import { ShopProvider, useShop, type Shop } from '@/shop/ShopProvider';
 import { installFakeNetwork, type FakeNetwork } from './fakeNetwork';
 import { makeDashboard, makeMerchant } from './fixtures';
@@ -23,6 +24,8 @@ export type ProviderResult = RenderResult & {
   /** The live session (state and operations) and shop state, as the screens see them now. */
   auth: () => Auth;
   shop: () => Shop;
+  /** The walk-in bill as the screens see it now. */
+  cart: () => PosCart;
 };
 
 /**
@@ -48,17 +51,22 @@ export async function renderWithProviders(
 
   let auth: Auth | null = null;
   let shop: Shop | null = null;
+  let cart: PosCart | null = null;
   const group = signedOut ? 'loggedOut' : 'loggedIn';
+  // Screens are drawn only while the session is in their group, as the stack does.
   function Probe({ children }: { children: ReactElement }) {
     auth = useAuth();
     shop = useShop();
+    cart = usePosCart();
     return auth.state.status === group ? children : null;
   }
 
   const result = render(
     <AuthProvider>
       <ShopProvider>
-        <Probe>{ui}</Probe>
+        <PosCartProvider>
+          <Probe>{ui}</Probe>
+        </PosCartProvider>
       </ShopProvider>
     </AuthProvider>,
   );
@@ -73,5 +81,6 @@ export async function renderWithProviders(
     net: network,
     auth: () => auth!,
     shop: () => shop!,
+    cart: () => cart!,
   };
 }

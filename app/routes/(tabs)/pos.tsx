@@ -1,5 +1,15 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { Tabs } from 'expo-router';
+
+import { Pos } from '@/pos/Pos';
+import { PosHistoryButton } from '@/pos/PosHistoryButton';
+
+const headerRight = () => <PosHistoryButton />;
 
 export default function PosRoute() {
-  return <PlaceholderScreen title="ขายหน้าร้าน" />;
+  return (
+    <>
+      <Tabs.Screen options={{ headerRight }} />
+      <Pos />
+    </>
+  );
 }

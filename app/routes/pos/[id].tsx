@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { PosReceipt } from '@/pos/PosReceipt';
 
 export default function PosReceiptRoute() {
-  return <PlaceholderScreen title="ใบเสร็จ" />;
+  const { id, fresh } = useLocalSearchParams<{ id: string; fresh?: string }>();
+  return <PosReceipt id={Number(id)} fresh={fresh === '1'} />;
 }

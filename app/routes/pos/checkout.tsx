@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { PosCheckout } from '@/pos/PosCheckout';
 
 export default function PosCheckoutRoute() {
-  return <PlaceholderScreen title="รับเงิน" />;
+  return <PosCheckout />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { PosHistory } from '@/pos/PosHistory';
 
 export default function PosHistoryRoute() {
-  return <PlaceholderScreen title="ประวัติบิลหน้าร้าน" />;
+  return <PosHistory />;
 }

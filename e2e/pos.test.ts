@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import jsQR from 'jsqr';
+import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { promptpayPayload } from '../pos/promptpay';
+import { DEMO_PASSWORD, SHOTS, launch, openApp, shot, signIn } from './support/browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const DEMO_PROMPTPAY = '0812345678';
+
+async function atCounter(width: number): Promise<Page> {
+  const page = await openApp(browser, width, width < 760 ? 844 : 768);
+  await signIn(page, '0812345678', DEMO_PASSWORD);
+  await page.getByText('ร้านของคุณ').waitFor();
+  await page.getByRole('tab', { name: /หน้าร้าน/ }).click();
+  await tile(page, 'ข้าวกะเพราหมูสับ').waitFor();
+  return page;
+}
+
+// Screens below the top one stay in the page; the top screen's copy comes last.
+const seen = (page: Page, text: string | RegExp) =>
+  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).last();
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).last();
+const tile = (page: Page, name: string) => button(page, `เพิ่ม ${name}`);
+
+test('a cash sale of a dish with add-ons and one by weight, paid with a quick amount, shows the change', async () => {
+  const page = await atCounter(390);
+  await shot(page, 'pos-selling-390');
+
+  // The dish with eggs to choose opens the option sheet.
+  await tile(page, 'ข้าวกะเพราหมูสับ').click();
+  await page.getByRole('checkbox', { name: /ไข่ดาว/ }).click();
+  await seen(page, 'ใส่บิล · ฿65.00').waitFor();
+  await shot(page, 'pos-option-sheet-390');
+  await button(page, 'ใส่บิล · ฿65.00').click();
+
+  // The chicken sells by the half kilo: two steps make 1 กก.
+  await tile(page, 'ไก่ทอดหาดใหญ่').click();
+  await button(page, 'เพิ่ม').click();
+  await seen(page, '1 กก.').waitFor();
+  await button(page, 'ใส่บิล · ฿280.00').click();
+
+  await seen(page, '฿345.00').waitFor();
+  await page.getByTestId('option-sheet').waitFor({ state: 'detached' });
+  await shot(page, 'pos-selling-bar-390');
+  await button(page, 'คิดเงิน').click();
+
+  await seen(page, 'ยอดที่ต้องรับ').waitFor();
+  await button(page, '฿500').click();
+  await seen(page, '฿155').waitFor();
+  await shot(page, 'pos-checkout-cash-390');
+  await button(page, 'รับเงินแล้ว · ทอน ฿155').click();
+
+  await seen(page, 'บันทึกบิลแล้ว').waitFor();
+  await seen(page, 'ทอน ฿155.00').waitFor();
+  await seen(page, 'ข้าวกะเพราหมูสับ (+ไข่ดาว)').waitFor();
+  await seen(page, 'ไก่ทอดหาดใหญ่ 1 กก.').waitFor();
+  await shot(page, 'pos-receipt-390');
+
+  // The receipt prints as its own page, 58 mm wide, with the Thai text in it.
+  await page.waitForTimeout(400);
+  const [printPage] = await Promise.all([page.context().waitForEvent('page'), button(page, 'พิมพ์ใบเสร็จ').click()]);
+  await printPage.locator('#receipt').waitFor();
+  const printed = await printPage.evaluate(() => ({
+    text: document.body.innerText,
+    width: document.body.getBoundingClientRect().width,
+    fontLoaded: document.fonts.check('16px ReceiptThai', 'ก'),
+  }));
+  assert.match(printed.text, /ครัวบ้านสวน/);
+  assert.match(printed.text, /ไก่ทอดหาดใหญ่ 1 กก\./);
+  assert.match(printed.text, /เงินทอน\s+฿155\.00/);
+  assert.ok(Math.abs(printed.width - (58 / 25.4) * 96) < 1, `58 mm page is ${printed.width}px`);
+  assert.equal(printed.fontLoaded, true);
+  await printPage.screenshot({ path: join(SHOTS, 'pos-print-58mm.png'), fullPage: true });
+  await printPage.close();
+
+  // The next bill starts empty on the selling screen.
+  await button(page, 'ขายบิลถัดไป').click();
+  await tile(page, 'ข้าวกะเพราหมูสับ').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'ดูบิล' }).filter({ visible: true }).count(), 0);
+  await page.context().close();
+});
+
+test('a PromptPay sale on a tablet shows a code that decodes to the shop id and the total', async () => {
+  const page = await atCounter(1024);
+  await tile(page, 'กาแฟเย็น').click();
+  await tile(page, 'กาแฟเย็น').click();
+  await page.getByTestId('bill-pane').getByText('฿70.00').first().waitFor();
+  await shot(page, 'pos-selling-wide-1024');
+  await page.getByTestId('bill-pane').getByRole('button', { name: 'คิดเงิน' }).click();
+
+  await page.getByRole('radio', { name: 'พร้อมเพย์' }).click();
+  const qr = page.getByLabel('QR พร้อมเพย์').filter({ visible: true }).last();
+  await qr.waitFor();
+  await shot(page, 'pos-checkout-promptpay-1024');
+  const png = PNG.sync.read(await qr.screenshot());
+  const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  assert.ok(decoded, 'the drawn code decodes');
+  assert.equal(decoded.data, promptpayPayload(DEMO_PROMPTPAY, 70));
+
+  await button(page, 'เงินเข้าแล้ว · บันทึกบิล').click();
+  await seen(page, 'บันทึกบิลแล้ว').waitFor();
+  await seen(page, 'พร้อมเพย์').waitFor();
+  await shot(page, 'pos-receipt-1024');
+  await page.context().close();
+});
+
+test('a voided bill is struck through in the history, and the days step back and forward', async () => {
+  const page = await atCounter(390);
+  await tile(page, 'น้ำมะนาวโซดา').click();
+  // The bill bar that just appeared ignores taps for a moment.
+  await page.waitForTimeout(400);
+  await button(page, 'คิดเงิน').click();
+  await button(page, 'รับเงินแล้ว · บันทึกบิล').click();
+  await seen(page, 'บันทึกบิลแล้ว').waitFor();
+  const code = (await seen(page, /^บิล B\d+ · /).innerText()).split(' ')[1];
+
+  await page.waitForTimeout(400);
+  await button(page, 'ยกเลิกบิลนี้').click();
+  await page.getByLabel('เหตุผล (ถ้ามี)').fill('ลูกค้าเปลี่ยนใจ');
+  await button(page, 'ยกเลิกบิล').click();
+  await seen(page, 'ยกเลิกแล้ว').waitFor();
+  await seen(page, 'เหตุผลที่ยกเลิก: ลูกค้าเปลี่ยนใจ').waitFor();
+  await shot(page, 'pos-receipt-voided-390');
+
+  await button(page, 'ขายบิลถัดไป').click();
+  await button(page, 'ประวัติบิลหน้าร้าน').click();
+  const row = page.getByTestId(`bill-row-${code}`).filter({ visible: true }).last();
+  await row.waitFor();
+  await row.getByText('ยกเลิก', { exact: true }).waitFor();
+  const decoration = await row.getByText('฿35.00').evaluate((el) => getComputedStyle(el).textDecorationLine);
+  assert.equal(decoration, 'line-through');
+  await seen(page, /^วันนี้ · /).waitFor();
+  await shot(page, 'pos-history-390');
+
+  const next = button(page, 'วันถัดไป');
+  assert.equal(await next.getAttribute('aria-disabled'), 'true');
+  await button(page, 'วันก่อนหน้า').click();
+  await page.getByTestId(`bill-row-${code}`).filter({ visible: true }).waitFor({ state: 'detached' });
+  assert.equal(await page.getByText(/^วันนี้ · /).filter({ visible: true }).count(), 0);
+  assert.equal(await next.getAttribute('aria-disabled'), null);
+  await next.click();
+  await seen(page, /^วันนี้ · /).waitFor();
+  await row.waitFor();
+  await page.context().close();
+});

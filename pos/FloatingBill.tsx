@@ -1,0 +1,151 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { C, R, S } from '@/app/theme';
+import { ConfirmDialog, money, Txt } from '@/ui';
+
+import { BillBody } from './BillBody';
+import { usePosCart } from './PosCartProvider';
+import { Sheet } from './Sheet';
+import { useSettled } from './useSettled';
+
+/** The narrow layout's bar over the grid while the bill has something, with its sheet and dialog. */
+export function FloatingBill({ onCheckout }: { onCheckout: () => void }) {
+  const { count, total, clear } = usePosCart();
+  const [isOpen, setOpen] = useState(false);
+  const [isClearing, setClearing] = useState(false);
+  const shown = count > 0;
+  // The bar appears under a finger still tapping the last row of tiles.
+  const isSettled = useSettled(shown);
+  const settled = (fn: () => void) => () => {
+    if (isSettled()) fn();
+  };
+
+  return (
+    <>
+      {shown ? (
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="ล้างบิล"
+            onPress={settled(() => setClearing(true))}
+            style={styles.trash}
+          >
+            <Ionicons name="trash-outline" size={20} color={C.white} />
+            <Txt w="semibold" size={11} color={C.white}>
+              ล้างบิล
+            </Txt>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="ดูบิล"
+            onPress={settled(() => setOpen(true))}
+            style={styles.view}
+          >
+            <View>
+              <Ionicons name="bag-handle" size={26} color={C.white} />
+              <View style={styles.badge}>
+                <Txt w="bold" size={11} color={C.ink}>
+                  {count}
+                </Txt>
+              </View>
+            </View>
+            <View style={styles.grow}>
+              <Txt size={12} color="#C9CDD2">
+                ยอดรวม · แตะเพื่อดูบิล
+              </Txt>
+              <Txt w="hbold" size={20} color={C.white} numberOfLines={1}>
+                {money(total)}
+              </Txt>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="คิดเงิน"
+              onPress={settled(onCheckout)}
+              style={styles.charge}
+            >
+              <Txt w="hsemibold" size={16} color={C.white}>
+                คิดเงิน
+              </Txt>
+              <Ionicons name="arrow-forward" size={18} color={C.white} />
+            </Pressable>
+          </Pressable>
+        </View>
+      ) : null}
+      <Sheet visible={isOpen && shown} onClose={() => setOpen(false)} maxShare={0.85} testID="bill-sheet">
+        <BillBody
+          onCleared={() => setOpen(false)}
+          onCheckout={() => {
+            setOpen(false);
+            onCheckout();
+          }}
+        />
+      </Sheet>
+      <ConfirmDialog
+        visible={isClearing}
+        title="ล้างบิลนี้?"
+        message="รายการทั้งหมดในบิลปัจจุบันจะถูกลบ"
+        confirmLabel="ล้างบิล"
+        testID="clear-bill-dialog"
+        onConfirm={() => {
+          clear();
+          setClearing(false);
+        }}
+        onCancel={() => setClearing(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: S.md,
+    right: S.md,
+    bottom: S.md,
+    flexDirection: 'row',
+    gap: S.sm,
+  },
+  trash: {
+    width: 64,
+    borderRadius: R.lg,
+    backgroundColor: C.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
+  view: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingLeft: S.md,
+    paddingRight: 6,
+    paddingVertical: 6,
+    borderRadius: R.lg,
+    backgroundColor: C.navy,
+  },
+  grow: { flex: 1 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -10,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: C.pop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  charge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: S.md,
+    paddingVertical: 12,
+    borderRadius: R.md,
+    backgroundColor: C.brand,
+  },
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import type { PosBill } from '@/server';
+import { installFakeNetwork } from '@/test/fakeNetwork';
+import { makeMerchant } from '@/test/fixtures';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { PosReceipt } from './PosReceipt';
+import { receiptText } from './receiptText';
+import { SETTLE_MS } from './useSettled';
+
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() },
+    useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
+  };
+});
+jest.mock('./printReceipt', () => ({ printReceipt: jest.fn(() => Promise.resolve()) }));
+const { printReceipt } = jest.requireMock<{ printReceipt: jest.Mock }>('./printReceipt');
+
+const DETAIL = 'merchant/pos/detail.php';
+const VOID = 'merchant/pos/void.php';
+
+const cashBill: PosBill = {
+  id: 41,
+  code: 'B00041',
+  created_at: '2025-01-09 08:05:33',
+  status: 'paid',
+  items: [
+    { qty: 2, name: 'ข้าวกะเพรา (+ไข่ดาว)', line_total: 130 },
+    { qty: 1, name: 'หมูย่าง 1.5 กก.', line_total: 300 },
+  ],
+  total: 430,
+  payment_method: 'cash',
+  cash_received: 500,
+  change_amount: 70,
+  note: 'โต๊ะ 3',
+  void_reason: '',
+};
+const ppBill: PosBill = { ...cashBill, payment_method: 'promptpay', cash_received: null, change_amount: null, note: '' };
+
+async function open(bill: PosBill, fresh = false) {
+  const net = installFakeNetwork();
+  net.reply(DETAIL, { ok: true, sale: bill });
+  const r = await renderWithProviders(<PosReceipt id={bill.id} fresh={fresh} />, {
+    net,
+    merchant: makeMerchant({ name: 'ครัวป้าแดง' }),
+  });
+  await screen.findByTestId('receipt-card');
+  return r;
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, SETTLE_MS + 20)));
+
+describe('receipt text', () => {
+  it('lists a cash bill exactly', () => {
+    expect(receiptText(cashBill, 'ครัวป้าแดง')).toBe(
+      [
+        'ใบเสร็จ ครัวป้าแดง',
+        'บิล B00041 · 09/01/2025 08:05',
+        '',
+        '2 × ข้าวกะเพรา (+ไข่ดาว)  ฿130.00',
+        'หมูย่าง 1.5 กก.  ฿300.00',
+        '',
+        'รวม ฿430.00',
+        'ชำระด้วย เงินสด',
+        'รับเงิน ฿500.00',
+        'เงินทอน ฿70.00',
+        '',
+        'ขอบคุณที่อุดหนุนค่ะ',
+      ].join('\n'),
+    );
+  });
+
+  it('leaves out cash lines without cash, counts a missing change as 0 and ends a voided bill with its mark', () => {
+    const text = receiptText({ ...ppBill, status: 'voided', payment_method: 'card' }, 'ร้าน');
+    expect(text).not.toMatch(/รับเงิน|เงินทอน/);
+    expect(text).toContain('ชำระด้วย card');
+    expect(text.endsWith('*** บิลนี้ถูกยกเลิกแล้ว ***\n\nขอบคุณที่อุดหนุนค่ะ')).toBe(true);
+    expect(receiptText({ ...cashBill, change_amount: null }, 'ร้าน')).toContain('เงินทอน ฿0.00');
+  });
+});
+
+describe('PosReceipt', () => {
+  it('after a save shows the change, the lines and the next-bill button', async () => {
+    await open(cashBill, true);
+    expect(screen.getByText('บันทึกบิลแล้ว')).toBeOnTheScreen();
+    expect(screen.getByText('ทอน ฿70.00')).toBeOnTheScreen();
+    const card = screen.getByTestId('receipt-card');
+    expect(within(card).getByText('บิล B00041 · 09/01/2025 08:05')).toBeOnTheScreen();
+    expect(within(card).getByText('2 × ข้าวกะเพรา (+ไข่ดาว)')).toBeOnTheScreen();
+    expect(within(card).getByText('หมูย่าง 1.5 กก.')).toBeOnTheScreen();
+    expect(within(card).getByText('หมายเหตุ: โต๊ะ 3')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ขายบิลถัดไป' })).toBeOnTheScreen();
+  });
+
+  it('from the history: no saved block, PromptPay without cash lines', async () => {
+    await open(ppBill);
+    expect(screen.queryByText('บันทึกบิลแล้ว')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ขายบิลถัดไป' })).toBeNull();
+    expect(screen.getByText('พร้อมเพย์')).toBeOnTheScreen();
+    expect(screen.queryByText('รับเงิน')).toBeNull();
+    expect(screen.queryByText('เงินทอน')).toBeNull();
+  });
+
+  it('voids with the trimmed reason, keeps the reason between openings, and shows the voided bill', async () => {
+    const { net } = await open(cashBill, true);
+    net.reply(VOID, { ok: false, error: 'เชื่อมต่อไม่ได้' }, 500);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'ยกเลิกบิลนี้' }));
+    fireEvent.changeText(screen.getByLabelText('เหตุผล (ถ้ามี)'), '  กดผิด ');
+    fireEvent.press(screen.getByRole('button', { name: 'ยกเลิกบิล' }));
+    expect(await screen.findByText('เชื่อมต่อไม่ได้')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ยกเลิกบิลนี้' })).toBeOnTheScreen();
+
+    net.reply(VOID, { ok: true, sale: { ...cashBill, status: 'voided', void_reason: 'กดผิด' } });
+    fireEvent.press(screen.getByRole('button', { name: 'ยกเลิกบิลนี้' }));
+    expect(screen.getByLabelText('เหตุผล (ถ้ามี)')).toHaveDisplayValue('  กดผิด ');
+    fireEvent.press(screen.getByRole('button', { name: 'ยกเลิกบิล' }));
+    expect(await screen.findByText('ยกเลิกแล้ว')).toBeOnTheScreen();
+    expect(net.callsTo(VOID).map((c) => c.body)).toEqual([
+      { id: 41, reason: 'กดผิด' },
+      { id: 41, reason: 'กดผิด' },
+    ]);
+    expect(screen.getByText('เหตุผลที่ยกเลิก: กดผิด')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'ยกเลิกบิลนี้' })).toBeNull();
+    expect(screen.queryByText('บันทึกบิลแล้ว')).toBeNull();
+    expect(screen.getByRole('button', { name: 'ขายบิลถัดไป' })).toBeOnTheScreen();
+  });
+
+  it('shares the receipt text and prints at the chosen width', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await open(cashBill);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'แชร์ใบเสร็จ' }));
+    expect(share).toHaveBeenCalledWith({ message: receiptText(cashBill, 'ครัวป้าแดง') });
+
+    fireEvent.press(screen.getByRole('radio', { name: 'กระดาษ 80 มม.' }));
+    fireEvent.press(screen.getByRole('button', { name: 'พิมพ์ใบเสร็จ' }));
+    await waitFor(() => expect(printReceipt).toHaveBeenCalledWith(cashBill, 'ครัวป้าแดง', 80));
+  });
+
+  it('ignores a tap that lands as the receipt replaces the checkout', async () => {
+    await open(cashBill, true);
+    fireEvent.press(screen.getByRole('button', { name: 'ขายบิลถัดไป' }));
+    const { router } = jest.requireMock<{ router: { back: jest.Mock } }>('expo-router');
+    expect(router.back).not.toHaveBeenCalled();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'ขายบิลถัดไป' }));
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+});

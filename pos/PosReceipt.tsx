@@ -1,0 +1,226 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, Share, StyleSheet, View } from 'react-native';
+
+import { useMerchant } from '@/app/AuthProvider';
+import { C, R, S } from '@/app/theme';
+import { api, errMsg, type PosBill } from '@/server';
+import { Button, Card, Chip, ConfirmDialog, Field, Loading, money, Notice, SummaryLine, Txt } from '@/ui';
+import { KeyboardAwareScrollView } from '@/ui/keyboard';
+
+import { thaiDateTime } from './pricing';
+import { printReceipt } from './printReceipt';
+import { PAPER_WIDTHS, type PaperWidth } from './receiptHtml';
+import { isVoided, lineName, payLabel, receiptText } from './receiptText';
+import { useSettled } from './useSettled';
+
+export type PosReceiptProps = { id: number; fresh?: boolean };
+
+/** One counter bill: shown, shared, printed or voided. */
+export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
+  const merchant = useMerchant();
+  const [bill, setBill] = useState<PosBill | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [isVoiding, setVoiding] = useState(false);
+  const [reason, setReason] = useState('');
+  const [isBusy, setBusy] = useState(false);
+  const [paper, setPaper] = useState<PaperWidth>(58);
+  const [isPrinting, setPrinting] = useState(false);
+  const busy = useRef(false);
+  // Right after a save the buttons appear where the save button was.
+  const isSettled = useSettled();
+
+  useFocusEffect(
+    useCallback(() => {
+      api
+        .posDetail(id)
+        .then((r) => {
+          if (r.sale) setBill(r.sale);
+          setError(null);
+        })
+        .catch((e) => setError(errMsg(e)));
+    }, [id]),
+  );
+
+  if (!bill) {
+    return <View style={styles.screen}>{error ? <Notice tone="danger" text={error} style={styles.pad} /> : <Loading />}</View>;
+  }
+
+  const voided = isVoided(bill);
+
+  const share = () => {
+    Share.share({ message: receiptText(bill, merchant.name) }).catch(() => {});
+  };
+
+  const print = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setPrinting(true);
+    try {
+      await printReceipt(bill, merchant.name, paper);
+    } catch (e) {
+      setError(errMsg(e));
+    } finally {
+      busy.current = false;
+      setPrinting(false);
+    }
+  };
+
+  const doVoid = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setBusy(true);
+    try {
+      const r = await api.posVoid(bill.id, reason.trim());
+      if (r.sale) setBill(r.sale);
+      setError(null);
+    } catch (e) {
+      setError(errMsg(e));
+    } finally {
+      busy.current = false;
+      setBusy(false);
+      setVoiding(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <KeyboardAwareScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          {fresh && !voided ? (
+            <View style={styles.fresh}>
+              <Ionicons name="checkmark-circle" size={64} color={C.ok} />
+              <Txt w="hsemibold" size={20}>
+                บันทึกบิลแล้ว
+              </Txt>
+              {bill.change_amount && bill.change_amount > 0 ? (
+                <Txt w="hbold" size={34} color={C.ok}>
+                  ทอน {money(bill.change_amount)}
+                </Txt>
+              ) : null}
+            </View>
+          ) : null}
+          {error ? <Notice tone="danger" text={error} /> : null}
+          <Card style={[styles.receipt, voided && styles.voided]} testID="receipt-card">
+            <Txt w="hsemibold" size={18} style={styles.center}>
+              {merchant.name}
+            </Txt>
+            <Txt size={13} color={C.muted} style={styles.center}>
+              บิล {bill.code} · {thaiDateTime(bill.created_at)}
+            </Txt>
+            {voided ? <Chip label="ยกเลิกแล้ว" tone="danger" style={styles.chip} /> : null}
+            <View style={styles.hair} />
+            {(bill.items ?? []).map((l, i) => (
+              <View key={i} style={styles.line}>
+                <Txt size={14} style={styles.grow}>
+                  {lineName(l)}
+                </Txt>
+                <Txt w="medium" size={14}>
+                  {money(l.line_total)}
+                </Txt>
+              </View>
+            ))}
+            <View style={styles.hair} />
+            <SummaryLine label="รวม" value={money(bill.total)} bold />
+            <SummaryLine label="ชำระด้วย" value={payLabel(bill.payment_method)} />
+            {bill.cash_received !== null && bill.cash_received !== undefined ? (
+              <SummaryLine label="รับเงิน" value={money(bill.cash_received)} />
+            ) : null}
+            {bill.change_amount !== null && bill.change_amount !== undefined ? (
+              <SummaryLine label="เงินทอน" value={money(bill.change_amount)} />
+            ) : null}
+            {bill.note ? (
+              <Txt size={14} color={C.muted}>
+                หมายเหตุ: {bill.note}
+              </Txt>
+            ) : null}
+            {voided && bill.void_reason ? (
+              <Txt size={14} color={C.danger}>
+                เหตุผลที่ยกเลิก: {bill.void_reason}
+              </Txt>
+            ) : null}
+          </Card>
+          {fresh ? (
+            <Button title="ขายบิลถัดไป" icon="add-circle-outline" onPress={() => isSettled() && router.back()} />
+          ) : null}
+          <Button title="แชร์ใบเสร็จ" variant="outline" icon="share-outline" onPress={() => isSettled() && share()} />
+          <View style={styles.printRow}>
+            {PAPER_WIDTHS.map((w) => (
+              <Pressable
+                key={w}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: paper === w }}
+                accessibilityLabel={`กระดาษ ${w} มม.`}
+                onPress={() => setPaper(w)}
+                style={[styles.paper, paper === w && styles.paperOn]}
+              >
+                <Txt w="semibold" size={13} color={paper === w ? C.white : C.ink}>
+                  {w} มม.
+                </Txt>
+              </Pressable>
+            ))}
+            <Button
+              title="พิมพ์ใบเสร็จ"
+              variant="outline"
+              icon="print-outline"
+              loading={isPrinting}
+              onPress={() => isSettled() && print()}
+              style={styles.grow}
+            />
+          </View>
+          {!voided ? (
+            <Button
+              title="ยกเลิกบิลนี้"
+              variant="outline-danger"
+              icon="close-circle-outline"
+              onPress={() => isSettled() && setVoiding(true)}
+            />
+          ) : null}
+        </View>
+      </KeyboardAwareScrollView>
+      <ConfirmDialog
+        visible={isVoiding}
+        title="ยกเลิกบิลนี้?"
+        message="ยอดบิลนี้จะไม่ถูกนับในยอดขาย และคืนสต็อกเมนูให้ อย่าลืมคืนเงินลูกค้า"
+        confirmLabel="ยกเลิกบิล"
+        busy={isBusy}
+        onConfirm={doVoid}
+        onCancel={() => setVoiding(false)}
+      >
+        <Field
+          label="เหตุผล (ถ้ามี)"
+          placeholder="เช่น กดผิด ลูกค้าเปลี่ยนใจ"
+          value={reason}
+          onChangeText={setReason}
+          maxLength={255}
+        />
+      </ConfirmDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  pad: { margin: S.md },
+  scroll: { padding: S.md, paddingBottom: S.xl },
+  column: { width: '100%', maxWidth: 560, alignSelf: 'center', gap: S.md },
+  fresh: { alignItems: 'center', gap: 4, paddingVertical: S.sm },
+  receipt: { gap: 6 },
+  voided: { opacity: 0.6 },
+  center: { textAlign: 'center' },
+  chip: { alignSelf: 'center' },
+  hair: { height: StyleSheet.hairlineWidth, backgroundColor: C.border, marginVertical: 4 },
+  line: { flexDirection: 'row', gap: S.sm },
+  grow: { flex: 1 },
+  printRow: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
+  paper: {
+    minHeight: 40,
+    paddingHorizontal: 12,
+    borderRadius: R.pill,
+    borderWidth: 1.5,
+    borderColor: C.border,
+    justifyContent: 'center',
+  },
+  paperOn: { backgroundColor: C.ink, borderColor: C.ink },
+});

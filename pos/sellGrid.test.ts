@@ -1,0 +1,83 @@
+import { addon, item } from '@/test/posItems';
+
+import { categoryChips, gridGeometry, needsOptions, shownItems, tileLetter, tilePicture, unitsLeft } from './sellGrid';
+
+describe('grid geometry', () => {
+  it.each([
+    [390, false, 3, 114],
+    [320, false, 2, 140],
+    [759, false, 5, 139],
+    [760, true, 3, 124],
+    [1024, true, 4, 157],
+    [1440, true, 6, 171],
+  ])('%s wide: wide=%s, %s columns of %s', (w, wide, columns, tileWidth) => {
+    expect(gridGeometry(w)).toEqual({ wide, columns, tileWidth });
+  });
+});
+
+describe('category chips and shown items', () => {
+  const items = [
+    item({ id: 1, name: 'ข้าวผัด', category: 'ข้าว' }),
+    item({ id: 2, name: 'Cola', category: 'น้ำ', is_available: false }),
+    item({ id: 3, name: 'ข้าวมันไก่', category: ' ข้าว ' }),
+    item({ id: 4, name: 'ข้าวหมูแดง', category: 'ข้าว' }),
+    item({ id: 5, name: 'ไม่มีหมวด', category: null }),
+  ];
+
+  it('orders by the server list first, then by first occurrence, counting trimmed names', () => {
+    expect(categoryChips(items.slice(0, 4), [{ name: 'น้ำ', count: 1 }, { name: 'ขนม', count: 0 }])).toEqual([
+      { name: 'ทั้งหมด', count: 4 },
+      { name: 'น้ำ', count: 1 },
+      { name: 'ข้าว', count: 3 },
+    ]);
+  });
+
+  it.each([
+    ['ทั้งหมด', '', [1, 3, 4, 5, 2]],
+    ['ข้าว', '', [1, 3, 4]],
+    ['ทั้งหมด', '  COLA ', [2]],
+    ['ทั้งหมด', '   ', [1, 3, 4, 5, 2]],
+    ['ข้าว', 'มัน', [3]],
+    ['น้ำ', 'ข้าว', []],
+  ])('chip %s, search %j', (chip, q, ids) => {
+    expect(shownItems(items, chip, q).map((i) => i.id)).toEqual(ids);
+  });
+});
+
+describe('tiles', () => {
+  it.each([
+    [item({ stock: 3 }), 2, 1],
+    [item({ stock: null }), 50, Infinity],
+    [item({ stock: undefined }), 50, Infinity],
+    [item({ stock: 0, sell_unit: 'kg' }), 0, Infinity],
+  ])('units left', (it_, inCart, left) => expect(unitsLeft(it_, inCart)).toBe(left));
+
+  it('opens the sheet for weight items and for available add-ons only', () => {
+    expect(needsOptions(item({ sell_unit: 'kg' }))).toBe(true);
+    expect(needsOptions(item({ addons: [addon(1, 5, 'ไข่', false)] }))).toBe(false);
+    expect(needsOptions(item({ addons: null }))).toBe(false);
+    expect(needsOptions(item({ addons: [addon(1, 5, 'ไข่', 0), addon(2, 5, 'ไข่ดาว', 1)] }))).toBe(true);
+  });
+
+  it.each([
+    ['http://x/media/food/1.png', 'http://x/media/food/1.png'],
+    ['http://x/media/', null],
+    ['http://x/stock/placeholder.png', null],
+    ['http://x/stock/placeholder.jpg_2', null],
+    ['http://x/stock/placeholder-1.png', 'http://x/stock/placeholder-1.png'],
+    ['', null],
+    [null, null],
+  ])('picture %s', (url, want) => expect(tilePicture(url)).toBe(want));
+
+  it.each([
+    ['เฉาก๊วย', 'ฉ'],
+    ['ไก่ทอด', 'ก'],
+    ['แ', '?'],
+    ['Cola', 'C'],
+  ])('letter of %s is %s', (name, letter) => expect(tileLetter(name).letter).toBe(letter));
+
+  it('picks the colour from the sum of the code units', () => {
+    // "AB" = 65 + 66 = 131, 131 mod 6 = 5
+    expect(tileLetter('AB').colour).toBe(5);
+  });
+});

@@ -1,0 +1,82 @@
+import { C } from '@/app/theme';
+import { isOn, type MenuCategory, type MenuItem } from '@/server';
+
+import { isByWeight } from './pricing';
+
+export const WIDE_LAYOUT_MIN = 760;
+export const BILL_PANE_WIDTH = 340;
+export const ALL_CHIP = 'ทั้งหมด';
+
+/** Columns and tile width for a window width. */
+export function gridGeometry(windowWidth: number): { wide: boolean; columns: number; tileWidth: number } {
+  const wide = windowWidth >= WIDE_LAYOUT_MIN;
+  const a = windowWidth - (wide ? BILL_PANE_WIDTH : 0) - 32;
+  const columns = a >= 900 ? 6 : a >= 680 ? 5 : a >= 520 ? 4 : a >= 330 ? 3 : 2;
+  return { wide, columns, tileWidth: Math.floor((a - 8 * (columns - 1)) / columns) };
+}
+
+const categoryOf = (item: MenuItem) => (item.category ?? '').trim();
+
+export type CategoryChip = { name: string; count: number };
+
+/** "ทั้งหมด" first, then the server's categories that have items, then the others as they occur. */
+export function categoryChips(items: MenuItem[], server: MenuCategory[]): CategoryChip[] {
+  const counts = new Map<string, number>();
+  for (const item of items) {
+    const c = categoryOf(item);
+    if (c) counts.set(c, (counts.get(c) ?? 0) + 1);
+  }
+  const ordered: string[] = [];
+  for (const c of server) if (counts.has(c.name) && !ordered.includes(c.name)) ordered.push(c.name);
+  for (const c of counts.keys()) if (!ordered.includes(c)) ordered.push(c);
+  return [{ name: ALL_CHIP, count: items.length }, ...ordered.map((name) => ({ name, count: counts.get(name)! }))];
+}
+
+/** Items of the chosen chip matching the search, available ones first, server order kept. */
+export function shownItems(items: MenuItem[], chip: string, search: string): MenuItem[] {
+  const q = search.trim().toLowerCase();
+  const match = (i: MenuItem) =>
+    (chip === ALL_CHIP || categoryOf(i) === chip) && (q === '' || i.name.toLowerCase().includes(q));
+  const on: MenuItem[] = [];
+  const off: MenuItem[] = [];
+  for (const i of items) if (match(i)) (isOn(i.is_available) ? on : off).push(i);
+  return on.length && off.length ? on.concat(off) : on.length ? on : off;
+}
+
+/** Sellable units left after the cart, or Infinity for weight items and unlimited stock. */
+export function unitsLeft(item: MenuItem, inCart: number): number {
+  if (isByWeight(item) || item.stock === null || item.stock === undefined) return Infinity;
+  return item.stock - inCart;
+}
+
+export const availableAddons = (item: MenuItem) => (item.addons ?? []).filter((a) => isOn(a.is_available));
+
+/** Weight items and items with an add-on to choose open the option sheet; others add at once. */
+export const needsOptions = (item: MenuItem) => isByWeight(item) || availableAddons(item).length > 0;
+
+/** Background and letter colours of tiles without a picture. */
+export const TILE_COLOURS = [
+  [C.brandLight, C.brandDarker],
+  [C.popBg, C.warn],
+  [C.hotBg, C.hot],
+  [C.okBg, C.ok],
+  ['#E8EEFF', '#3557C9'],
+  ['#F3E8FF', '#7A3FC1'],
+] as const;
+
+const PLACEHOLDER = /(^|\/)placeholder\.[A-Za-z0-9_]+$/;
+
+/** A picture worth showing: set, not a folder, not a stock placeholder. */
+export function tilePicture(url: string | null | undefined): string | null {
+  if (!url || url.endsWith('/') || PLACEHOLDER.test(url)) return null;
+  return url;
+}
+
+/** The tile's letter (leading Thai vowels เ แ โ ใ ไ skipped) and its colour index. */
+export function tileLetter(name: string): { letter: string; colour: number } {
+  const rest = name.replace(/^[เแโใไ]+/, '');
+  const first = Array.from(rest)[0];
+  let s = 0;
+  for (const ch of Array.from(name)) s += ch.charCodeAt(0);
+  return { letter: first ?? '?', colour: s % 6 };
+}

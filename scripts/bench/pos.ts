@@ -1,0 +1,138 @@
+/**
+ * Counter speed: payload + QR symbol in Node, then in headless Chromium against the web build and
+ * a marketplace whose demo shop sells 2,000 items: tile tap → bill total drawn, and search
+ * keystroke → grid redrawn. Prints medians; asserts nothing.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import Database from 'better-sqlite3';
+
+import { launch, signIn } from '../../e2e/support/browser';
+import { freePort, waitForApi } from '../../e2e/support/net';
+import { promptpayPayload } from '../../pos/promptpay';
+import { encodeSymbol } from '../../pos/qrSymbol';
+import { serveWeb } from '../serveWeb';
+
+const root = join(__dirname, '..', '..');
+const ITEMS = 2000;
+const TAPS = 40;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+const fmt = (xs: number[]) => `median ${median(xs).toFixed(2)} ms, max ${Math.max(...xs).toFixed(2)} ms (${xs.length} runs)`;
+
+function payloadBench() {
+  const times: number[] = [];
+  for (let i = 0; i < 2000; i++) {
+    const t0 = performance.now();
+    encodeSymbol(promptpayPayload('081-234-5678', 10 + i * 0.25)!);
+    times.push(performance.now() - t0);
+  }
+  console.log(`promptpayPayload + QR symbol: ${fmt(times.slice(200))}`);
+}
+
+/** Adds `ITEMS` items to the demo shop so the grid has a counter's worst case. */
+function fillMenu(dbFile: string) {
+  const db = new Database(dbFile);
+  const shop = (db.prepare("SELECT id FROM shops WHERE phone = '0812345678'").get() as { id: number }).id;
+  const insert = db.prepare(
+    `INSERT INTO menu_items (shop_id, name, category, price_satang, sell_unit, is_available, position, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 'piece', 1, ?, '2025-01-01 00:00:00', '2025-01-01 00:00:00')`,
+  );
+  db.transaction(() => {
+    for (let i = 0; i < ITEMS; i++) insert.run(shop, `เมนูทดสอบ ${String(i).padStart(4, '0')}`, `หมวด ${i % 12}`, 1000 + i * 5, 1000 + i);
+  })();
+  db.close();
+}
+
+async function browserBench() {
+  const work = mkdtempSync(join(tmpdir(), 'zuvano-bench-pos-'));
+  const dbFile = join(work, 'marketplace.db');
+  const tsx = join(root, 'node_modules', '.bin', 'tsx');
+  const cli = join(root, 'marketplace', 'src', 'cli.ts');
+  if (spawnSync(tsx, [cli, 'seed', '--db', dbFile], { stdio: 'ignore' }).status !== 0) throw new Error('seed failed');
+  fillMenu(dbFile);
+
+  const apiPort = await freePort();
+  const api = `http://127.0.0.1:${apiPort}/api/`;
+  const out = join(work, 'dist');
+  if (spawnSync('bash', [join(root, 'scripts', 'buildWeb.sh'), api, out], { stdio: 'inherit' }).status !== 0) {
+    throw new Error('web build failed');
+  }
+  const server = spawn(tsx, [cli, 'serve', '--port', String(apiPort), '--db', dbFile], { stdio: 'ignore' });
+  const browser = await launch();
+  try {
+    await waitForApi(api);
+    const webPort = await freePort();
+    const web = await serveWeb(out, webPort);
+    const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'th-TH' });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${webPort}/`);
+    await signIn(page);
+    await page.getByText('ร้านของคุณ').waitFor();
+    await page.getByRole('tab', { name: /หน้าร้าน/ }).click();
+    await page.getByRole('button', { name: 'เพิ่ม เมนูทดสอบ 0000' }).waitFor({ timeout: 60_000 });
+
+    // Time from the press to the moment the changed text is in the page, measured in the page.
+    // A script text: the bundler's helpers for named functions do not exist in the page.
+    await page.evaluate(`(() => {
+      window.__marks = [];
+      window.__t0 = 0;
+      const start = () => (window.__t0 = performance.now());
+      document.addEventListener('pointerdown', start, true);
+      document.addEventListener('input', start, true);
+      new MutationObserver(() => {
+        if (window.__t0) {
+          window.__marks.push(performance.now() - window.__t0);
+          window.__t0 = 0;
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    })()`);
+    const takeMarks = () => page.evaluate(`(() => { const m = window.__marks; window.__marks = []; return m; })()`) as Promise<number[]>;
+
+    // The bill's plus of that line has the same name; the tile comes first.
+    const tile = page.getByRole('button', { name: 'เพิ่ม เมนูทดสอบ 0001' }).first();
+    const total = page.getByTestId('bill-total');
+    const taps: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      const before = await total.innerText();
+      await takeMarks();
+      await tile.click();
+      await page.waitForFunction((b) => document.querySelector('[data-testid="bill-total"]')?.textContent !== b, before);
+      taps.push((await takeMarks())[0]);
+    }
+    console.log(`tile tap → bill updated (${ITEMS} items): ${fmt(taps)}`);
+
+    const search = page.getByLabel('ค้นหาเมนู');
+    const keys: number[] = [];
+    for (const q of ['เ', 'เม', 'เมนู', 'เมนูทดสอบ 1', 'เมนูทดสอบ 19', 'เมนูทดสอบ 199', '']) {
+      await takeMarks();
+      await search.fill(q);
+      await page.waitForTimeout(150);
+      const m = await takeMarks();
+      if (m.length) keys.push(m[0]);
+    }
+    console.log(`search keystroke → grid updated (${ITEMS} items): ${fmt(keys)}`);
+    web.close();
+  } finally {
+    await browser.close();
+    server.kill('SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  payloadBench();
+  await browserBench();
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
