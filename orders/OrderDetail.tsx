@@ -28,6 +28,7 @@ import { OrderActions } from './OrderActions';
 import { orderTime } from './orderTime';
 import { ProgressRow } from './ProgressRow';
 import { useReloads } from './useReloads';
+import { showsWaiting, WaitingLabel } from './WaitingLabel';
 
 const FOLLOW_MS = 10_000;
 const FINAL = ['completed', 'cancelled'];
@@ -137,6 +138,7 @@ function HeadingCard({ order }: { order: Order }) {
           <Txt size={14} color={C.muted}>
             {`สั่งเมื่อ ${orderTime(order.created_at)} น.`}
           </Txt>
+          {showsWaiting(order.status) ? <WaitingLabel order={order} size={15} /> : null}
         </View>
         <Chip label={order.status_label ?? order.status} tone={orderTone(order.status)} />
       </Row>
