@@ -27,6 +27,7 @@ import { amountLines, detailFeeNotice } from './feeLine';
 import { OrderActions } from './OrderActions';
 import { orderTime } from './orderTime';
 import { ProgressRow } from './ProgressRow';
+import { TicketButton } from './TicketButton';
 import { useReloads } from './useReloads';
 import { showsWaiting, WaitingLabel } from './WaitingLabel';
 
@@ -113,6 +114,7 @@ export function OrderDetail({ id }: { id: number }) {
       <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
         <HeadingCard order={order} />
         <ItemsCard order={order} />
+        <TicketButton order={order} />
         <CustomerCard order={order} />
         <PaymentCard order={order} />
       </ScrollView>
