@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/app/AuthProvider';
 import { RootStack } from '@/app/RootStack';
 import { FONT_FILES } from '@/app/theme';
+import { NewOrderSheet } from '@/orders/NewOrderSheet';
 import { PosCartProvider } from '@/pos/PosCartProvider';
 import { ShopProvider } from '@/shop/ShopProvider';
 import { ToastHost } from '@/ui/toast';
@@ -29,6 +30,7 @@ export function RootLayout() {
               <PosCartProvider>
                 <RootStack />
               </PosCartProvider>
+              <NewOrderSheet />
               <ToastHost />
             </ShopProvider>
           </AuthProvider>

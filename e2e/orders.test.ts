@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, WEB, launch, market, openApp, shot, signIn } from './support/browser';
+import { DEMO_PASSWORD, WEB, launch, market, openApp, putAsideNewOrders, shot, signIn } from './support/browser';
 
 let browser: Browser;
 before(async () => {
@@ -199,6 +199,7 @@ test('when the browser holds the sound back, a prompt asks for one tap and the t
     };
   });
   const page = await context.newPage();
+  await putAsideNewOrders(page);
   await page.goto(WEB);
   const prompt = page.getByRole('button', { name: 'มีออเดอร์ใหม่รออยู่ — แตะเพื่อเปิดเสียงแจ้งเตือน' });
   await prompt.waitFor({ timeout: POLL });
