@@ -49,6 +49,19 @@ async function signedIn(width: number, keepNewOrderSheet = false): Promise<Page>
 }
 
 const sheet = (page: Page) => page.getByTestId('new-order-sheet');
+/** Puts every queued order aside, one "later" per order the sheet counts. */
+async function putAsideAll(page: Page) {
+  const place = sheet(page).getByText(/^1 \/ \d+$/);
+  await place.waitFor({ timeout: POLL });
+  for (let left = Number((await place.innerText()).split('/ ')[1]); left > 0; left--) {
+    await sheet(page).getByText(`1 / ${left}`, { exact: true }).waitFor();
+    await sheet(page).getByRole('button', { name: 'ดูภายหลัง' }).click();
+  }
+  await sheet(page).waitFor({ state: 'detached' });
+  // The sheet's empty panel still slides away for a moment.
+  await page.waitForTimeout(800);
+}
+
 const card = (page: Page, code: string) => page.getByTestId(`order-card-${code}`).filter({ visible: true }).last();
 
 test('a new order raises the sheet within one poll, and accepting there moves it one step', async () => {
@@ -74,11 +87,7 @@ test('waiting orders queue in the sheet; "later" leaves them waiting on the serv
   const count = waitingCount();
   await sheet(page).getByText(`1 / ${count}`, { exact: true }).waitFor({ timeout: POLL });
   await shot(page, 'kitchen-sheet-1024');
-  for (let left = count; left > 0; left--) {
-    await sheet(page).getByText(`1 / ${left}`, { exact: true }).waitFor();
-    await sheet(page).getByRole('button', { name: 'ดูภายหลัง' }).click();
-  }
-  await sheet(page).waitFor({ state: 'detached' });
+  await putAsideAll(page);
   assert.deepEqual([statusOf(a.id), statusOf(b.id)], ['pending', 'pending']);
   await card(page, b.code).waitFor();
   await page.context().close();
@@ -91,7 +100,8 @@ test('an order card shows how long it has waited, and the kitchen ticket carries
     db.prepare('UPDATE orders SET created_at = ? WHERE id = ?').run(bangkokText(new Date(Date.now() - 7 * 60_000 - 5_000)), order.id),
   );
   for (const width of [390, 1024]) {
-    const page = await signedIn(width);
+    const page = await signedIn(width, true);
+    await putAsideAll(page);
     await card(page, order.code).getByText('รอ 7 นาที', { exact: true }).waitFor({ timeout: POLL });
     await shot(page, `kitchen-card-${width}`);
     if (width === 390) {
