@@ -15,10 +15,20 @@ before(async () => {
 });
 after(async () => {
   await browser?.close();
+  // Orders put aside here would keep the next journeys' alert sounding.
+  withDb((db) => {
+    const cancel = db.prepare("UPDATE orders SET status = 'cancelled', cancel_reason = 'ทดสอบ' WHERE id = ? AND status = 'pending'");
+    for (const id of placed) cancel.run(id);
+  });
 });
 
 type Placed = { id: number; code: string };
-const placeOrder = (...flags: string[]): Placed => JSON.parse(market('place-order', '--force', ...flags).split('\n').pop()!);
+const placed: number[] = [];
+const placeOrder = (...flags: string[]): Placed => {
+  const order = JSON.parse(market('place-order', '--force', ...flags).split('\n').pop()!) as Placed;
+  placed.push(order.id);
+  return order;
+};
 
 const POLL = 15_000; // one 10-second poll, with room for a busy machine
 const DEMO_PHONE = '0812345678';
