@@ -16,9 +16,15 @@ export function NotifyPrompt() {
   if (Platform.OS !== 'web' || permission !== 'default') return null;
   return (
     <View style={styles.box} testID="notify-prompt">
-      <Txt size={14} color={C.brandDark} style={styles.text}>
-        ให้เบราว์เซอร์เด้งแจ้งเตือนออเดอร์ใหม่ แม้เปิดแท็บอื่นอยู่
-      </Txt>
+      {/* Short lines: a long Thai line may be broken inside a word. */}
+      <View style={styles.text}>
+        <Txt w="semibold" size={14} color={C.brandDark}>
+          เด้งแจ้งเตือนออเดอร์ใหม่
+        </Txt>
+        <Txt size={13} color={C.brandDark}>
+          แม้เปิดแท็บอื่นหรือย่อหน้าต่างไว้
+        </Txt>
+      </View>
       <Button
         title="อนุญาตการแจ้งเตือน"
         icon="notifications"
