@@ -50,6 +50,8 @@ test('a cash sale of a dish with add-ons and one by weight, paid with a quick am
   await tile(page, 'ไก่ทอดหาดใหญ่').click();
   await button(page, 'เพิ่ม').click();
   await seen(page, '1 กก.').waitFor();
+  // The sheet's button ignores taps for a moment after the sheet opened under the finger.
+  await page.waitForTimeout(400);
   await button(page, 'ใส่บิล · ฿280.00').click();
 
   await seen(page, '฿345.00').waitFor();
@@ -133,6 +135,7 @@ test('a voided bill is struck through in the history, and the days step back and
   await button(page, 'ยกเลิกบิล').click();
   await seen(page, 'ยกเลิกแล้ว').waitFor();
   await seen(page, 'เหตุผลที่ยกเลิก: ลูกค้าเปลี่ยนใจ').waitFor();
+  await page.getByText('ยกเลิกบิลนี้?').waitFor({ state: 'detached' });
   await shot(page, 'pos-receipt-voided-390');
 
   await button(page, 'ขายบิลถัดไป').click();

@@ -86,6 +86,27 @@ export function Pos() {
 
   const checkout = useCallback(() => router.push('/pos/checkout'), []);
 
+  const { qtyOf } = cart;
+  const isBlocked = blockReason !== null;
+  // Stable between keystrokes, so a search redraws only the rows that changed.
+  const renderTile = useCallback(
+    ({ item }: { item: MenuItem }) => {
+      const inCart = qtyOf(item.id);
+      return (
+        <Tile
+          item={item}
+          width={tileWidth}
+          inCart={inCart}
+          left={unitsLeft(item, inCart)}
+          blocked={isBlocked}
+          onPress={onTile}
+          onMinus={onMinus}
+        />
+      );
+    },
+    [qtyOf, tileWidth, isBlocked, onTile, onMinus],
+  );
+
   if (items === null) return <Loading />;
 
   const hasBill = cart.count > 0;
@@ -120,20 +141,7 @@ export function Pos() {
           />
         )
       }
-      renderItem={({ item }) => {
-        const inCart = cart.qtyOf(item.id);
-        return (
-          <Tile
-            item={item}
-            width={tileWidth}
-            inCart={inCart}
-            left={unitsLeft(item, inCart)}
-            blocked={blockReason !== null}
-            onPress={onTile}
-            onMinus={onMinus}
-          />
-        );
-      }}
+      renderItem={renderTile}
     />
   );
 

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { migrate, openDb } from '../src/db';
 import { seedDemo } from '../src/seed';
@@ -10,7 +12,11 @@ describe('migrations', () => {
   it('applies each file once, in order, and records it', () => {
     const db = openDb(':memory:');
     const names = (db.prepare('SELECT name FROM schema_migrations ORDER BY name').all() as { name: string }[]).map((r) => r.name);
-    assert.deepEqual(names, ['001_schema.sql', '002_provinces.sql']);
+    const files = readdirSync(join(__dirname, '..', 'migrations'))
+      .filter((f) => f.endsWith('.sql'))
+      .sort();
+    assert.deepEqual(names.slice(0, 2), ['001_schema.sql', '002_provinces.sql']);
+    assert.deepEqual(names, files);
     assert.deepEqual(migrate(db), []);
     assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
   });
