@@ -113,6 +113,7 @@ test('an order card shows how long it has waited, and the kitchen ticket carries
     const page = await signedIn(width, true);
     await putAsideAll(page);
     await card(page, order.code).getByText('รอ 7 นาที', { exact: true }).waitFor({ timeout: POLL });
+    await card(page, order.code).scrollIntoViewIfNeeded();
     await shot(page, `kitchen-card-${width}`);
     if (width === 390) {
       await card(page, order.code).getByLabel(`ออเดอร์ ${order.code}`).click();

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, WEB, launch, market, openApp, putAsideNewOrders, shot, signIn } from './support/browser';
+import { DEMO_PASSWORD, WEB, launch, market, openApp, shot, signIn } from './support/browser';
 
 let browser: Browser;
 before(async () => {
@@ -199,14 +199,14 @@ test('when the browser holds the sound back, a prompt asks for one tap and the t
     };
   });
   const page = await context.newPage();
-  await putAsideNewOrders(page);
   await page.goto(WEB);
   const prompt = page.getByRole('button', { name: 'มีออเดอร์ใหม่รออยู่ — แตะเพื่อเปิดเสียงแจ้งเตือน' });
   await prompt.waitFor({ timeout: POLL });
   await page.getByText('ร้านของคุณ').waitFor();
   assert.equal(await alertPlaying(page), false);
   await shot(page, 'sound-prompt-390');
-  await prompt.click();
+  // The new-order sheet rises over the prompt; a tap on it is the one tap that starts the loop.
+  await page.getByTestId('new-order-sheet').getByRole('button', { name: 'ดูภายหลัง' }).click();
   await page.waitForFunction(() => {
     const el = document.getElementById('zuvano-order-alert') as HTMLAudioElement | null;
     return !!el && !el.paused && el.loop;
