@@ -134,6 +134,13 @@ test('an order card shows how long it has waited, and the kitchen ticket carries
       assert.equal(printed.fontLoaded, true);
       await ticket.screenshot({ path: join(SHOTS, 'kitchen-ticket-58mm.png'), fullPage: true });
       await ticket.close();
+
+      // The device's ticket choices on the shop tab.
+      await page.goBack();
+      await page.getByRole('tab', { name: /ร้านค้า/ }).click();
+      const auto = page.getByText('พิมพ์อัตโนมัติเมื่อรับออเดอร์', { exact: true }).filter({ visible: true });
+      await auto.scrollIntoViewIfNeeded();
+      await shot(page, 'kitchen-ticket-settings-390');
     }
     await page.context().close();
   }
