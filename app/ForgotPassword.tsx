@@ -5,6 +5,7 @@ import { KeyboardAwareScrollView } from '@/ui/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, S } from '@/app/theme';
+import { useOpenDialog } from '@/ui/openDialogs';
 import type { ResetPasswordFields } from '@/server';
 import { Button, Field, Notice, Txt, useBusyAction } from '@/ui';
 
@@ -27,6 +28,7 @@ function prefill(initialPhone: string | undefined): string {
 }
 
 export function ForgotPassword({ submit, errMsg, onDone, onClose, initialPhone }: Props) {
+  useOpenDialog(true);
   const insets = useSafeAreaInsets();
   const [step, setStep] = useState<1 | 2>(1);
   const [phone, setPhone] = useState(() => prefill(initialPhone));

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/app/AuthProvider';
 import { RootStack } from '@/app/RootStack';
 import { ALL_FONTS } from '@/app/startFonts';
+import { NewOrderSheet } from '@/orders/NewOrderSheet';
 import { PosCartProvider } from '@/pos/PosCartProvider';
 import { ShopProvider } from '@/shop/ShopProvider';
 import { GestureRoot } from '@/ui/gestureRoot';
@@ -28,6 +29,7 @@ export function RootLayout() {
           <AuthProvider>
             <ShopProvider>
               <PosCartProvider>{fontsLoaded ? <RootStack /> : null}</PosCartProvider>
+              {fontsLoaded ? <NewOrderSheet /> : null}
               <ToastHost />
             </ShopProvider>
           </AuthProvider>

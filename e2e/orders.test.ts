@@ -205,7 +205,8 @@ test('when the browser holds the sound back, a prompt asks for one tap and the t
   await page.getByText('ร้านของคุณ').waitFor();
   assert.equal(await alertPlaying(page), false);
   await shot(page, 'sound-prompt-390');
-  await prompt.click();
+  // The new-order sheet rises over the prompt; a tap on it is the one tap that starts the loop.
+  await page.getByTestId('new-order-sheet').getByRole('button', { name: 'ดูภายหลัง' }).click();
   await page.waitForFunction(() => {
     const el = document.getElementById('zuvano-order-alert') as HTMLAudioElement | null;
     return !!el && !el.paused && el.loop;

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, S } from '@/app/theme';
+import { useOpenDialog } from '@/ui/openDialogs';
 import { Txt } from '@/ui';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 
@@ -13,6 +14,7 @@ type SheetProps = { title: string; onClose: () => void; children: ReactNode; tes
 
 /** A full-screen sheet with a close button and a title over a scrolling column. */
 export function Sheet({ title, onClose, children, testID }: SheetProps) {
+  useOpenDialog(true);
   const insets = useSafeAreaInsets();
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>

@@ -8,6 +8,8 @@ import { useBlockReason } from '@/shop/ShopProvider';
 import { Button, ConfirmDialog, Notice, Txt, useBusyAction, type IconName } from '@/ui';
 import { useListMoving } from '@/ui/settle';
 
+import { useAcceptStep } from './useAcceptStep';
+
 type Step = () => Promise<unknown>;
 
 type Offer =
@@ -87,6 +89,7 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
   const blockReason = useBlockReason();
   const { run: guarded, busy, error } = useBusyAction();
   const [asking, setAsking] = useState<'reject' | 'paymentIssue' | null>(null);
+  const accept = useAcceptStep(order);
 
   // A tap that lands while the cards are still moving was meant for another order.
   const moving = useListMoving();
@@ -144,7 +147,7 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
             loading={busy}
             disabled={moving}
             settle
-            onPress={() => run(() => api.accept(order.id))}
+            onPress={() => run(accept)}
             style={styles.two}
           />
         </View>

@@ -11,6 +11,7 @@ import { useListMoving } from '@/ui/settle';
 import { cardFeeLine } from './feeLine';
 import { OrderActions, offersActions } from './OrderActions';
 import { orderTime } from './orderTime';
+import { showsWaiting, WaitingLabel } from './WaitingLabel';
 
 const PREVIEW_ITEMS = 3;
 
@@ -57,9 +58,10 @@ function OrderCardView({ order, onDone, showActions = true }: OrderCardProps) {
             <Txt w="hbold" size={18}>
               {order.code}
             </Txt>
-            <Txt size={13} color={C.muted} style={styles.grow}>
+            <Txt size={13} color={C.muted}>
               {orderTime(order.created_at)}
             </Txt>
+            <Row style={styles.grow}>{showsWaiting(order.status) ? <WaitingLabel order={order} /> : null}</Row>
             <Chip label={order.status_label ?? order.status} tone={orderTone(order.status)} />
           </Row>
           <Row style={styles.gapXs}>

@@ -27,7 +27,9 @@ import { amountLines, detailFeeNotice } from './feeLine';
 import { OrderActions } from './OrderActions';
 import { orderTime } from './orderTime';
 import { ProgressRow } from './ProgressRow';
+import { TicketButton } from './TicketButton';
 import { useReloads } from './useReloads';
+import { showsWaiting, WaitingLabel } from './WaitingLabel';
 
 const FOLLOW_MS = 10_000;
 const FINAL = ['completed', 'cancelled'];
@@ -111,6 +113,7 @@ export function OrderDetail({ id }: { id: number }) {
       <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
         <HeadingCard order={order} />
         <ItemsCard order={order} />
+        <TicketButton order={order} />
         <CustomerCard order={order} />
         <PaymentCard order={order} />
       </ScrollView>
@@ -136,6 +139,7 @@ function HeadingCard({ order }: { order: Order }) {
           <Txt size={14} color={C.muted}>
             {`สั่งเมื่อ ${orderTime(order.created_at)} น.`}
           </Txt>
+          {showsWaiting(order.status) ? <WaitingLabel order={order} size={15} /> : null}
         </View>
         <Chip label={order.status_label ?? order.status} tone={orderTone(order.status)} />
       </Row>

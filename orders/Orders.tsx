@@ -11,6 +11,7 @@ import { ListMotionProvider, useListSettling } from '@/ui/settle';
 
 import { OrderCard } from './OrderCard';
 import { ORDER_FILTERS } from './orderFilters';
+import { OrderHistory } from './OrderHistory';
 import { useReloads } from './useReloads';
 
 const keyOf = (o: Order) => String(o.id);
@@ -25,6 +26,8 @@ export function Orders() {
   const [filter, setFilter] = useState<OrderFilter>('active');
   const [orders, setOrders] = useState<Order[] | null>(null);
   const [error, setError] = useState<string | null>(null);
+  // Kept across the two history filters and reloads, as typed.
+  const [query, setQuery] = useState('');
   const wanted = useRef<OrderFilter>('active');
   const [replies] = useState(latestOnly);
 
@@ -87,6 +90,15 @@ export function Orders() {
     [onDone, columns],
   );
 
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  const header =
+    blockReason || error ? (
+      <View style={styles.header}>
+        {blockReason ? <LockBanner reason={blockReason} compact /> : null}
+        {error ? <RetryNotice text={error} onRetry={load} /> : null}
+      </View>
+    ) : null;
+
   return (
     <View style={styles.screen}>
       <View style={styles.bar} accessibilityRole="tablist">
@@ -109,6 +121,18 @@ export function Orders() {
       </View>
       {orders === null ? (
         <Loading />
+      ) : filter === 'completed' || filter === 'cancelled' ? (
+        <ListMotionProvider value={moving}>
+          <OrderHistory
+            orders={orders}
+            query={query}
+            onQuery={setQuery}
+            onDone={onDone}
+            refreshControl={refreshControl}
+            header={header}
+            showEmpty={!error}
+          />
+        </ListMotionProvider>
       ) : (
         <ListMotionProvider value={moving}>
           <FlatList
@@ -120,15 +144,8 @@ export function Orders() {
             renderItem={renderItem}
             contentContainerStyle={styles.list}
             ItemSeparatorComponent={Gap}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-            ListHeaderComponent={
-              blockReason || error ? (
-                <View style={styles.header}>
-                  {blockReason ? <LockBanner reason={blockReason} compact /> : null}
-                  {error ? <RetryNotice text={error} onRetry={load} /> : null}
-                </View>
-              ) : null
-            }
+            refreshControl={refreshControl}
+            ListHeaderComponent={header}
             ListEmptyComponent={
               // After a failed first load "no orders" would be a guess; the notice says what happened.
               error ? null : (

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, R, S } from '@/app/theme';
+import { useOpenDialog } from '@/ui/openDialogs';
 
 export type SheetProps = {
   visible: boolean;
@@ -15,6 +16,7 @@ export type SheetProps = {
 
 /** A bottom sheet over a dimmed backdrop; the backdrop and the back action close it. */
 export function Sheet({ visible, onClose, maxShare, children, testID }: SheetProps) {
+  useOpenDialog(visible);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (

@@ -1,18 +1,11 @@
 import type { PosBill } from '@/server';
 import { money } from '@/ui/money';
+import { escapeHtml as escape, fontFace, type PaperWidth } from '@/ui/paper';
 
 import { isVoided, lineName, payLabel } from './receiptText';
 import { thaiDateTime } from './pricing';
 
-export type PaperWidth = 58 | 80;
-
-export const PAPER_WIDTHS: readonly PaperWidth[] = [58, 80];
-
-/** Points (1/72 inch) across the paper, for the print system's page size. */
-export const paperPoints = (mm: PaperWidth) => Math.round((mm / 25.4) * 72);
-
-const escape = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+export { PAPER_WIDTHS, paperPoints, type PaperWidth } from '@/ui/paper';
 
 const row = (left: string, right: string, cls = '') =>
   `<div class="row ${cls}"><span>${escape(left)}</span><span class="amt">${escape(right)}</span></div>`;
@@ -29,9 +22,7 @@ export function receiptHtml(bill: PosBill, shopName: string, width: PaperWidth, 
       ? row('รับเงิน', money(bill.cash_received)) +
         (bill.change_amount !== null && bill.change_amount !== undefined ? row('เงินทอน', money(bill.change_amount)) : '')
       : '';
-  const face = fontBase64
-    ? `@font-face{font-family:ReceiptThai;src:url(data:font/ttf;base64,${fontBase64}) format("truetype");}`
-    : '';
+  const face = fontFace('ReceiptThai', fontBase64);
   return `<!DOCTYPE html><html lang="th"><head><meta charset="utf-8">
 <meta name="viewport" content="width=${width}mm">
 <title>ใบเสร็จ ${escape(bill.code)}</title>

@@ -5,6 +5,7 @@ import { KeyboardAwareScrollView } from '@/ui/keyboard';
 
 import { useAuth, useMerchant } from '@/app/AuthProvider';
 import { ForgotPassword } from '@/app/ForgotPassword';
+import { TicketSettings } from '@/orders/TicketSettings';
 import { C, S } from '@/app/theme';
 import { AccountGroup } from '@/profile/AccountGroup';
 import { AlertReadiness } from '@/profile/AlertReadiness';
@@ -118,6 +119,7 @@ export function Account() {
           />
 
           <AlertReadiness />
+          <TicketSettings />
           <AccountGroup title="ช่วยเหลือ" rows={HELP_ROWS} />
 
           <Button

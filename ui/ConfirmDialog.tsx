@@ -7,6 +7,7 @@ import { C, S } from '@/app/theme';
 import { Button } from './Button';
 import { styles as kit } from './styles';
 import { Txt } from './Txt';
+import { useOpenDialog } from './openDialogs';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -36,6 +37,7 @@ export function ConfirmDialog({
   children,
   testID,
 }: ConfirmDialogProps) {
+  useOpenDialog(visible);
   return (
     <Modal
       visible={visible}

@@ -35,12 +35,26 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-export async function openApp(browser: Browser, width = 390, height = 844): Promise<Page> {
+export async function openApp(
+  browser: Browser,
+  width = 390,
+  height = 844,
+  { keepNewOrderSheet = false } = {},
+): Promise<Page> {
   // A counter in Thailand: order times are the shop's local time.
   const context = await browser.newContext({ viewport: { width, height }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
   const page = await context.newPage();
+  if (!keepNewOrderSheet) await putAsideNewOrders(page);
   await page.goto(WEB);
   return page;
+}
+
+/** Journeys about other screens put the new-order sheet aside whenever it rises in their way. */
+export async function putAsideNewOrders(page: Page) {
+  const sheet = page.getByTestId('new-order-sheet');
+  await page.addLocatorHandler(sheet, async () => {
+    while (await sheet.isVisible()) await sheet.getByRole('button', { name: 'ดูภายหลัง' }).click();
+  });
 }
 
 export async function signIn(page: Page, identity = '0812345678', password = DEMO_PASSWORD) {

@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, S } from '@/app/theme';
+import { useOpenDialog } from '@/ui/openDialogs';
 import type { IconName } from '@/ui';
 import { Txt } from '@/ui';
 
@@ -53,6 +54,7 @@ const centroid = (t: TouchPoint[]) => ({
 
 /** The full-screen crop screen: drag to place the picture, pinch or the buttons to zoom. */
 export function CropModal({ source, aspect, onDone }: CropModalProps) {
+  useOpenDialog(true);
   const insets = useSafeAreaInsets();
   const { width: winW, height: winH } = useWindowDimensions();
   const geo = useMemo(() => cropGeometry(winW, winH, source, aspect), [winW, winH, source, aspect]);

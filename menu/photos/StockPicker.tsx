@@ -5,6 +5,7 @@ import { FlatList, Linking, Modal, Pressable, ScrollView, StyleSheet, useWindowD
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, R, S } from '@/app/theme';
+import { useOpenDialog } from '@/ui/openDialogs';
 import { errMsg, siteUrl } from '@/server';
 import type { StockPhoto } from '@/server/types';
 import { EmptyState, Field, Loading, Notice, Txt } from '@/ui';
@@ -25,6 +26,7 @@ const GAP = S.sm;
 
 /** The sheet of the marketplace's stock pictures, searched by dish name and category. */
 export function StockPicker({ name, onPick, onClose }: StockPickerProps) {
+  useOpenDialog(true);
   const insets = useSafeAreaInsets();
   const { width: winW } = useWindowDimensions();
   const [list, setList] = useState<StockPhoto[] | null>(null);

@@ -1,0 +1,34 @@
+import { useAuth } from '@/app/AuthProvider';
+import type { Order } from '@/server';
+import { Button, Notice, useBusyAction } from '@/ui';
+
+import { printTicket, ticketFailure } from './printTicket';
+import { useTicketPrefs } from './ticketPrefs';
+
+/** "พิมพ์ใบสั่งอาหาร": the kitchen ticket at this device's paper width; a failed print only says so. */
+export function TicketButton({ order }: { order: Order }) {
+  const { state } = useAuth();
+  const shopName = state.status === 'loggedIn' ? state.merchant.name : '';
+  const { paper } = useTicketPrefs();
+  const { run, busy, error } = useBusyAction();
+
+  const print = () =>
+    void run(() =>
+      printTicket(order, shopName, paper).catch((e: unknown) => {
+        throw new Error(ticketFailure(e));
+      }),
+    );
+
+  return (
+    <>
+      <Button
+        title="พิมพ์ใบสั่งอาหาร"
+        icon="print-outline"
+        variant="outline"
+        loading={busy}
+        onPress={print}
+      />
+      {error ? <Notice text={error} tone="danger" /> : null}
+    </>
+  );
+}

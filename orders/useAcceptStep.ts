@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+
+import { useAuth } from '@/app/AuthProvider';
+import { api, type Order } from '@/server';
+import { reservePrint } from '@/ui/printPage';
+import { showToast } from '@/ui/toast';
+
+import { printTicket, ticketFailure } from './printTicket';
+import { loadTicketPrefs, ticketPrefs } from './ticketPrefs';
+
+/**
+ * Accepting an order, the same from a card, the detail and the new-order sheet: the kitchen
+ * ticket follows when this device prints automatically. A failed print leaves the order accepted.
+ */
+export function useAcceptStep(order: Order): () => Promise<void> {
+  const { state } = useAuth();
+  const shopName = state.status === 'loggedIn' ? state.merchant.name : '';
+  useEffect(() => {
+    void loadTicketPrefs();
+  }, []);
+
+  return async () => {
+    const { autoPrint, paper } = ticketPrefs();
+    // Reserved before the wait: the web's print window must open during the tap.
+    const slot = autoPrint ? reservePrint(paper) : null;
+    try {
+      await api.accept(order.id);
+    } catch (e) {
+      slot?.cancel();
+      throw e;
+    }
+    if (slot) printTicket(order, shopName, paper, slot).catch((e) => showToast(ticketFailure(e)));
+  };
+}

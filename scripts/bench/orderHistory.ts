@@ -1,0 +1,124 @@
+/**
+ * History search speed: headless Chromium against the web build and a marketplace, with the
+ * "สำเร็จ" list answered by 500 completed orders over ten days (the stand-in lists fewer at a
+ * time, so that one reply is served by the page's network layer). Prints how long each search
+ * keystroke takes until the list is redrawn; asserts nothing.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { launch, signIn } from '../../e2e/support/browser';
+import { freePort, waitForApi } from '../../e2e/support/net';
+import { serveWeb } from '../serveWeb';
+
+const root = join(__dirname, '..', '..');
+const ORDERS = 500;
+const DISHES = ['ข้าวกะเพราหมูสับ', 'ต้มยำกุ้งน้ำข้น', 'ผัดไทยกุ้งสด', 'ส้มตำไทย', 'ข้าวมันไก่', 'แกงเขียวหวานไก่', 'ชาไทยเย็น'];
+const NAMES = ['คุณสมชาย', 'คุณน้อย', 'Anna', 'คุณแดง', 'คุณวิชัย'];
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const fmt = (xs: number[]) => `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (${xs.length} keystrokes)`;
+
+function completedOrders() {
+  return Array.from({ length: ORDERS }, (_, i) => {
+    const day = 24 - Math.floor(i / 50);
+    const minute = 59 - (i % 50);
+    const items = [0, 1, 2].slice(0, 1 + (i % 3)).map((k) => ({
+      qty: 1 + ((i + k) % 2),
+      name: DISHES[(i + k) % DISHES.length],
+      line_total: 60 + k * 10,
+    }));
+    return {
+      id: 90000 + i,
+      code: `ZV${String(90000 + i)}`,
+      status: 'completed',
+      status_label: 'สำเร็จ',
+      created_at: `2026-12-${String(day).padStart(2, '0')} 12:${String(minute).padStart(2, '0')}:00`,
+      items,
+      note: '',
+      subtotal: items.reduce((s, x) => s + x.line_total, 0),
+      total: 200,
+      delivery_fee: 30,
+      is_pickup: i % 4 === 0 ? 1 : 0,
+      dropoff_name: NAMES[i % NAMES.length],
+      dropoff_phone: '0890000000',
+      dropoff_address: 'ถนนนิมมานเหมินท์',
+      distance_km: 2.5,
+      payment_method: 'transfer',
+      merchant_payment_confirmed_at: '2026-12-20 12:00:00',
+    };
+  });
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'zuvano-bench-history-'));
+  const dbFile = join(work, 'marketplace.db');
+  const tsx = join(root, 'node_modules', '.bin', 'tsx');
+  const cli = join(root, 'marketplace', 'src', 'cli.ts');
+  if (spawnSync(tsx, [cli, 'seed', '--db', dbFile], { stdio: 'ignore' }).status !== 0) throw new Error('seed failed');
+
+  const apiPort = await freePort();
+  const api = `http://127.0.0.1:${apiPort}/api/`;
+  const out = join(work, 'dist');
+  if (spawnSync('bash', [join(root, 'scripts', 'buildWeb.sh'), api, out], { stdio: 'inherit' }).status !== 0) {
+    throw new Error('web build failed');
+  }
+  const server = spawn(tsx, [cli, 'serve', '--port', String(apiPort), '--db', dbFile], { stdio: 'ignore' });
+  const browser = await launch();
+  try {
+    await waitForApi(api);
+    const webPort = await freePort();
+    const web = await serveWeb(out, webPort);
+    const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'th-TH' });
+    const page = await context.newPage();
+    const body = JSON.stringify({ ok: true, orders: completedOrders() });
+    await page.route(/orders\/list\.php\?status=completed/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await page.goto(`http://127.0.0.1:${webPort}/`);
+    await signIn(page);
+    await page.getByText('ร้านของคุณ').waitFor();
+    await page.getByRole('tab', { name: /ออเดอร์/ }).click();
+    await page.getByRole('tab', { name: 'สำเร็จ', exact: true }).click();
+    const search = page.getByLabel('ค้นหาออเดอร์');
+    await search.waitFor();
+
+    // From the input event to the first change of the page, measured in the page.
+    await page.evaluate(`(() => {
+      window.__marks = [];
+      window.__t0 = 0;
+      document.addEventListener('input', () => (window.__t0 = performance.now()), true);
+      new MutationObserver(() => {
+        if (window.__t0) {
+          window.__marks.push(performance.now() - window.__t0);
+          window.__t0 = 0;
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    })()`);
+    const takeMarks = () => page.evaluate(`(() => { const m = window.__marks; window.__marks = []; return m; })()`) as Promise<number[]>;
+
+    const keys: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      for (const q of ['ต', 'ตม', 'ตมย', 'ตมยำ', 'ตมยำก', '', 'z', 'zv', 'zv9', 'zv901', 'zv9012', '', 'คุณ', 'คุณน', 'คุณน้อย', '']) {
+        await takeMarks();
+        await search.fill(q);
+        await page.waitForTimeout(120);
+        const m = await takeMarks();
+        if (m.length) keys.push(m[0]);
+      }
+    }
+    console.log(`history search keystroke → list redrawn (${ORDERS} completed orders): ${fmt(keys)}`);
+    web.close();
+  } finally {
+    await browser.close();
+    server.kill('SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
