@@ -1,5 +1,9 @@
+// First: it must be in place before React's renderer loads.
+import './test/captureRenderErrors';
 import 'react-native-gesture-handler/jestSetup';
 import { configure } from '@testing-library/react-native';
+
+import { guards, isRenderErrorLog, takeGuardFailures } from './test/guards';
 
 // A cold run on a busy machine renders the first screen of a file slowly; waits are about
 // order of events, not speed.
@@ -43,3 +47,22 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('expo-notifications', () => jest.requireActual('./test/notificationsMock').notificationsMock());
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// A test passes only if its screen never threw unseen and every call it made had a stub.
+// "[http] fetch failed" is expected where the test failed or held that path on purpose.
+const realWarn = console.warn.bind(console);
+const realError = console.error.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (isRenderErrorLog(args)) guards().renderErrors.push(String(args[1] ?? args[0]));
+  if (args[0] === '[http] fetch failed' && guards().quietPaths.has(String(args[1]))) return;
+  realWarn(...args);
+};
+console.error = (...args: unknown[]) => {
+  if (isRenderErrorLog(args)) guards().renderErrors.push(String(args[1] ?? args[0]));
+  realError(...args);
+};
+
+afterEach(() => {
+  const failures = takeGuardFailures();
+  if (failures) throw new Error(failures);
+});

@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { AuthProvider, useAuth, useMerchant, type Auth } from '@/app/AuthProvider';
+import { AuthProvider, SESSION_ENDED, START_RETRY_MS, useAuth, useMerchant, type Auth } from '@/app/AuthProvider';
 import { PUSH_TOKEN_KEY } from '@/app/push';
-import { TOKEN_KEY, getToken, setToken } from '@/server';
+import { LOGOUT_TIMEOUT_MS, TOKEN_KEY, api, getToken, setToken } from '@/server';
 import { installFakeNetwork, type FakeNetwork } from '@/test/fakeNetwork';
 import { makeMerchant } from '@/test/fixtures';
 
@@ -62,18 +62,54 @@ describe('start-up check', () => {
   });
 
   it.each([
-    ['the server is unreachable', (n: FakeNetwork) => n.fail('merchant/account.php')],
-    [
-      'the server refuses the token',
-      (n: FakeNetwork) => n.reply('merchant/account.php', { ok: false, error: 'token หมดอายุ' }, 401),
-    ],
-  ])('deletes the token and signs out when %s', async (_, arrange) => {
+    ['a 401', (n: FakeNetwork) => n.reply('merchant/account.php', { ok: false, error: 'token หมดอายุ' }, 401)],
+    ['a 403', (n: FakeNetwork) => n.reply('merchant/account.php', { ok: false, error: 'บัญชีถูกปิด' }, 403)],
+    ['ok false with a 400', (n: FakeNetwork) => n.reply('merchant/account.php', { ok: false }, 400)],
+  ])('deletes the token and signs out when the server refuses it with %s', async (_, arrange) => {
     await setToken('tok-1');
     arrange(net);
     const auth = await start();
     expect(auth().state.status).toBe('loggedOut');
     expect(await getToken()).toBeNull();
     expect(store.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['no network', (n: FakeNetwork) => n.fail('merchant/account.php'), 'เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต'],
+    ['a 502', (n: FakeNetwork) => n.replyRaw('merchant/account.php', '<html>Bad Gateway</html>', 502), 'เซิร์ฟเวอร์ตอบกลับผิดพลาด (502)'],
+    ['an unreadable reply', (n: FakeNetwork) => n.unreadable('merchant/account.php'), 'เซิร์ฟเวอร์ตอบกลับผิดพลาด (200)'],
+  ])('keeps the token on %s, then retries by itself until the shop is signed in', async (_, arrange, message) => {
+    jest.useFakeTimers();
+    try {
+      await setToken('tok-1');
+      arrange(net);
+      const auth = await start();
+      expect(auth().state).toEqual({ status: 'unreachable', message });
+      expect(store.get(TOKEN_KEY)).toBe('tok-1');
+
+      await act(() => jest.advanceTimersByTimeAsync(START_RETRY_MS));
+      expect(net.callsTo('merchant/account.php')).toHaveLength(2);
+      expect(auth().state.status).toBe('unreachable');
+
+      const merchant = makeMerchant();
+      net.reply('merchant/account.php', { ok: true, merchant });
+      await act(() => jest.advanceTimersByTimeAsync(START_RETRY_MS));
+      expect(auth().state).toEqual({ status: 'loggedIn', merchant });
+      await act(() => jest.advanceTimersByTimeAsync(START_RETRY_MS * 3));
+      expect(net.callsTo('merchant/account.php')).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a retry from the failure screen signs in; a second tap while it runs asks only once', async () => {
+    await setToken('tok-1');
+    net.fail('merchant/account.php');
+    const auth = await start();
+    net.reply('merchant/account.php', { ok: true, merchant: makeMerchant() });
+    await act(() => Promise.all([auth().retryStart(), auth().retryStart()]));
+    expect(net.callsTo('merchant/account.php')).toHaveLength(2);
+    expect(auth().state.status).toBe('loggedIn');
   });
 
   it('signs out but keeps the token when the reply has no merchant', async () => {
@@ -177,6 +213,25 @@ describe('logout and deleteAccount', () => {
     expect(store.get(PUSH_TOKEN_KEY)).toBe('ExponentPushToken[device-1]');
   });
 
+  it('logout against a server that never answers ends the session after a few seconds', async () => {
+    const auth = await signedIn();
+    net.reply('push/unregister.php', { ok: true });
+    net.pause('push/unregister.php');
+    jest.useFakeTimers();
+    try {
+      let done = false;
+      act(() => void auth().logout().then(() => (done = true)));
+      await act(() => jest.advanceTimersByTimeAsync(LOGOUT_TIMEOUT_MS - 100));
+      expect(done).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(done).toBe(true);
+      expect(auth().state.status).toBe('loggedOut');
+      expect(store.has(TOKEN_KEY)).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('deleteAccount with a wrong password raises the server’s message and changes nothing', async () => {
     const auth = await signedIn();
     net.reply('merchant/auth/delete_account.php', { ok: false, error: 'รหัสผ่านไม่ถูกต้อง' }, 403);
@@ -262,6 +317,37 @@ describe('refresh and setMerchant', () => {
     await act(() => auth().login('0800000000', 'pw'));
     act(() => auth().setMerchant(saved));
     expect(auth().state).toEqual({ status: 'loggedIn', merchant: other });
+  });
+});
+
+describe('a session ended elsewhere', () => {
+  it.each([
+    ['the server’s message', { ok: false, error: 'บัญชีนี้เข้าสู่ระบบจากที่อื่น' }, 'บัญชีนี้เข้าสู่ระบบจากที่อื่น'],
+    ['the fixed message when the server sends none', { ok: false }, SESSION_ENDED],
+  ])('a 401 to any call signs out with %s and deletes the token', async (_, body, notice) => {
+    const auth = await signedIn();
+    net.reply('merchant/dashboard.php', body, 401);
+    await act(() => api.dashboard().catch(() => {}));
+    await waitFor(() => expect(auth().state).toEqual({ status: 'loggedOut', notice }));
+    expect(store.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('a late 401 to the old token leaves a newer sign-in alone', async () => {
+    const auth = await signedIn();
+    net.reply('merchant/dashboard.php', { ok: false }, 401);
+    const release = net.pause('merchant/dashboard.php');
+    let late: Promise<unknown> = Promise.resolve();
+    act(() => {
+      late = api.dashboard().catch(() => {});
+    });
+    const before = auth().sessionId;
+    net.reply('merchant/auth/login.php', { ok: true, token: 'tok-2', merchant: makeMerchant() });
+    await act(() => auth().login('0812345678', 'new-pass'));
+    expect(auth().sessionId).not.toBe(before);
+    release();
+    await act(() => late);
+    expect(auth().state.status).toBe('loggedIn');
+    expect(await getToken()).toBe('tok-2');
   });
 });
 

@@ -1,13 +1,23 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { api, getToken, setToken } from '@/server';
+import { ApiError, LOGOUT_TIMEOUT_MS, api, errMsg, getToken, onSessionRefused, setToken } from '@/server';
 import type { Merchant, RegisterBody } from '@/server';
 import { unregisterPush } from './push';
 
+/**
+ * `loggedIn` is the one name for a signed-in shop. `unreachable`: a saved token could not be
+ * checked (no network, a server fault); it is kept and the check retried. `loggedOut` may carry
+ * the reason the session ended, for the sign-in screen.
+ */
 export type SessionState =
   | { status: 'loading' }
   | { status: 'loggedIn'; merchant: Merchant }
-  | { status: 'loggedOut' };
+  | { status: 'unreachable'; message: string }
+  | { status: 'loggedOut'; notice?: string };
+
+export const SESSION_ENDED = 'เซสชันหมดอายุ กรุณาเข้าสู่ระบบใหม่';
+/** How often a start-up check that failed is tried again by itself. */
+export const START_RETRY_MS = 10_000;
 
 export type Auth = {
   state: SessionState;
@@ -19,7 +29,24 @@ export type Auth = {
   setMerchant: (merchant: Merchant) => void;
   /** Never raises. */
   refresh: () => Promise<void>;
+  /** Checks the saved token again after a start-up failure; never raises. */
+  retryStart: () => Promise<void>;
+  /** Changes on every sign-in, also one made inside a session (after a password reset). */
+  sessionId: number;
 };
+
+/** Whether the server turned the token down, rather than not being reachable or sane. */
+function isRefusal(e: unknown): boolean {
+  return e instanceof ApiError && e.status >= 400 && e.status <= 499;
+}
+
+/** `work`, or nothing once `ms` have passed; never raises. */
+async function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  await Promise.race([work.catch(() => {}), expiry]);
+  clearTimeout(timer);
+}
 
 type SignInReply = { token?: string | null; merchant?: Merchant | null };
 
@@ -27,6 +54,7 @@ const AuthContext = createContext<Auth | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<SessionState>({ status: 'loading' });
+  const [sessionId, setSessionId] = useState(0);
   // Bumped on every sign-in and sign-out, so a reply can tell whether its session is still the current one.
   const session = useRef(0);
   const hasToken = useRef(false);
@@ -36,33 +64,59 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const enter = useCallback((merchant: Merchant) => {
     session.current += 1;
     isLoggedIn.current = true;
+    setSessionId(session.current);
     setState({ status: 'loggedIn', merchant });
   }, []);
 
-  const leave = useCallback(() => {
+  const leave = useCallback((notice?: string) => {
     session.current += 1;
     isLoggedIn.current = false;
-    setState({ status: 'loggedOut' });
+    setState(notice ? { status: 'loggedOut', notice } : { status: 'loggedOut' });
   }, []);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
+  const checking = useRef(false);
+  const checkSaved = useCallback(async () => {
+    if (checking.current) return;
+    checking.current = true;
+    const startedIn = session.current;
+    try {
       const token = await getToken();
       if (!token) return leave();
       hasToken.current = true;
       try {
         const reply = await api.account();
+        // A sign-in made meanwhile (from the failure screen's way out) wins.
+        if (session.current !== startedIn) return;
         if (reply.merchant) enter(reply.merchant);
         else leave();
-      } catch {
-        hasToken.current = false;
-        await setToken(null);
-        leave();
+      } catch (e) {
+        if (session.current !== startedIn) return;
+        // Only a refusal ends the session; a weak signal in the kitchen must not sign the shop out.
+        if (isRefusal(e)) {
+          hasToken.current = false;
+          await setToken(null);
+          leave();
+        } else {
+          setState({ status: 'unreachable', message: errMsg(e) });
+        }
       }
-    })();
+    } finally {
+      checking.current = false;
+    }
   }, [enter, leave]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void checkSaved();
+  }, [checkSaved]);
+
+  const unreachable = state.status === 'unreachable';
+  useEffect(() => {
+    if (!unreachable) return;
+    const timer = setInterval(() => void checkSaved(), START_RETRY_MS);
+    return () => clearInterval(timer);
+  }, [unreachable, checkSaved]);
 
   const signIn = useCallback(
     async (reply: SignInReply, failure: string) => {
@@ -85,20 +139,36 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [signIn],
   );
 
-  const clear = useCallback(async () => {
-    hasToken.current = false;
-    await setToken(null);
-    leave();
-  }, [leave]);
+  const clear = useCallback(
+    async (notice?: string) => {
+      hasToken.current = false;
+      await setToken(null);
+      leave(notice);
+    },
+    [leave],
+  );
+
+  // A session ended elsewhere (password reset on another device): every later call would fail.
+  useEffect(() => {
+    onSessionRefused((refused, message) => {
+      if (!isLoggedIn.current) return;
+      void getToken().then((current) => {
+        // A reply to the previous session's token says nothing about a newer one.
+        if (current !== refused || !isLoggedIn.current) return;
+        void clear(message ?? SESSION_ENDED);
+      });
+    });
+    return () => onSessionRefused(null);
+  }, [clear]);
 
   const logout = useCallback(async () => {
-    // Unregister first: its request must still carry the session token.
-    await unregisterPush();
-    try {
-      await api.logout();
-    } catch {
-      // Signing out locally matters more than telling the server.
-    }
+    // Unregister first: its request must still carry the session token. Signing out locally
+    // matters more than telling the server, so a dead connection gets only a few seconds.
+    const tell = (async () => {
+      await unregisterPush();
+      await api.logout().catch(() => {});
+    })();
+    await atMost(tell, LOGOUT_TIMEOUT_MS);
     await clear();
   }, [clear]);
 
@@ -135,8 +205,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo<Auth>(
-    () => ({ state, login, register, logout, deleteAccount, setMerchant, refresh }),
-    [state, login, register, logout, deleteAccount, setMerchant, refresh],
+    () => ({
+      state,
+      login,
+      register,
+      logout,
+      deleteAccount,
+      setMerchant,
+      refresh,
+      retryStart: checkSaved,
+      sessionId,
+    }),
+    [state, login, register, logout, deleteAccount, setMerchant, refresh, checkSaved, sessionId],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

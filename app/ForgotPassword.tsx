@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, S } from '@/app/theme';
 import type { ResetPasswordFields } from '@/server';
-import { Button, Field, Notice, Txt } from '@/ui';
+import { Button, Field, Notice, Txt, useBusyAction } from '@/ui';
 
 type Props = {
   submit: (fields: ResetPasswordFields) => Promise<unknown>;
@@ -33,9 +33,7 @@ export function ForgotPassword({ submit, errMsg, onDone, onClose, initialPhone }
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  const { run, busy, error, setError } = useBusyAction();
 
   const digits = phone.replace(/\D/g, '');
   const trimmedEmail = email.trim();
@@ -43,22 +41,9 @@ export function ForgotPassword({ submit, errMsg, onDone, onClose, initialPhone }
   const mismatch = confirm !== '' && confirm !== password;
   const canSave = password.length >= 6 && password === confirm;
 
-  const send = async (fields: ResetPasswordFields): Promise<boolean> => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await submit(fields);
-      return true;
-    } catch (e) {
-      setError(errMsg(e));
-      return false;
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  // The caller's own `errMsg` words the failure.
+  const send = (fields: ResetPasswordFields) =>
+    run(() => submit(fields).catch((e: unknown) => Promise.reject(new Error(errMsg(e)))));
 
   const check = async () => {
     if (await send({ phone: digits, email: trimmedEmail })) setStep(2);

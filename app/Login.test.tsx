@@ -55,6 +55,22 @@ describe('Login', () => {
     expect(auth().state.status).toBe('loggedOut');
   });
 
+  it('signs in once when the go key follows a tap while the first answer is awaited', async () => {
+    const { net, auth } = await renderLogin();
+    net.reply(LOGIN, { ok: true, token: 'tok-1', merchant: makeMerchant() });
+    const release = net.pause(LOGIN);
+
+    fireEvent.changeText(identity(), '0812345678');
+    fireEvent.changeText(password(), 'secret1');
+    fireEvent.press(signInButton());
+    fireEvent(password(), 'submitEditing');
+    expect(signInButton()).toBeBusy();
+    release();
+
+    await waitFor(() => expect(auth().state.status).toBe('loggedIn'));
+    expect(net.callsTo(LOGIN)).toHaveLength(1);
+  });
+
   it('lets the go key ask the server even with an empty identity', async () => {
     const { net } = await renderLogin();
     net.reply(LOGIN, { ok: false, error: 'กรุณากรอกเบอร์โทรหรืออีเมล' });

@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/app/AuthProvider';
 import { ForgotPassword } from '@/app/ForgotPassword';
+import { SessionEndedNotice } from '@/app/SessionEndedNotice';
 import { C, R, S } from '@/app/theme';
 import { api, errMsg } from '@/server';
-import { Button, Field, Notice, Txt } from '@/ui';
+import { Button, Field, Notice, Txt, useBusyAction } from '@/ui';
 
 const ICON = require('../assets/icon.png');
 
@@ -17,30 +18,15 @@ export function Login() {
   const insets = useSafeAreaInsets();
   const [identity, setIdentity] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { run, busy, error, setError } = useBusyAction();
   const [resetDone, setResetDone] = useState(false);
   const [forgotPhone, setForgotPhone] = useState<string | null>(null);
-  const busyRef = useRef(false);
   const passwordRef = useRef<ComponentRef<typeof Field>>(null);
 
   const canSignIn = identity.trim() !== '' && password !== '';
 
-  const signIn = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      // On success the session switches the stack to the tabs; nothing to navigate here.
-      await login(identity.trim(), password);
-    } catch (e) {
-      setError(errMsg(e));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  // On success the session switches the stack to the tabs; nothing to navigate here.
+  const signIn = () => void run(() => login(identity.trim(), password));
 
   const onResetDone = (phone: string) => {
     setForgotPhone(null);
@@ -97,6 +83,7 @@ export function Login() {
             onSubmitEditing={signIn}
           />
 
+          {error ? null : <SessionEndedNotice style={styles.notice} />}
           {resetDone && !error ? (
             <Notice
               text="ตั้งรหัสผ่านใหม่แล้ว เข้าสู่ระบบด้วยรหัสใหม่ได้เลย"

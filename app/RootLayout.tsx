@@ -10,6 +10,7 @@ import { AuthProvider } from '@/app/AuthProvider';
 import { RootStack } from '@/app/RootStack';
 import { FONT_FILES } from '@/app/theme';
 import { ShopProvider } from '@/shop/ShopProvider';
+import { ToastHost } from '@/ui/toast';
 
 // Keep the splash up until the fonts and the saved session are known.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -25,6 +26,7 @@ export function RootLayout() {
           <AuthProvider>
             <ShopProvider>
               <RootStack />
+              <ToastHost />
             </ShopProvider>
           </AuthProvider>
         </KeyboardProvider>

@@ -1,11 +1,15 @@
-import { Stack } from 'expo-router';
+import { Stack, router, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/app/AuthProvider';
 import { routeForPush } from '@/app/routeForPush';
+import { StartFailure } from '@/app/StartFailure';
 import { C, F } from '@/app/theme';
 import { usePush } from '@/app/usePush';
+import { PendingStrip } from '@/shop/PendingStrip';
+import { useShop } from '@/shop/ShopProvider';
 
 /** Signed-in screens pushed over the tabs, with their header titles. */
 export const SIGNED_IN_SCREENS = [
@@ -26,6 +30,10 @@ export function RootStack() {
   const { state } = useAuth();
   const isSignedIn = state.status === 'loggedIn';
   const isLoading = state.status === 'loading';
+  const { newCount } = useShop();
+  const segments = useSegments();
+  // The tabs carry the badge; every screen pushed over them gets the strip instead.
+  const showStrip = isSignedIn && newCount > 0 && segments.length > 0 && segments[0] !== '(tabs)';
 
   usePush('merchant', isSignedIn, routeForPush);
 
@@ -34,29 +42,35 @@ export function RootStack() {
   }, [isLoading]);
 
   if (isLoading) return null;
+  if (state.status === 'unreachable') return <StartFailure message={state.message} />;
 
   return (
-    <Stack
-      screenOptions={{
-        headerStyle: { backgroundColor: C.bar },
-        headerTintColor: C.ink,
-        headerTitleStyle: { fontFamily: F.hsemibold, color: C.ink },
-        headerBackTitle: 'กลับ',
-        headerBackTitleStyle: { fontFamily: F.regular },
-        headerShadowVisible: false,
-        contentStyle: { backgroundColor: C.bg },
-      }}
-    >
-      <Stack.Protected guard={!isSignedIn}>
-        <Stack.Screen name="login" options={{ headerShown: false }} />
-        <Stack.Screen name="register" options={{ title: 'สมัครร้านค้า' }} />
-      </Stack.Protected>
-      <Stack.Protected guard={isSignedIn}>
-        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-        {SIGNED_IN_SCREENS.map(([name, title]) => (
-          <Stack.Screen key={name} name={name} options={{ title }} />
-        ))}
-      </Stack.Protected>
-    </Stack>
+    <View style={styles.fill}>
+      <Stack
+        screenOptions={{
+          headerStyle: { backgroundColor: C.bar },
+          headerTintColor: C.ink,
+          headerTitleStyle: { fontFamily: F.hsemibold, color: C.ink },
+          headerBackTitle: 'กลับ',
+          headerBackTitleStyle: { fontFamily: F.regular },
+          headerShadowVisible: false,
+          contentStyle: { backgroundColor: C.bg },
+        }}
+      >
+        <Stack.Protected guard={!isSignedIn}>
+          <Stack.Screen name="login" options={{ headerShown: false }} />
+          <Stack.Screen name="register" options={{ title: 'สมัครร้านค้า' }} />
+        </Stack.Protected>
+        <Stack.Protected guard={isSignedIn}>
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          {SIGNED_IN_SCREENS.map(([name, title]) => (
+            <Stack.Screen key={name} name={name} options={{ title }} />
+          ))}
+        </Stack.Protected>
+      </Stack>
+      {showStrip ? <PendingStrip count={newCount} onPress={() => router.navigate('/')} /> : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,9 +1,10 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
-import { PROJECT_ID, storageDel, storageGet, storageSet } from '@/server';
+import { PROJECT_ID, storageSet } from '@/server';
 import { PUSH_TOKEN_KEY, pushPost } from './pushPost';
 
 export { PUSH_TOKEN_KEY };
+export { unregisterPush } from './unregisterPush';
 
 const CHANNEL_SETTINGS = {
   importance: Notifications.AndroidImportance.MAX,
@@ -58,16 +59,5 @@ export async function registerPush(role: string): Promise<void> {
     await storageSet(PUSH_TOKEN_KEY, data);
   } catch {
     // Notifications simply won't come; the next sign-in tries again.
-  }
-}
-
-/** Tells the server to forget this device; when unreachable the stored token stays for the next try. */
-export async function unregisterPush(): Promise<void> {
-  try {
-    const token = await storageGet(PUSH_TOKEN_KEY);
-    if (token) await pushPost('push/unregister.php', { token });
-    await storageDel(PUSH_TOKEN_KEY);
-  } catch {
-    // Keep the stored token.
   }
 }

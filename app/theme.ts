@@ -30,6 +30,12 @@ export const C = {
   star: '#F0B429',
   gold: '#C99A1B',
   goldBg: '#FFF6D9',
+  /** Text of the blocked-shop banner's reason, darker than `danger` on its tint. */
+  dangerInk: '#8C2A22',
+  /** Placeholder text in fields. */
+  placeholder: '#9AA8BC',
+  /** The large icon of an empty list. */
+  emptyIcon: '#A3ADBB',
 } as const;
 
 export const F = {
@@ -58,3 +64,6 @@ export const FONT_FILES = {
 export const S = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;
 
 export const R = { sm: 10, md: 14, lg: 20, xl: 24, pill: 999 } as const;
+
+/** Window width from which a screen uses its tablet layout (two columns, wider cards). */
+export const WIDE_WIDTH = 768;

@@ -1,8 +1,11 @@
+import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Order } from '@/server';
 import { makeDashboard, makeOrder } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { SETTLE_MS } from '@/ui/settle';
 
 import { OrderActions } from './OrderActions';
 
@@ -59,24 +62,121 @@ describe('OrderActions: what each order offers', () => {
         merchant_payment_confirmed_at: confirmed,
         is_pickup: is_pickup as boolean,
       });
-      const view = await show(order, { blocked });
+      await show(order, { blocked });
 
       expect(buttonTitles()).toEqual(buttons);
       if (text) expect(screen.getByText(text)).toBeOnTheScreen();
-      if (!text && buttons.length === 0) expect(view.toJSON()).toBeNull();
+      if (!text && buttons.length === 0) expect(screen.queryAllByText(/./)).toHaveLength(0);
       if (text !== REASON) expect(screen.queryByText(REASON)).toBeNull();
     },
   );
 });
 
+/** Lets the buttons that just appeared settle, then taps one. */
+function tapSettled(name: string) {
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+describe('OrderActions: every step button', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const transfer = { payment_method: 'transfer', payment_slip_url: SLIP };
+  const paid = { ...transfer, merchant_payment_confirmed_at: PAID };
+  it.each<[string, Partial<Order>, string, string]>([
+    ['รับออเดอร์', {}, 'รับออเดอร์', 'accept.php'],
+    ['ได้รับเงินแล้ว', { status: 'accepted', ...transfer }, 'ได้รับเงินแล้ว', 'confirm_payment.php'],
+    ['เริ่มเตรียมอาหาร', { status: 'accepted', ...paid }, 'เริ่มเตรียมอาหาร', 'preparing.php'],
+    ['ready for a rider', { status: 'preparing', ...paid }, 'อาหารเสร็จแล้ว พร้อมให้ไรเดอร์รับ', 'ready.php'],
+    ['ready for pick-up', { status: 'preparing', ...paid, is_pickup: 1 as unknown as boolean }, 'เสร็จแล้ว พร้อมให้ลูกค้ามารับ', 'ready.php'],
+    ['picked up', { status: 'ready', ...paid, is_pickup: true }, 'ลูกค้ารับของแล้ว (รหัส ZV1001)', 'picked_up.php'],
+  ])('%s posts the order id to its path once, however often it is tapped', async (_name, over, title, file) => {
+    const { net, onDone } = await show(makeOrder(over));
+    net.reply(`merchant/orders/${file}`, { ok: true });
+
+    tapSettled(title);
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+
+    const steps = net.calls.filter((c) => c.path.startsWith('merchant/orders/'));
+    expect(steps.map((c) => [c.method, c.path, c.body])).toEqual([
+      ['POST', `merchant/orders/${file}`, { order_id: 1001 }],
+    ]);
+  });
+
+  it('"ยังไม่เห็นเงินเข้า" asks first; only the confirmation tells the customer', async () => {
+    const { net, onDone } = await show(makeOrder({ status: 'accepted', ...transfer }));
+    net.reply('merchant/orders/payment_issue.php', { ok: true });
+
+    tapSettled('ยังไม่เห็นเงินเข้า');
+    expect(screen.getByText('แจ้งลูกค้าว่ายังไม่เห็นเงินเข้า?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'ยกเลิก' }));
+    expect(net.callsTo('merchant/orders/payment_issue.php')).toHaveLength(0);
+
+    tapSettled('ยังไม่เห็นเงินเข้า');
+    fireEvent.press(screen.getByRole('button', { name: 'แจ้งลูกค้า' }));
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(net.callsTo('merchant/orders/payment_issue.php').map((c) => c.body)).toEqual([{ order_id: 1001 }]);
+  });
+
+  it('the next step that appears under the finger ignores a quick second tap', async () => {
+    const onDone = jest.fn();
+    // The host reloads the order after each step, as the lists and the detail do.
+    function Host() {
+      const [order, setOrder] = useState(makeOrder({ status: 'accepted', ...paid }));
+      return (
+        <OrderActions
+          order={order}
+          onDone={async () => {
+            onDone();
+            setOrder((o) => ({ ...o, status: 'preparing' }));
+          }}
+        />
+      );
+    }
+    const { net } = await renderWithProviders(<Host />);
+    net.reply('merchant/orders/preparing.php', { ok: true });
+    net.reply('merchant/orders/ready.php', { ok: true });
+
+    tapSettled('เริ่มเตรียมอาหาร');
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.press(screen.getByRole('button', { name: 'อาหารเสร็จแล้ว พร้อมให้ไรเดอร์รับ' }));
+    expect(net.callsTo('merchant/orders/ready.php')).toHaveLength(0);
+
+    tapSettled('อาหารเสร็จแล้ว พร้อมให้ไรเดอร์รับ');
+    await waitFor(() => expect(net.callsTo('merchant/orders/ready.php')).toHaveLength(1));
+  });
+
+  it('a hung reject can be cancelled; its late success still reloads without an error', async () => {
+    const { net, onDone } = await show(makeOrder());
+    net.reply('merchant/orders/reject.php', { ok: true });
+    const release = net.pause('merchant/orders/reject.php');
+
+    tapSettled('ปฏิเสธ');
+    fireEvent.press(screen.getByRole('button', { name: 'ปฏิเสธออเดอร์' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ยกเลิก' }));
+    expect(screen.queryByText('ปฏิเสธออเดอร์นี้?')).toBeNull();
+
+    await act(async () => release());
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(net.callsTo('merchant/orders/reject.php')).toHaveLength(1);
+  });
+});
+
 describe('OrderActions: running a step', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('accept posts the order id, then waits for the host before it is usable again', async () => {
     let finish = () => {};
     const onDone = jest.fn(() => new Promise<void>((r) => (finish = r)));
     const { net } = await show(makeOrder(), { onDone });
     net.reply('merchant/orders/accept.php', { ok: true });
 
-    fireEvent.press(screen.getByRole('button', { name: 'รับออเดอร์' }));
+    tapSettled('รับออเดอร์');
 
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     const [call] = net.callsTo('merchant/orders/accept.php');
@@ -117,7 +217,7 @@ describe('OrderActions: running a step', () => {
     const { net } = await show(makeOrder(), { onDone });
     arrange(net);
 
-    fireEvent.press(screen.getByRole('button', { name: 'รับออเดอร์' }));
+    tapSettled('รับออเดอร์');
 
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'รับออเดอร์' })).toBeEnabled();
@@ -126,7 +226,7 @@ describe('OrderActions: running a step', () => {
     // The next step clears the old message.
     net.reply('merchant/orders/accept.php', { ok: true });
     onDone.mockImplementation(async () => {});
-    fireEvent.press(screen.getByRole('button', { name: 'รับออเดอร์' }));
+    tapSettled('รับออเดอร์');
     await waitFor(() => expect(screen.queryByText(message)).toBeNull());
   });
 
@@ -134,14 +234,14 @@ describe('OrderActions: running a step', () => {
     const { net, onDone } = await show(makeOrder());
     net.reply('merchant/orders/reject.php', { ok: true });
 
-    fireEvent.press(screen.getByRole('button', { name: 'ปฏิเสธ' }));
+    tapSettled('ปฏิเสธ');
     expect(screen.getByText('ปฏิเสธออเดอร์นี้?')).toBeOnTheScreen();
     expect(screen.getByText('ลูกค้าจะได้รับแจ้งว่าร้านไม่รับออเดอร์ การกระทำนี้ย้อนกลับไม่ได้')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'ยกเลิก' }));
     expect(screen.queryByText('ปฏิเสธออเดอร์นี้?')).toBeNull();
     expect(net.callsTo('merchant/orders/reject.php')).toHaveLength(0);
 
-    fireEvent.press(screen.getByRole('button', { name: 'ปฏิเสธ' }));
+    tapSettled('ปฏิเสธ');
     fireEvent.press(screen.getByRole('button', { name: 'ปฏิเสธออเดอร์' }));
 
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
-import { api, errMsg, isOn, type Order } from '@/server';
+import { api, isOn, type Order } from '@/server';
 import { useBlockReason } from '@/shop/ShopProvider';
-import { Button, ConfirmDialog, Notice, Txt, type IconName } from '@/ui';
+import { Button, ConfirmDialog, Notice, Txt, useBusyAction, type IconName } from '@/ui';
+import { useListMoving } from '@/ui/settle';
 
 type Step = () => Promise<unknown>;
 
@@ -84,27 +85,21 @@ export type OrderActionsProps = {
 /** The step buttons of one order; every step goes to the server, then the host reloads. */
 export function OrderActions({ order, onDone }: OrderActionsProps) {
   const blockReason = useBlockReason();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [rejecting, setRejecting] = useState(false);
-  // Guards a second tap that lands before the busy mark has been drawn.
-  const running = useRef(false);
+  const { run: guarded, busy, error } = useBusyAction();
+  const [asking, setAsking] = useState<'reject' | 'paymentIssue' | null>(null);
 
-  const run = async (step: Step) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await step();
-      await onDone();
-    } catch (e) {
-      setError(errMsg(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-      setRejecting(false);
-    }
+  // A tap that lands while the cards are still moving was meant for another order.
+  const moving = useListMoving();
+
+  const run = (step: Step) => {
+    void guarded(async () => {
+      try {
+        await step();
+        await onDone();
+      } finally {
+        setAsking(null);
+      }
+    });
   };
 
   const view = chooseOffer(order);
@@ -137,8 +132,9 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
           <Button
             title="ปฏิเสธ"
             variant="outline-danger"
-            disabled={busy}
-            onPress={() => setRejecting(true)}
+            disabled={busy || moving}
+            settle
+            onPress={() => setAsking('reject')}
             style={styles.one}
           />
           <Button
@@ -146,6 +142,8 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
             icon="checkmark-circle"
             color={C.ok}
             loading={busy}
+            disabled={moving}
+            settle
             onPress={() => run(() => api.accept(order.id))}
             style={styles.two}
           />
@@ -161,8 +159,9 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
               <Button
                 title="ยังไม่เห็นเงินเข้า"
                 variant="outline-danger"
-                disabled={busy}
-                onPress={() => run(() => api.paymentIssue(order.id))}
+                disabled={busy || moving}
+                settle
+                onPress={() => setAsking('paymentIssue')}
                 style={styles.one}
               />
             ) : null}
@@ -170,6 +169,8 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
               title="ได้รับเงินแล้ว"
               icon="checkmark-done"
               loading={busy}
+              disabled={moving}
+              settle
               onPress={() => run(() => api.confirmPayment(order.id))}
               style={styles.one}
             />
@@ -182,6 +183,8 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
           icon={view.icon}
           color={view.color}
           loading={busy}
+          disabled={moving}
+          settle
           onPress={() => run(view.step)}
         />
       ) : null}
@@ -190,13 +193,22 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
           from a card that hosts this block. */}
       <Pressable accessible={false} tabIndex={-1} onPress={ignore} style={styles.dialogHost}>
         <ConfirmDialog
-          visible={rejecting}
+          visible={asking === 'reject'}
           title="ปฏิเสธออเดอร์นี้?"
           message="ลูกค้าจะได้รับแจ้งว่าร้านไม่รับออเดอร์ การกระทำนี้ย้อนกลับไม่ได้"
           confirmLabel="ปฏิเสธออเดอร์"
           busy={busy}
           onConfirm={() => run(() => api.reject(order.id))}
-          onCancel={() => setRejecting(false)}
+          onCancel={() => setAsking(null)}
+        />
+        <ConfirmDialog
+          visible={asking === 'paymentIssue'}
+          title="แจ้งลูกค้าว่ายังไม่เห็นเงินเข้า?"
+          message="ลูกค้าจะได้รับแจ้งให้เช็คการโอนหรือแนบสลิปใหม่ เช็คแอปธนาคารของร้านอีกครั้งก่อนแจ้ง"
+          confirmLabel="แจ้งลูกค้า"
+          busy={busy}
+          onConfirm={() => run(() => api.paymentIssue(order.id))}
+          onCancel={() => setAsking(null)}
         />
       </Pressable>
     </View>

@@ -1,11 +1,16 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { OrderItem } from '@/server';
 import { makeOrder } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import { SETTLE_MS } from '@/ui/settle';
+
 import { OrderCard } from './OrderCard';
+
+// Step buttons ignore taps until they have been on screen a moment.
+const settle = () => act(() => new Promise((r) => setTimeout(r, SETTLE_MS)));
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -54,6 +59,7 @@ describe('OrderCard', () => {
     expect(router.push).toHaveBeenCalledWith('/order/1001');
 
     jest.mocked(router.push).mockClear();
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'รับออเดอร์' }));
     await waitFor(() => expect(net.callsTo('merchant/orders/accept.php')).toHaveLength(1));
     expect(router.push).not.toHaveBeenCalled();
@@ -63,6 +69,7 @@ describe('OrderCard', () => {
     await renderWithProviders(<OrderCard order={makeOrder()} onDone={jest.fn(async () => {})} />);
     jest.mocked(router.push).mockClear();
 
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'ปฏิเสธ' }));
     fireEvent.press(screen.getByText('ปฏิเสธออเดอร์นี้?'));
 

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { C, R, S } from '@/app/theme';
 import { isOn, type Order } from '@/server';
 import { Chip, money, orderTone, Row, Txt } from '@/ui';
+import { useListMoving } from '@/ui/settle';
 
 import { cardFeeLine } from './feeLine';
 import { OrderActions, offersActions } from './OrderActions';
@@ -30,12 +31,15 @@ function OrderCardView({ order, onDone, showActions = true }: OrderCardProps) {
     : order.distance_km != null
       ? `${order.distance_km} กม.`
       : null;
+  // A tap while the list is still moving was aimed at the card that was there before.
+  const moving = useListMoving();
   const open = () => router.push(`/order/${order.id}`);
 
   return (
     <View testID={`order-card-${order.code}`} style={[styles.card, isNew ? styles.cardNew : null]}>
       <Pressable
         onPress={open}
+        disabled={moving}
         accessibilityRole="button"
         accessibilityLabel={`ออเดอร์ ${order.code}`}
         accessibilityHint="เปิดรายละเอียดออเดอร์"
@@ -106,7 +110,7 @@ function OrderCardView({ order, onDone, showActions = true }: OrderCardProps) {
       </Pressable>
       {showActions && offersActions(order) ? (
         // Taps between the buttons open the order too; not a focus stop of its own.
-        <Pressable onPress={open} accessible={false} style={styles.actions}>
+        <Pressable onPress={open} disabled={moving} accessible={false} style={styles.actions}>
           <OrderActions order={order} onDone={onDone} />
         </Pressable>
       ) : null}

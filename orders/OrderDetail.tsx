@@ -17,6 +17,7 @@ import {
   money,
   Notice,
   orderTone,
+  RetryNotice,
   Row,
   SummaryLine,
   Txt,
@@ -101,7 +102,7 @@ export function OrderDetail({ id }: { id: number }) {
         contentContainerStyle={styles.content}
         refreshControl={refreshControl}
       >
-        <Notice text={error} tone="danger" />
+        <RetryNotice text={error} onRetry={load} />
       </ScrollView>
     );
   }

@@ -4,6 +4,9 @@ import type { Order } from '@/server';
 import { installFakeNetwork, type FakeCall } from '@/test/fakeNetwork';
 import { makeDashboard, makeOrder } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { SETTLE_MS } from '@/ui/settle';
+
+import { router } from 'expo-router';
 
 import { Orders } from './Orders';
 
@@ -100,6 +103,8 @@ describe('Orders tab', () => {
     net.reply(LIST, { ok: false, error: 'ระบบขัดข้อง' }, 500);
     const releaseDashboard = net.pause('merchant/dashboard.php');
 
+    // Step buttons ignore taps until they have been on screen a moment.
+    await act(() => new Promise((r) => setTimeout(r, SETTLE_MS)));
     fireEvent.press(screen.getByRole('button', { name: 'รับออเดอร์' }));
 
     // The failed reload shows above the list at once; the card stays busy until the shop state is back.
@@ -114,5 +119,43 @@ describe('Orders tab', () => {
     expect(net.callsTo('merchant/dashboard.php')).toHaveLength(dashboards + 1);
     expect(screen.getByRole('button', { name: 'ออเดอร์ ZV0001' })).toBeOnTheScreen();
     expect(screen.queryByText('ไม่มีออเดอร์')).toBeNull();
+  });
+
+  it('a tap on the card that moved up after a reject does not open it until the list has settled', async () => {
+    const second = makeOrder({ id: 3, code: 'ZV0003' });
+    const net = installFakeNetwork();
+    let lists = { active: [active, second] };
+    net.handle(LIST, async () => ({ status: 200, body: { ok: true, orders: lists.active } }));
+    net.reply('merchant/orders/reject.php', { ok: true });
+    await renderWithProviders(<Orders />, { net, dashboard: makeDashboard({ block_reason: null }) });
+    await screen.findByRole('button', { name: 'ออเดอร์ ZV0003' });
+    await act(() => new Promise((r) => setTimeout(r, SETTLE_MS)));
+
+    lists = { active: [second] };
+    fireEvent.press(screen.getAllByRole('button', { name: 'ปฏิเสธ' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'ปฏิเสธออเดอร์' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'ออเดอร์ ZV0001' })).toBeNull());
+
+    // The second tap of a quick double tap lands where the rejected card was.
+    fireEvent.press(screen.getByRole('button', { name: 'ออเดอร์ ZV0003' }));
+    expect(router.push).not.toHaveBeenCalled();
+    await act(() => new Promise((r) => setTimeout(r, SETTLE_MS)));
+    fireEvent.press(screen.getByRole('button', { name: 'ออเดอร์ ZV0003' }));
+    expect(router.push).toHaveBeenCalledWith('/order/3');
+  });
+
+  it('a failed load says why and loads again from its retry button', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const net = installFakeNetwork();
+    net.fail(LIST);
+    await renderWithProviders(<Orders />, { net });
+    expect(await screen.findByText('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต')).toBeOnTheScreen();
+    expect(screen.queryByText('ไม่มีออเดอร์')).toBeNull();
+
+    net.handle(LIST, serveLists({ active: [active] }).handler);
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(await screen.findByRole('button', { name: 'ออเดอร์ ZV0001' })).toBeOnTheScreen();
+    expect(screen.queryByText('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต')).toBeNull();
+    expect(listCalls(net)).toEqual(['active', 'active']);
   });
 });

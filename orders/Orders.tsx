@@ -1,12 +1,13 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { C, R, S } from '@/app/theme';
+import { C, R, S, WIDE_WIDTH } from '@/app/theme';
 import { api, errMsg, type Order, type OrderFilter } from '@/server';
 import { LockBanner } from '@/shop/LockBanner';
 import { useShop } from '@/shop/ShopProvider';
-import { EmptyState, Loading, Notice, Txt } from '@/ui';
+import { EmptyState, Loading, RetryNotice, Txt } from '@/ui';
+import { ListMotionProvider, useListSettling } from '@/ui/settle';
 
 import { OrderCard } from './OrderCard';
 import { ORDER_FILTERS } from './orderFilters';
@@ -73,9 +74,10 @@ export function Orders() {
   };
 
   const { refreshing, onRefresh, onDone } = useReloads(load, refresh);
+  const moving = useListSettling(useMemo(() => orders?.map((o) => o.id) ?? null, [orders]));
 
   // A tablet at the counter shows two cards a row.
-  const columns = useWindowDimensions().width >= 768 ? 2 : 1;
+  const columns = useWindowDimensions().width >= WIDE_WIDTH ? 2 : 1;
   const renderItem = useCallback(
     ({ item }: { item: Order }) =>
       columns > 1 ? (
@@ -111,35 +113,37 @@ export function Orders() {
       {orders === null ? (
         <Loading />
       ) : (
-        <FlatList
-          key={columns}
-          numColumns={columns}
-          columnWrapperStyle={columns > 1 ? styles.row : undefined}
-          data={orders}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          ItemSeparatorComponent={Gap}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-          ListHeaderComponent={
-            blockReason || error ? (
-              <View style={styles.header}>
-                {blockReason ? <LockBanner reason={blockReason} compact /> : null}
-                {error ? <Notice text={error} tone="danger" /> : null}
-              </View>
-            ) : null
-          }
-          ListEmptyComponent={
-            // After a failed first load "no orders" would be a guess; the notice says what happened.
-            error ? null : (
-              <EmptyState
-                icon="receipt-outline"
-                title="ไม่มีออเดอร์"
-                subtitle={filter === 'active' ? 'ออเดอร์ที่ต้องทำจะแสดงที่นี่' : null}
-              />
-            )
-          }
-        />
+        <ListMotionProvider value={moving}>
+          <FlatList
+            key={columns}
+            numColumns={columns}
+            columnWrapperStyle={columns > 1 ? styles.row : undefined}
+            data={orders}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+            ItemSeparatorComponent={Gap}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+            ListHeaderComponent={
+              blockReason || error ? (
+                <View style={styles.header}>
+                  {blockReason ? <LockBanner reason={blockReason} compact /> : null}
+                  {error ? <RetryNotice text={error} onRetry={load} /> : null}
+                </View>
+              ) : null
+            }
+            ListEmptyComponent={
+              // After a failed first load "no orders" would be a guess; the notice says what happened.
+              error ? null : (
+                <EmptyState
+                  icon="receipt-outline"
+                  title="ไม่มีออเดอร์"
+                  subtitle={filter === 'active' ? 'ออเดอร์ที่ต้องทำจะแสดงที่นี่' : null}
+                />
+              )
+            }
+          />
+        </ListMotionProvider>
       )}
     </View>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, Share } from 'react-native';
+import { router } from 'expo-router';
+import { Linking, RefreshControl, Share } from 'react-native';
 
 import { C } from '@/app/theme';
 import { Account } from '@/profile/Account';
@@ -90,6 +91,46 @@ describe('Account, actions', () => {
     share.mockRestore();
   });
 
+  it.each([
+    ['แก้ไขข้อมูลร้าน', '/profile'],
+    ['โปรโมชัน/ส่วนลด', '/promotions'],
+    ['ชาเลนจ์ยอดขาย', '/challenge'],
+    ['รีวิวจากลูกค้า', '/ratings'],
+    ['พื้นที่ให้บริการ', '/coverage'],
+  ])('"%s" opens %s', async (label, path) => {
+    await renderAccount();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(router.push).toHaveBeenLastCalledWith(path);
+  });
+
+  it.each([
+    ['ข้อตกลงการใช้งาน', 'terms.php'],
+    ['นโยบายความเป็นส่วนตัว', 'privacy.php'],
+    ['ติดต่อเรา', 'contact.php'],
+  ])('"%s" opens the marketplace page %s in the browser', async (label, page) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderAccount();
+    fireEvent.press(screen.getByRole('link', { name: label }));
+    expect(open).toHaveBeenCalledWith(API_BASE.replace(/api\/?$/, '') + page);
+    open.mockRestore();
+  });
+
+  it('opens the delete dialog again with an empty password and no old error', async () => {
+    const { net } = await renderAccount();
+    net.reply(DELETE, { ok: false, error: 'รหัสผ่านไม่ถูกต้อง' }, 403);
+    fireEvent.press(screen.getByText('ลบบัญชีร้านค้า'));
+    fireEvent.changeText(screen.getByLabelText('ยืนยันด้วยรหัสผ่าน'), 'wrong pw');
+    fireEvent.press(screen.getByRole('button', { name: 'ลบบัญชี' }));
+    await screen.findByText('รหัสผ่านไม่ถูกต้อง');
+
+    fireEvent.press(screen.getByRole('button', { name: 'ยกเลิก' }));
+    expect(screen.queryByText('ลบบัญชีร้านค้าถาวร?')).toBeNull();
+    fireEvent.press(screen.getByText('ลบบัญชีร้านค้า'));
+
+    expect(screen.getByLabelText('ยืนยันด้วยรหัสผ่าน')).toHaveDisplayValue('');
+    expect(screen.queryByText('รหัสผ่านไม่ถูกต้อง')).toBeNull();
+  });
+
   it('keeps the delete dialog open with the server message when deleting fails', async () => {
     const { net, auth } = await renderAccount();
     net.reply(DELETE, { ok: false, error: 'รหัสผ่านไม่ถูกต้อง' }, 403);
@@ -117,11 +158,16 @@ describe('Account, actions', () => {
     await waitFor(() => expect(auth().state.status).toBe('loggedOut'));
   });
 
-  it('signs out after the sign-out dialog is confirmed', async () => {
+  it('signs out once after the sign-out dialog is confirmed, even by a double tap', async () => {
     const { net, auth } = await renderAccount();
 
     fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
-    fireEvent.press(within(screen.getByTestId('sign-out-dialog')).getByRole('button', { name: 'ออกจากระบบ' }));
+    const confirm = within(screen.getByTestId('sign-out-dialog')).getByRole('button', { name: 'ออกจากระบบ' });
+    // Both taps land before the dialog has closed.
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
 
     await waitFor(() => expect(auth().state.status).toBe('loggedOut'));
     expect(net.callsTo(LOGOUT)).toHaveLength(1);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { C, S } from '@/app/theme';
 import { IconBadge, Txt, type IconName, type Tone } from '@/ui';
 
-type Props = {
+export type AccountRowSpec = {
   icon: IconName;
   tone: Tone;
   label: string;
@@ -12,6 +12,9 @@ type Props = {
   onPress: () => void;
   /** Leaves the app for the browser: an open-outline mark instead of the chevron. */
   isExternal?: boolean;
+};
+
+type Props = AccountRowSpec & {
   /** Draws the rule that separates this row from the one above. */
   hasRule?: boolean;
 };

@@ -1,5 +1,5 @@
 import { buildForm } from './buildForm';
-import { request, type Query } from './request';
+import { request, type Query, type RequestOptions } from './request';
 import type {
   AddonInput,
   BulkItem,
@@ -41,7 +41,14 @@ const get = <T>(path: string, query?: Query) => request<T>(path, { method: 'GET'
 // The reply of a call whose caller needs only its success.
 type Done = Record<string, unknown>;
 
-const post = <T = Done>(path: string, body: unknown) => request<T>(path, { method: 'POST', body });
+type Extra = Pick<RequestOptions, 'anonymous' | 'timeoutMs'>;
+const post = <T = Done>(path: string, body: unknown, extra?: Extra) =>
+  request<T>(path, { method: 'POST', body, ...extra });
+
+// Credentials are checked by these calls: a refusal is about what was typed, not the saved session.
+const SIGN_IN = { anonymous: true } as const;
+/** Signing out must never hang on a dead connection; the session ends locally after this. */
+export const LOGOUT_TIMEOUT_MS = 4_000;
 
 const postForm = async <T = Done>(path: string, form: Promise<FormData>) =>
   request<T>(path, { method: 'POST', form: await form });
@@ -104,7 +111,7 @@ const profileForm = (f: ProfileForm, files: ProfileFiles) =>
 export const api = {
   // Sign-in and account
   login: (identity: string, password: string) =>
-    post<SessionReply>('merchant/auth/login.php', { identity, password }),
+    post<SessionReply>('merchant/auth/login.php', { identity, password }, SIGN_IN),
   register: (b: RegisterBody) =>
     post<SessionReply>('merchant/auth/register.php', {
       name: b.name,
@@ -114,11 +121,11 @@ export const api = {
       password: b.password,
       province_id: b.province_id,
       district: b.district,
-    }),
+    }, SIGN_IN),
   resetPassword: (f: ResetPasswordFields) =>
     post('auth/reset_password.php', { role: 'merchant', phone: f.phone, email: f.email, new_password: f.new_password }),
   account: () => get<MerchantReply>('merchant/account.php'),
-  logout: () => post('merchant/auth/logout.php', {}),
+  logout: () => post('merchant/auth/logout.php', {}, { anonymous: true, timeoutMs: LOGOUT_TIMEOUT_MS }),
   changePassword: (current_password: string, new_password: string) =>
     post('merchant/auth/password.php', { current_password, new_password }),
   deleteAccount: (password: string) => post('merchant/auth/delete_account.php', { password }),

@@ -2,6 +2,7 @@ export * from './api';
 export * from './buildForm';
 export * from './config';
 export * from './errors';
+export * from './latestOnly';
 export type { FormFields, FormFiles, FormValue } from './formParts';
 export * from './merchantStatus';
 export * from './request';

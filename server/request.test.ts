@@ -3,7 +3,14 @@ import { ApiError } from './errors';
 import { installFakeNetwork } from '@/test/fakeNetwork';
 
 import { RecordingFormData } from './formRecorder';
-import { request, type RequestOptions } from './request';
+import {
+  JSON_TIMEOUT_MS,
+  TIMEOUT_TEXT,
+  UPLOAD_TIMEOUT_MS,
+  onSessionRefused,
+  request,
+  type RequestOptions,
+} from './request';
 import { setToken } from './token';
 
 const JSON_ACCEPT = { Accept: 'application/json' };
@@ -142,4 +149,83 @@ describe('request', () => {
     await request('a.php');
     expect(warn).not.toHaveBeenCalled();
   });
+});
+
+describe('request time limits', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** Starts a call to a server that never answers; resolves to what it raised by `afterMs`. */
+  async function heldCall(options: RequestOptions, afterMs: number) {
+    const net = installFakeNetwork();
+    net.reply('slow.php', { ok: true });
+    net.pause('slow.php');
+    let outcome: unknown = 'still waiting';
+    request('slow.php', options).then(
+      (r) => (outcome = r),
+      (e: unknown) => (outcome = e),
+    );
+    await jest.advanceTimersByTimeAsync(afterMs);
+    return outcome;
+  }
+
+  it.each([
+    ['a JSON call', {}, JSON_TIMEOUT_MS],
+    ['an upload', { form }, UPLOAD_TIMEOUT_MS],
+    ['a call with its own limit', { timeoutMs: 4_000 }, 4_000],
+  ] as [string, RequestOptions, number][])(
+    '%s fails with status 0 once its limit has passed',
+    async (_name, options, limit) => {
+      expect(await heldCall(options, limit - 1)).toBe('still waiting');
+
+      const net = installFakeNetwork();
+      net.reply('slow.php', { ok: true });
+      net.pause('slow.php');
+      const outcome = request('slow.php', options).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(limit);
+      const err = await outcome;
+      expect(err).toBeInstanceOf(ApiError);
+      expect(err).toMatchObject({ message: TIMEOUT_TEXT, status: 0 });
+      const init = (global.fetch as jest.Mock).mock.calls[0][1] as RequestInit;
+      expect(init.signal?.aborted).toBe(true);
+    },
+  );
+});
+
+describe('a refused session', () => {
+  afterEach(() => onSessionRefused(null));
+
+  it.each([
+    [
+      '401 with the token tells the session holder',
+      { token: 'tok-1', status: 401, anonymous: false },
+      [['tok-1', 'เซสชันหมดอายุ']],
+    ],
+    ['401 without an error text tells it so', { token: 'tok-1', status: 401, anonymous: false }, [['tok-1', null]]],
+    ['403 is a refusal of the action only', { token: 'tok-1', status: 403, anonymous: false }, []],
+    ['401 without a token is no session ending', { token: null, status: 401, anonymous: false }, []],
+    [
+      '401 to a sign-in call is about the typed password',
+      { token: 'tok-1', status: 401, anonymous: true },
+      [],
+    ],
+  ] as [string, { token: string | null; status: number; anonymous: boolean }, (string | null)[][]][])(
+    '%s',
+    async (_name, { token, status, anonymous }, told) => {
+      const listener = jest.fn();
+      onSessionRefused(listener);
+      await setToken(token);
+      const net = installFakeNetwork();
+      net.reply('merchant/dashboard.php', { ok: false, error: 'เซสชันหมดอายุ' }, status);
+      if (told.length && told[0][1] === null) net.reply('merchant/dashboard.php', { ok: false }, status);
+      await expect(request('merchant/dashboard.php', { anonymous })).rejects.toMatchObject({ status });
+      expect(listener.mock.calls).toEqual(told);
+    },
+  );
 });

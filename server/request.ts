@@ -13,7 +13,30 @@ export type RequestOptions = {
   /** Any JSON value; null is sent as the JSON text null. Ignored when `form` is given. */
   body?: unknown;
   form?: FormData;
+  /** Time limit of the whole exchange; defaults to `JSON_TIMEOUT_MS`, or `UPLOAD_TIMEOUT_MS` with a form. */
+  timeoutMs?: number;
+  /** A refusal of this call is about the credentials it carries, not the saved session (sign-in). */
+  anonymous?: boolean;
 };
+
+/** A JSON call that has not been answered by then has failed. */
+export const JSON_TIMEOUT_MS = 20_000;
+/** Pictures go up over a counter's weak signal; they get longer. */
+export const UPLOAD_TIMEOUT_MS = 90_000;
+
+export const TIMEOUT_TEXT = 'เซิร์ฟเวอร์ไม่ตอบกลับ กรุณาลองใหม่อีกครั้ง';
+
+/** `message` is the server's own text, null when it sent none. */
+type RefusalListener = (refusedToken: string, message: string | null) => void;
+let onRefused: RefusalListener | null = null;
+
+/**
+ * Told when the server answers 401 to a call that carried the session token: the session was
+ * ended elsewhere (a password reset, a revoke). One listener, the session holder.
+ */
+export function onSessionRefused(listener: RefusalListener | null): void {
+  onRefused = listener;
+}
 
 /** "k=v&k2=v2" without the pairs whose value is absent, null or empty (0 and false stay). */
 export function encodeQuery(query: Query | undefined): string {
@@ -26,6 +49,20 @@ export function encodeQuery(query: Query | undefined): string {
 }
 
 const NO_REPLY = 'เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต';
+
+class TimedOut extends Error {}
+
+/** `work` raced against the time limit; on expiry the exchange is aborted and TimedOut raised. */
+function withinLimit<T>(work: Promise<T>, ms: number, abort: AbortController): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimedOut());
+      abort.abort();
+    }, ms);
+  });
+  return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
+}
 
 function errorText(reply: unknown): string | null {
   if (typeof reply !== 'object' || reply === null) return null;
@@ -54,20 +91,40 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   }
   const method = options.method ?? (payload === undefined ? 'GET' : 'POST');
 
-  let res: Response;
+  const limit = options.timeoutMs ?? (options.form ? UPLOAD_TIMEOUT_MS : JSON_TIMEOUT_MS);
+  const abort = new AbortController();
+  let status: number;
+  let reply: unknown;
   try {
-    res = await fetch(url, { method, headers, body: payload });
+    // The body is read inside the limit too: a server may send headers and then stall.
+    [status, reply] = await withinLimit(
+      (async () => {
+        const res = await fetch(url, {
+          method,
+          headers,
+          body: payload,
+          signal: abort.signal,
+        });
+        let text: string | undefined;
+        try {
+          text = await res.text();
+        } catch {
+          text = undefined;
+        }
+        return [res.status, parse(text)] as const;
+      })(),
+      limit,
+      abort,
+    );
   } catch (err) {
+    if (err instanceof TimedOut) {
+      console.warn('[http] fetch failed', path, `timed out after ${limit} ms`);
+      throw new ApiError(TIMEOUT_TEXT, 0);
+    }
     console.warn('[http] fetch failed', path, String(err));
     throw new ApiError(NO_REPLY, 0);
   }
-
-  let reply: unknown;
-  try {
-    reply = JSON.parse(await res.text());
-  } catch {
-    reply = undefined;
-  }
+  const res = { status };
 
   const ok =
     res.status >= 200 &&
@@ -75,5 +132,16 @@ export async function request<T = unknown>(path: string, options: RequestOptions
     !!reply &&
     !(typeof reply === 'object' && (reply as { ok?: unknown }).ok === false);
   if (ok) return reply as T;
-  throw new ApiError(errorText(reply) ?? `เซิร์ฟเวอร์ตอบกลับผิดพลาด (${res.status})`, res.status);
+  const told = errorText(reply);
+  if (res.status === 401 && token && !options.anonymous) onRefused?.(token, told);
+  throw new ApiError(told ?? `เซิร์ฟเวอร์ตอบกลับผิดพลาด (${res.status})`, res.status);
+}
+
+function parse(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }

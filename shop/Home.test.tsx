@@ -1,12 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { AuthProvider, useAuth } from '@/app/AuthProvider';
-import { setToken, type Dashboard, type Merchant } from '@/server';
+import type { Dashboard, Merchant } from '@/server';
 import { Home } from '@/shop/Home';
-import { ShopProvider } from '@/shop/ShopProvider';
 import { installFakeNetwork } from '@/test/fakeNetwork';
 import { makeDashboard, makeMerchant, makeOrder } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -16,11 +13,6 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 const TOGGLE = 'merchant/profile/toggle_open.php';
 const DASHBOARD = 'merchant/dashboard.php';
 const ACCOUNT = 'merchant/account.php';
-
-// The stack draws signed-in screens only once the session is known.
-function SignedIn({ children }: { children: ReactNode }) {
-  return useAuth().state.status === 'loggedIn' ? children : null;
-}
 
 const renderHome = (opts: { merchant?: Merchant; dashboard?: Dashboard } = {}) =>
   renderWithProviders(<Home />, opts);
@@ -38,6 +30,7 @@ describe('Home, the open/closed switch', () => {
       merchant: makeMerchant({ auto_hours: 1 }),
       dashboard: makeDashboard({ is_open, block_reason }),
     });
+    net.reply(TOGGLE, { ok: true, merchant: makeMerchant({ auto_hours: 1, is_open: is_open ? 0 : 1 }) });
 
     expect(screen.getByText(title)).toBeTruthy();
     const button = switchButton(label);
@@ -108,29 +101,44 @@ describe('Home, figures and orders', () => {
     expect(router.push).toHaveBeenCalledWith('/orders');
   });
 
-  it('before the first dashboard shows zeros, the empty state and the merchant’s open flag', async () => {
+  it('before the first dashboard shows the loading state, not zeros or "no orders"', async () => {
     const net = installFakeNetwork();
-    net.reply(ACCOUNT, { ok: true, merchant: makeMerchant({ is_open: 0 }) });
-    net.pause(DASHBOARD);
-    await setToken('test-token');
-
-    render(
-      <AuthProvider>
-        <ShopProvider>
-          <SignedIn>
-            <Home />
-          </SignedIn>
-        </ShopProvider>
-      </AuthProvider>,
-    );
+    const release = net.pause(DASHBOARD);
+    await renderWithProviders(<Home />, {
+      net,
+      merchant: makeMerchant({ is_open: 0 }),
+      waitForDashboard: false,
+    });
 
     expect(await screen.findByText('ร้านปิดอยู่')).toBeTruthy();
-    expect(screen.getByText('฿0.00')).toBeTruthy();
-    expect(within(screen.getByTestId('tile-open')).getByText('0')).toBeTruthy();
-    expect(within(screen.getByTestId('tile-completed')).getByText('0')).toBeTruthy();
-    expect(screen.getByText('ยังไม่มีออเดอร์ใหม่')).toBeTruthy();
-    expect(screen.getByText('เปิดร้านเพื่อเริ่มรับออเดอร์')).toBeTruthy();
-    expect(screen.queryByText('กำลังเตรียม')).toBeNull();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('฿0.00')).toBeNull();
+    expect(screen.queryByTestId('tile-open')).toBeNull();
+    expect(screen.queryByText('ยังไม่มีออเดอร์ใหม่')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByText('ยังไม่มีออเดอร์ใหม่')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('a first dashboard that fails says why and loads again from its retry button', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const net = installFakeNetwork();
+    const release = net.pause(DASHBOARD);
+    await renderWithProviders(<Home />, { net, waitForDashboard: false });
+    net.fail(DASHBOARD);
+    await act(async () => release());
+    expect(await screen.findByText('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByText('ยังไม่มีออเดอร์ใหม่')).toBeNull();
+
+    const calls = net.callsTo(DASHBOARD).length;
+    net.reply(DASHBOARD, { ok: true, ...makeDashboard({ pending_orders: [makeOrder()] }) });
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(await screen.findByTestId('order-card-ZV1001')).toBeTruthy();
+    expect(net.callsTo(DASHBOARD)).toHaveLength(calls + 1);
+    expect(screen.queryByText('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต')).toBeNull();
+    warn.mockRestore();
   });
 
   it('shows a failed poll above the orders and keeps the last figures', async () => {

@@ -1,20 +1,31 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth, useMerchant } from '@/app/AuthProvider';
-import { C, R, S } from '@/app/theme';
+import { C, R, S, WIDE_WIDTH } from '@/app/theme';
 import { OrderCard } from '@/orders/OrderCard';
-import { api, errMsg, isOn, type Order } from '@/server';
+import { api, isOn, type Order } from '@/server';
 import { HomeTopBar } from '@/shop/HomeTopBar';
 import { hoursLine } from '@/shop/hoursLine';
 import { LockBanner } from '@/shop/LockBanner';
+import { NotifyPrompt } from '@/shop/NotifyPrompt';
 import { OpenCard } from '@/shop/OpenCard';
 import { useShop } from '@/shop/ShopProvider';
-import { Card, EmptyState, Notice, SectionTitle, StatTile, Txt, money } from '@/ui';
+import {
+  Card,
+  EmptyState,
+  Loading,
+  Notice,
+  RetryNotice,
+  SectionTitle,
+  StatTile,
+  Txt,
+  money,
+  useBusyAction,
+} from '@/ui';
+import { ListMotionProvider, useListSettling } from '@/ui/settle';
 
-/** From this width the counter tablet gets two columns of order cards. */
-const WIDE = 768;
 const MAX_WIDTH = 1100;
 
 export function Home() {
@@ -22,34 +33,26 @@ export function Home() {
   const { setMerchant, refresh: refreshSession } = useAuth();
   const merchant = useMerchant();
   const insets = useSafeAreaInsets();
-  const isWide = useWindowDimensions().width >= WIDE;
-  const [busy, setBusy] = useState(false);
-  const [switchError, setSwitchError] = useState<string | null>(null);
+  // The counter tablet gets two columns of order cards.
+  const isWide = useWindowDimensions().width >= WIDE_WIDTH;
+  const { run, busy, error: switchError } = useBusyAction();
   const [refreshing, setRefreshing] = useState(false);
-  const busyRef = useRef(false);
 
   const isOpen = dash && dash.is_open != null ? isOn(dash.is_open) : isOn(merchant.is_open);
   const canSwitch = isOpen || !blockReason;
   const openOrders = dash?.pending_orders ?? [];
   const newOrders = openOrders.filter((o) => o.status === 'pending');
   const inProgress = openOrders.filter((o) => o.status !== 'pending');
+  const moving = useListSettling(dash ? [...newOrders, ...inProgress].map((o) => o.id) : null);
 
-  const toggle = async () => {
-    if (busyRef.current || !canSwitch) return;
-    busyRef.current = true;
-    setBusy(true);
-    setSwitchError(null);
-    try {
+  const toggle = () => {
+    if (!canSwitch) return;
+    void run(async () => {
       // The server flips the shop; the card follows the dashboard it reports next.
       const reply = await api.toggleOpen();
       if (reply.merchant) setMerchant(reply.merchant);
       await refresh();
-    } catch (e) {
-      setSwitchError(errMsg(e));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const onRefresh = async () => {
@@ -76,11 +79,17 @@ export function Home() {
         </Txt>
       ) : null}
       {switchError ? <Notice text={switchError} tone="danger" /> : null}
+      <NotifyPrompt />
       {blockReason ? <LockBanner reason={blockReason} /> : null}
     </View>
   );
 
-  const figures = (
+  // Until the first dashboard, zeros and "no orders" would hide the orders waiting.
+  const figures = !dash ? (
+    error ? null : (
+      <Loading style={styles.loading} />
+    )
+  ) : (
     <View style={styles.stack}>
       <View style={styles.sales}>
         <Txt w="medium" size={14} color={C.faint}>
@@ -118,60 +127,64 @@ export function Home() {
         topInset={insets.top}
         maxWidth={MAX_WIDTH}
       />
-      <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingBottom: S.xl + insets.bottom }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={C.brand}
-            colors={[C.brand]}
-          />
-        }
-      >
-        <View style={styles.content}>
-          {isWide ? (
-            <View style={styles.wideTop}>
-              <View style={styles.half}>{shopBlock}</View>
-              <View style={styles.half}>{figures}</View>
-            </View>
-          ) : (
-            <>
-              {shopBlock}
-              {figures}
-            </>
-          )}
-
-          {error ? <Notice text={error} tone="danger" /> : null}
-
-          <View>
-            <SectionTitle title="ออเดอร์ใหม่" right={<Count n={newOrders.length} color={C.hot} />} />
-            {newOrders.length === 0 ? (
-              <Card>
-                <EmptyState
-                  icon="receipt-outline"
-                  title="ยังไม่มีออเดอร์ใหม่"
-                  subtitle={
-                    isOpen ? 'ออเดอร์ใหม่จะเด้งแจ้งเตือนพร้อมเสียง' : 'เปิดร้านเพื่อเริ่มรับออเดอร์'
-                  }
-                />
-              </Card>
+      <ListMotionProvider value={moving}>
+        <ScrollView
+          contentContainerStyle={[styles.scroll, { paddingBottom: S.xl + insets.bottom }]}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={C.brand}
+              colors={[C.brand]}
+            />
+          }
+        >
+          <View style={styles.content}>
+            {isWide ? (
+              <View style={styles.wideTop}>
+                <View style={styles.half}>{shopBlock}</View>
+                <View style={styles.half}>{figures}</View>
+              </View>
             ) : (
-              <OrderGrid orders={newOrders} columns={isWide ? 2 : 1} onDone={refresh} />
+              <>
+                {shopBlock}
+                {figures}
+              </>
             )}
-          </View>
 
-          {inProgress.length > 0 ? (
-            <View>
-              <SectionTitle
-                title="กำลังเตรียม"
-                right={<Count n={inProgress.length} color={C.brand} />}
-              />
-              <OrderGrid orders={inProgress} columns={isWide ? 2 : 1} onDone={refresh} />
-            </View>
-          ) : null}
-        </View>
-      </ScrollView>
+            {error ? <RetryNotice text={error} onRetry={refresh} /> : null}
+
+            {dash ? (
+              <View>
+                <SectionTitle title="ออเดอร์ใหม่" right={<Count n={newOrders.length} color={C.hot} />} />
+                {newOrders.length === 0 ? (
+                  <Card>
+                    <EmptyState
+                      icon="receipt-outline"
+                      title="ยังไม่มีออเดอร์ใหม่"
+                      subtitle={
+                        isOpen ? 'ออเดอร์ใหม่จะเด้งแจ้งเตือนพร้อมเสียง' : 'เปิดร้านเพื่อเริ่มรับออเดอร์'
+                      }
+                    />
+                  </Card>
+                ) : (
+                  <OrderGrid orders={newOrders} columns={isWide ? 2 : 1} onDone={refresh} />
+                )}
+              </View>
+            ) : null}
+
+            {inProgress.length > 0 ? (
+              <View>
+                <SectionTitle
+                  title="กำลังเตรียม"
+                  right={<Count n={inProgress.length} color={C.brand} />}
+                />
+                <OrderGrid orders={inProgress} columns={isWide ? 2 : 1} onDone={refresh} />
+              </View>
+            ) : null}
+          </View>
+        </ScrollView>
+      </ListMotionProvider>
     </View>
   );
 }
@@ -216,4 +229,5 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: S.md },
   grid: { flexDirection: 'row', gap: S.md, alignItems: 'flex-start' },
   column: { flex: 1, minWidth: 0, gap: S.md },
+  loading: { paddingVertical: S.xl },
 });

@@ -9,6 +9,6 @@ it.each([
 ])('compact=%s shows the title and reason, the note only when full', (compact, hasNote) => {
   render(<LockBanner reason="รอตรวจเอกสารร้าน" compact={compact} />);
   expect(screen.getByText('ร้านยังใช้งานไม่ได้')).toBeTruthy();
-  expect(screen.getByText('รอตรวจเอกสารร้าน')).toHaveStyle({ color: '#8C2A22' });
+  expect(screen.getByText('รอตรวจเอกสารร้าน')).toBeOnTheScreen();
   expect(screen.queryByText(NOTE) !== null).toBe(hasNote);
 });

@@ -22,11 +22,11 @@ export function LockBanner({ reason, compact = false, style }: LockBannerProps) 
         <Txt w="bold" size={compact ? 14 : 16} color={C.danger}>
           ร้านยังใช้งานไม่ได้
         </Txt>
-        <Txt size={compact ? 13 : 14} color={REASON}>
+        <Txt size={compact ? 13 : 14} color={C.dangerInk}>
           {reason}
         </Txt>
         {!compact && (
-          <Txt size={13} color={REASON} style={styles.note}>
+          <Txt size={13} color={C.dangerInk} style={styles.note}>
             ระหว่างนี้จะเปิดร้าน รับออเดอร์ และแก้ไขเมนูไม่ได้
           </Txt>
         )}
@@ -34,8 +34,6 @@ export function LockBanner({ reason, compact = false, style }: LockBannerProps) 
     </View>
   );
 }
-
-const REASON = '#8C2A22';
 
 const styles = StyleSheet.create({
   box: {

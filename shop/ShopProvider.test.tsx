@@ -205,6 +205,36 @@ describe('session changes', () => {
     expect(net.callsTo(DASH)).toHaveLength(polls);
   });
 
+  it('signing in again inside the session restarts the background alert with the new token', async () => {
+    const { net, auth } = await renderWithProviders(<></>);
+    net.reply('merchant/auth/login.php', { ok: true, token: 'token-after-reset', merchant: makeMerchant() });
+    await act(() => auth().login('0812345678', 'new-password'));
+    await act(async () => {});
+    expect(jest.mocked(startBackgroundAlert).mock.calls).toEqual([
+      [API_BASE, 'test-token', 'merchant'],
+      [API_BASE, 'token-after-reset', 'merchant'],
+    ]);
+  });
+
+  it('a poll answered 401 ends the session: alert, sound, vibration and polling stop', async () => {
+    const { net, auth, shop } = await renderWithProviders(<></>, {
+      dashboard: makeDashboard({ pending_orders: [pending(1)] }),
+    });
+    forgetAlertCalls();
+    net.reply(DASH, { ok: false, error: 'เซสชันหมดอายุ กรุณาเข้าสู่ระบบใหม่' }, 401);
+    await tick();
+    await act(async () => {});
+
+    expect(auth().state).toEqual({ status: 'loggedOut', notice: 'เซสชันหมดอายุ กรุณาเข้าสู่ระบบใหม่' });
+    expect(shop().newCount).toBe(0);
+    expect(stopBackgroundAlert).toHaveBeenCalled();
+    expect(player.pause).toHaveBeenCalled();
+    expect(Vibration.cancel).toHaveBeenCalled();
+    const polls = net.callsTo(DASH).length;
+    await tick(POLL_MS * 3);
+    expect(net.callsTo(DASH)).toHaveLength(polls);
+  });
+
   it('a poll reply that lands after sign-out does not fill the dashboard again', async () => {
     const { net, auth, shop } = await renderWithProviders(<></>);
     const release = net.pause(DASH);
@@ -214,6 +244,36 @@ describe('session changes', () => {
     await act(async () => {});
     expect(shop().dash).toBeNull();
     expect(shop().error).toBeNull();
+  });
+});
+
+describe('out-of-order replies', () => {
+  it('a poll that started before a step but lands after its reload does not bring the order back', async () => {
+    const { net, shop } = await renderWithProviders(<></>, {
+      dashboard: makeDashboard({ pending_orders: [pending(1)] }),
+    });
+    let releaseOld = () => {};
+    const stale = { status: 200, body: { ok: true, ...makeDashboard({ pending_orders: [pending(1)] }) } };
+    net.handle(DASH, () => new Promise((resolve) => (releaseOld = () => resolve(stale))));
+    await tick();
+
+    // The step's reload starts later and answers first: the order has been accepted.
+    net.reply(DASH, { ok: true, ...makeDashboard({ pending_orders: [preparing(1)] }) });
+    await act(() => shop().refresh());
+    expect(shop().newCount).toBe(0);
+
+    await act(async () => releaseOld());
+    expect(shop().newCount).toBe(0);
+    expect(shop().dash?.pending_orders?.[0].status).toBe('preparing');
+  });
+
+  it('a poll still waiting is not joined by another on the next tick', async () => {
+    const { net } = await renderWithProviders(<></>);
+    net.pause(DASH);
+    await tick();
+    await tick();
+    await tick();
+    expect(net.callsTo(DASH)).toHaveLength(2);
   });
 });
 

@@ -9,11 +9,14 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useAuth } from '@/app/AuthProvider';
-import { API_BASE, api, errMsg, getToken } from '@/server';
+import { API_BASE, api, errMsg, getToken, latestOnly } from '@/server';
 import type { Dashboard } from '@/server';
 import { AlertSoundPrompt } from './AlertSoundPrompt';
 import { startBackgroundAlert, stopBackgroundAlert } from './backgroundAlert';
+import { showWaitingCount } from './newOrderNotice';
+import { startPollTimer } from './pollTimer';
 import { useForeground } from './useForeground';
 import { useLoopAlert } from './useLoopAlert';
 
@@ -38,7 +41,7 @@ const ShopContext = createContext<Shop | null>(null);
 const BlockReasonContext = createContext<string | null | undefined>(undefined);
 
 export function ShopProvider({ children }: { children: ReactNode }) {
-  const { state } = useAuth();
+  const { state, sessionId } = useAuth();
   const loggedIn = state.status === 'loggedIn';
   const merchantBlock = state.status === 'loggedIn' ? state.merchant.block_reason || null : null;
 
@@ -50,6 +53,9 @@ export function ShopProvider({ children }: { children: ReactNode }) {
   const session = useRef(0);
   const isLoggedIn = useRef(loggedIn);
   const dashJson = useRef<string | null>(null);
+  // A poll that started before a step but lands after the step's reload must not bring the
+  // accepted order back as waiting.
+  const [order] = useState(latestOnly);
 
   // Signing out drops the dashboard in the same render, so no screen sees the old shop's orders.
   const [wasLoggedIn, setWasLoggedIn] = useState(loggedIn);
@@ -66,20 +72,22 @@ export function ShopProvider({ children }: { children: ReactNode }) {
     stopBackgroundAlert();
   }, [loggedIn]);
 
+  // Every sign-in, also one inside the session after a password reset, hands the module the new token.
   useEffect(() => {
     if (!loggedIn) return;
     const entered = session.current;
     void getToken().then((token) => {
       if (token && session.current === entered) startBackgroundAlert(API_BASE, token, 'merchant');
     });
-  }, [loggedIn]);
+  }, [loggedIn, sessionId]);
 
   const refresh = useCallback((): Promise<void> => {
     if (!isLoggedIn.current) return Promise.resolve();
     const startedIn = session.current;
+    const ticket = order.next();
     return api.dashboard().then(
       (next) => {
-        if (session.current !== startedIn) return;
+        if (session.current !== startedIn || !order.accept(ticket)) return;
         // An unchanged poll keeps the old object, so nothing below re-renders.
         const json = JSON.stringify(next);
         if (json !== dashJson.current) {
@@ -89,17 +97,26 @@ export function ShopProvider({ children }: { children: ReactNode }) {
         setError(null);
       },
       (e: unknown) => {
-        if (session.current !== startedIn) return;
+        // A newer reply already says how things stand.
+        if (session.current !== startedIn || !order.accept(ticket)) return;
         setError(errMsg(e));
       },
     );
-  }, []);
+  }, [order]);
 
   useEffect(() => {
     if (!loggedIn || !foreground) return;
-    void refresh();
-    const timer = setInterval(() => void refresh(), POLL_MS);
-    return () => clearInterval(timer);
+    // A poll still waiting for a slow server is not joined by another one.
+    let polling = false;
+    const poll = () => {
+      if (polling) return;
+      polling = true;
+      void refresh().finally(() => {
+        polling = false;
+      });
+    };
+    poll();
+    return startPollTimer(poll, POLL_MS);
   }, [loggedIn, foreground, refresh]);
 
   const newCount = useMemo(() => {
@@ -108,6 +125,12 @@ export function ShopProvider({ children }: { children: ReactNode }) {
   }, [dash]);
 
   const blockReason = dash ? dash.block_reason || null : merchantBlock;
+
+  const shownCount = useRef(0);
+  useEffect(() => {
+    showWaitingCount(newCount, newCount > shownCount.current);
+    shownCount.current = newCount;
+  }, [newCount]);
 
   const { soundBlocked, resume } = useLoopAlert(loggedIn && foreground && newCount > 0);
 
@@ -119,8 +142,11 @@ export function ShopProvider({ children }: { children: ReactNode }) {
   return (
     <ShopContext.Provider value={value}>
       <BlockReasonContext.Provider value={blockReason}>
-        {children}
-        {soundBlocked && <AlertSoundPrompt onPress={resume} />}
+        {/* The prompt pushes the screens down rather than covering their top bar. */}
+        <View style={styles.fill}>
+          {soundBlocked && <AlertSoundPrompt onPress={resume} />}
+          <View style={styles.fill}>{children}</View>
+        </View>
       </BlockReasonContext.Provider>
     </ShopContext.Provider>
   );
@@ -138,3 +164,5 @@ export function useBlockReason(): string | null {
   if (reason === undefined) throw new Error('useShop ต้องอยู่ใน ShopProvider');
   return reason;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -33,6 +33,11 @@ function quietly(call: (m: ZuvanoAlertModule) => unknown): void {
   }
 }
 
+/** Whether this build has the native module that alerts outside the app. */
+export function hasBackgroundAlert(): boolean {
+  return alertModule !== null;
+}
+
 /** Lets the native module alert while the app is not in the foreground. */
 export function startBackgroundAlert(apiBase: string, token: string, role: string): void {
   quietly((m) => m.start(apiBase, token, role));

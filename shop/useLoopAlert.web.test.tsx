@@ -41,16 +41,16 @@ it('keeps a hidden looping audio element on the page for the alert', async () =>
   expect(audio()?.src).toContain('/assets/order_alert.wav');
   expect(audio()?.style.display).toBe('none');
   expect(play).toHaveBeenCalledTimes(1);
-  expect(screen.queryByText(ALERT_PROMPT_TEXT)).toBeNull();
+  expect(screen.queryByLabelText(ALERT_PROMPT_TEXT)).toBeNull();
 });
 
 it('shows the prompt when the browser refuses the sound, and its tap starts the loop', async () => {
   play.mockRejectedValueOnce(refused());
   await renderWithProviders(<></>, withOrder);
-  expect(await screen.findByText(ALERT_PROMPT_TEXT)).toBeTruthy();
+  expect(await screen.findByLabelText(ALERT_PROMPT_TEXT)).toBeTruthy();
 
   await act(async () => fireEvent.press(screen.getByLabelText(ALERT_PROMPT_TEXT)));
-  expect(screen.queryByText(ALERT_PROMPT_TEXT)).toBeNull();
+  expect(screen.queryByLabelText(ALERT_PROMPT_TEXT)).toBeNull();
   expect(play).toHaveBeenCalledTimes(2);
 });
 
@@ -69,15 +69,15 @@ it('starts the loop on the first touch or key anywhere on the page while refused
 it('keeps the prompt while the browser still refuses, and drops it when no order waits', async () => {
   play.mockRejectedValue(refused());
   const { net, shop } = await renderWithProviders(<></>, withOrder);
-  await screen.findByText(ALERT_PROMPT_TEXT);
+  await screen.findByLabelText(ALERT_PROMPT_TEXT);
   await act(async () => {
     document.dispatchEvent(new Event('pointerdown'));
   });
-  expect(screen.getByText(ALERT_PROMPT_TEXT)).toBeTruthy();
+  expect(screen.getByLabelText(ALERT_PROMPT_TEXT)).toBeTruthy();
 
   net.reply(DASH, { ok: true, ...makeDashboard() });
   await act(() => shop().refresh());
-  expect(screen.queryByText(ALERT_PROMPT_TEXT)).toBeNull();
+  expect(screen.queryByLabelText(ALERT_PROMPT_TEXT)).toBeNull();
   expect(pause).toHaveBeenCalled();
 });
 

@@ -1,8 +1,11 @@
 /**
  * A stateful stand-in for `fetch`: answers by path (the part after the API base, without the
- * query), records every call, and can fail or hold a reply until released.
+ * query), records every call, and can fail or hold a reply until released. A call to a path with
+ * no stub is answered with a refusal and fails the test after it ends, naming the path.
  */
 import { API_BASE } from '@/server/config';
+
+import { guards } from './guards';
 
 export type FakeCall = {
   method: string;
@@ -33,15 +36,41 @@ export type FakeNetwork = {
   fail: (path: string) => void;
   /** Answer `path` with a 200 whose body cannot be read. */
   unreadable: (path: string) => void;
-  /** Hold replies to `path` until the returned function is called. */
+  /** Hold replies to `path` until the returned function is called (or the caller aborts). */
   pause: (path: string) => () => void;
   reset: () => void;
+  /** Calls made to paths with no stub, as "METHOD path" (each also fails the test). */
+  unexpected: () => string[];
 };
+
+/** The reply to a call nobody stubbed: a refusal, so the code under test goes on instead of hanging. */
+export const NO_STUB_ERROR = 'ไม่มีคำตอบจำลองสำหรับคำขอนี้';
+
+function abortError(): Error {
+  const e = new Error('The operation was aborted.');
+  e.name = 'AbortError';
+  return e;
+}
+
+/** Waits for `gate` unless `signal` aborts first, as a real exchange does. */
+function waitUnlessAborted(gate: Promise<void>, signal: AbortSignal | null | undefined): Promise<void> {
+  if (!signal) return gate;
+  if (signal.aborted) return Promise.reject(abortError());
+  return new Promise<void>((resolve, reject) => {
+    const onAbort = () => reject(abortError());
+    signal.addEventListener('abort', onAbort, { once: true });
+    gate.then(() => {
+      signal.removeEventListener('abort', onAbort);
+      resolve();
+    });
+  });
+}
 
 export function installFakeNetwork(): FakeNetwork {
   const handlers = new Map<string, Handler | 'fail'>();
   const paused = new Map<string, Promise<void>>();
   const calls: FakeCall[] = [];
+  const unexpected: string[] = [];
 
   const fetchFake = async (input: string, init: RequestInit = {}) => {
     const url = String(input);
@@ -61,12 +90,23 @@ export function installFakeNetwork(): FakeNetwork {
     const call: FakeCall = { method: init.method ?? 'GET', url, path, query, headers, body, rawBody: init.body };
     calls.push(call);
     const gate = paused.get(path);
-    if (gate) await gate;
+    if (gate) await waitUnlessAborted(gate, init.signal);
+    if (init.signal?.aborted) throw abortError();
     const h = handlers.get(path);
     if (h === 'fail') throw new TypeError('Network request failed');
-    if (!h) return makeResponse({ status: 404, body: undefined, raw: '<html>Not Found</html>' });
-    const reply = typeof h === 'function' ? await h(call) : h;
-    return makeResponse(reply);
+    if (!h) {
+      unexpected.push(`${call.method} ${path}`);
+      guards().unexpected.push(`${call.method} ${path}`);
+      return makeResponse({ status: 404, body: { ok: false, error: NO_STUB_ERROR } });
+    }
+    if (typeof h !== 'function') return makeResponse(h);
+    try {
+      return makeResponse(await h(call));
+    } catch (e) {
+      // A handler that throws plays a lost connection on purpose: its warning is expected.
+      guards().quietPaths.add(path);
+      throw e;
+    }
   };
 
   (global as { fetch: unknown }).fetch = jest.fn(fetchFake);
@@ -77,9 +117,14 @@ export function installFakeNetwork(): FakeNetwork {
     reply: (path, body, status = 200) => void handlers.set(path, { status, body }),
     replyRaw: (path, raw, status = 200) => void handlers.set(path, { status, body: undefined, raw }),
     handle: (path, fn) => void handlers.set(path, fn),
-    fail: (path) => void handlers.set(path, 'fail'),
+    fail: (path) => {
+      handlers.set(path, 'fail');
+      guards().quietPaths.add(path);
+    },
     unreadable: (path) => void handlers.set(path, { status: 200, body: undefined, unreadable: true }),
     pause: (path) => {
+      // A held reply may run into the request layer's time limit, which warns like a failure.
+      guards().quietPaths.add(path);
       let release = () => {};
       paused.set(path, new Promise<void>((r) => (release = r)));
       return () => {
@@ -91,7 +136,9 @@ export function installFakeNetwork(): FakeNetwork {
       handlers.clear();
       paused.clear();
       calls.length = 0;
+      unexpected.length = 0;
     },
+    unexpected: () => [...unexpected],
   };
 }
 

@@ -12,8 +12,10 @@ export type ProviderOptions = {
   dashboard?: Dashboard;
   /** Reuse a network the test set up; its replies for other paths stay. */
   net?: FakeNetwork;
-  /** Start with no saved token: the session settles as signed out. */
+  /** Start with no saved token: the session settles as signed out, and `ui` is a signed-out screen. */
   signedOut?: boolean;
+  /** Resolve once the session is known, without waiting for the first dashboard (to see what shows before it). */
+  waitForDashboard?: boolean;
 };
 
 export type ProviderResult = RenderResult & {
@@ -26,11 +28,18 @@ export type ProviderResult = RenderResult & {
 /**
  * Renders `ui` inside AuthProvider and ShopProvider, signed in as `merchant` with `dashboard`
  * as the server's dashboard, and resolves once the session and the first dashboard have arrived.
- * Unmount (RNTL's automatic cleanup does it) stops the polling.
+ * As the stack's guard does, `ui` is drawn only while the session is in its group: a signed-in
+ * screen goes away when the shop signs out. Unmount (RNTL's automatic cleanup) stops the polling.
  */
 export async function renderWithProviders(
   ui: ReactElement,
-  { merchant = makeMerchant(), dashboard = makeDashboard(), net, signedOut = false }: ProviderOptions = {},
+  {
+    merchant = makeMerchant(),
+    dashboard = makeDashboard(),
+    net,
+    signedOut = false,
+    waitForDashboard = true,
+  }: ProviderOptions = {},
 ): Promise<ProviderResult> {
   const network = net ?? installFakeNetwork();
   network.reply('merchant/account.php', { ok: true, merchant });
@@ -39,11 +48,11 @@ export async function renderWithProviders(
 
   let auth: Auth | null = null;
   let shop: Shop | null = null;
-  // Screens are drawn only once the session is known, as the stack does.
+  const group = signedOut ? 'loggedOut' : 'loggedIn';
   function Probe({ children }: { children: ReactElement }) {
     auth = useAuth();
     shop = useShop();
-    return auth.state.status === 'loading' ? null : children;
+    return auth.state.status === group ? children : null;
   }
 
   const result = render(
@@ -55,8 +64,8 @@ export async function renderWithProviders(
   );
 
   await waitFor(() => {
-    expect(auth?.state.status).toBe(signedOut ? 'loggedOut' : 'loggedIn');
-    if (!signedOut) expect(shop?.dash).not.toBeNull();
+    expect(auth?.state.status).toBe(group);
+    if (!signedOut && waitForDashboard) expect(shop?.dash).not.toBeNull();
   });
 
   return {

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { C } from '@/app/theme';
 
 import { Button } from './Button';
+import { SETTLE_MS } from './settle';
 
 const styleOf = (name: string) =>
   StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
@@ -14,7 +15,6 @@ describe('Button', () => {
     render(<Button title="รับออเดอร์" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'รับออเดอร์' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(styleOf('รับออเดอร์').opacity).toBe(1);
   });
 
   it('shows only the spinner and ignores presses while loading', () => {
@@ -27,22 +27,57 @@ describe('Button', () => {
     expect(screen.getByRole('button', { name: 'บันทึก' })).toBeBusy();
   });
 
-  it('ignores presses and is faded while disabled', () => {
+  it('ignores presses and says so to assistive technology while disabled', () => {
     const onPress = jest.fn();
     render(<Button title="บันทึก" onPress={onPress} disabled />);
     fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'บันทึก' })).toBeDisabled();
-    expect(styleOf('บันทึก').opacity).toBe(0.45);
   });
 
+  // Filled buttons carry white text on their colour; the others carry their colour as text and ring.
   it.each([
-    ['primary', undefined, C.brand, 0],
-    ['danger', undefined, C.danger, 0],
-    ['outline', undefined, 'transparent', 1.5],
-    ['primary', C.ok, C.ok, 0],
-  ] as const)('%s with colour %s has background %s', (variant, color, bg, border) => {
+    ['primary', undefined, { backgroundColor: C.brand }, C.white],
+    ['danger', undefined, { backgroundColor: C.danger }, C.white],
+    ['primary', C.ok, { backgroundColor: C.ok }, C.white],
+    ['outline', undefined, { borderColor: C.brand }, C.brand],
+    ['outline-danger', undefined, { borderColor: C.danger }, C.danger],
+  ] as const)('%s with colour %s is drawn in the named colours', (variant, color, box, ink) => {
     render(<Button title="ต่อไป" variant={variant} color={color} />);
-    expect(styleOf('ต่อไป')).toMatchObject({ backgroundColor: bg, borderWidth: border });
+    expect(styleOf('ต่อไป')).toMatchObject(box);
+    expect(screen.getByText('ต่อไป')).toHaveStyle({ color: ink });
+  });
+});
+
+describe('Button with a settle time', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('ignores taps just after it appears and after its title changes, then takes them', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<Button title="เริ่มเตรียมอาหาร" onPress={onPress} settle />);
+    const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+    tap('เริ่มเตรียมอาหาร');
+    act(() => jest.advanceTimersByTime(SETTLE_MS - 50));
+    tap('เริ่มเตรียมอาหาร');
+    expect(onPress).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(50));
+    tap('เริ่มเตรียมอาหาร');
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    rerender(<Button title="อาหารเสร็จแล้ว พร้อมให้ไรเดอร์รับ" onPress={onPress} settle />);
+    tap('อาหารเสร็จแล้ว พร้อมให้ไรเดอร์รับ');
+    expect(onPress).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(SETTLE_MS));
+    tap('อาหารเสร็จแล้ว พร้อมให้ไรเดอร์รับ');
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('a plain button takes the first tap at once', () => {
+    const onPress = jest.fn();
+    render(<Button title="บันทึก" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,6 +11,7 @@ import {
 import { C } from '@/app/theme';
 
 import type { IconName } from './icon';
+import { useSettling } from './settle';
 import { styles as kit } from './styles';
 import { Txt } from './Txt';
 
@@ -28,6 +29,11 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'disabled'
   /** Main colour instead of the variant's: background when filled, text and border otherwise. */
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Ignore taps for the settle time after the button appears or its title changes: the next
+   * step's button shows up under the finger that pressed the last one.
+   */
+  settle?: boolean;
 };
 
 type Look = { bg?: string; fg: string; border?: string };
@@ -58,17 +64,20 @@ export function Button({
   small = false,
   color,
   style,
+  settle = false,
   ...rest
 }: ButtonProps) {
   const inactive = disabled || loading;
+  // Disabled for the moment, but drawn as usual: a flash of grey on every step would be noise.
+  const settling = useSettling(title, { on: settle });
   const { bg, fg, border } = look(variant, color);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       {...rest}
-      accessibilityState={{ disabled: inactive, busy: loading }}
-      disabled={inactive}
+      accessibilityState={{ disabled: inactive || settling, busy: loading }}
+      disabled={inactive || settling}
       onPress={onPress}
       style={({ pressed }) => [
         kit.btn,

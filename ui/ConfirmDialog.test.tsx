@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
-
-import { C } from '@/app/theme';
+import { Modal } from 'react-native';
 
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 import { Txt } from './Txt';
@@ -23,8 +21,7 @@ function renderDialog(props: Partial<ConfirmDialogProps> = {}) {
   return { onConfirm, onCancel };
 }
 
-const background = (name: string) =>
-  StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor;
+const confirmVariant = () => screen.UNSAFE_getByProps({ title: 'ปฏิเสธออเดอร์' }).props.variant;
 
 describe('ConfirmDialog', () => {
   it('shows title, message and extra content, and confirms', () => {
@@ -38,12 +35,12 @@ describe('ConfirmDialog', () => {
   });
 
   it.each([
-    [undefined, C.danger],
-    [true, C.danger],
-    [false, C.brand],
-  ])('danger=%p draws the confirm button in %s', (danger, colour) => {
+    [undefined, 'danger'],
+    [true, 'danger'],
+    [false, 'primary'],
+  ])('danger=%p makes the confirm button a %s button', (danger, variant) => {
     renderDialog({ danger });
-    expect(background('ปฏิเสธออเดอร์')).toBe(colour);
+    expect(confirmVariant()).toBe(variant);
   });
 
   it('while busy shows the spinner and ignores confirm', () => {
@@ -54,16 +51,12 @@ describe('ConfirmDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [false, false, 1],
-    [true, false, 0],
-    [true, true, 1],
-  ])('busy=%p cancelableWhileBusy=%p: cancel and back each cancel %i time(s)', (busy, cancelable, times) => {
-    const { onConfirm, onCancel } = renderDialog({ busy, cancelableWhileBusy: cancelable });
+  it.each([false, true])('busy=%p: cancel and back each cancel', (busy) => {
+    const { onConfirm, onCancel } = renderDialog({ busy });
     fireEvent.press(screen.getByRole('button', { name: 'ยกเลิก' }));
-    expect(onCancel).toHaveBeenCalledTimes(times);
+    expect(onCancel).toHaveBeenCalledTimes(1);
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(onCancel).toHaveBeenCalledTimes(times * 2);
+    expect(onCancel).toHaveBeenCalledTimes(2);
     expect(onConfirm).not.toHaveBeenCalled();
   });
 

@@ -17,14 +17,13 @@ export type ConfirmDialogProps = {
   danger?: boolean;
   onConfirm: () => void;
   onCancel: () => void;
+  /** The confirm button spins; cancel and the back action still close the dialog. */
   busy?: boolean;
-  /** Let cancel and the back action close the dialog while the action is still running. */
-  cancelableWhileBusy?: boolean;
   children?: ReactNode;
   testID?: string;
 };
 
-/** A modal question with cancel and confirm buttons; the back action cancels. */
+/** A modal question with cancel and confirm buttons; the back action cancels, busy or not. */
 export function ConfirmDialog({
   visible,
   title,
@@ -34,20 +33,17 @@ export function ConfirmDialog({
   onConfirm,
   onCancel,
   busy = false,
-  cancelableWhileBusy = false,
   children,
   testID,
 }: ConfirmDialogProps) {
-  const canCancel = !busy || cancelableWhileBusy;
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={() => {
-        if (canCancel) onCancel();
-      }}
+      // A hung call must never lock the screen under the dialog; its late result is the owner's to handle.
+      onRequestClose={onCancel}
     >
       {/* The keyboard controller also follows the keyboard inside Android's modal window. */}
       <KeyboardAvoidingView behavior="padding" style={kit.backdrop}>
@@ -66,7 +62,6 @@ export function ConfirmDialog({
               title="ยกเลิก"
               variant="outline"
               onPress={onCancel}
-              disabled={!canCancel}
               style={styles.button}
             />
             <Button

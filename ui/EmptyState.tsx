@@ -18,7 +18,7 @@ export type EmptyStateProps = {
 export function EmptyState({ icon, title, subtitle, style, testID }: EmptyStateProps) {
   return (
     <View testID={testID} style={[styles.box, style]}>
-      <Ionicons name={icon} size={40} color="#A3ADBB" />
+      <Ionicons name={icon} size={40} color={C.emptyIcon} />
       <Txt w="semibold" size={16} style={styles.center}>
         {title}
       </Txt>

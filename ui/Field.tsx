@@ -41,7 +41,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
         ) : null}
         <TextInput
           ref={ref}
-          placeholderTextColor="#9AA8BC"
+          placeholderTextColor={C.placeholder}
           accessibilityLabel={accessibilityLabel ?? label}
           {...input}
           onFocus={(e) => {

@@ -1,1 +1,4 @@
 export { RootLayout as default } from '@/app/RootLayout';
+
+// A deep link or a reload on a pushed screen (an order) keeps home beneath it: back arrow and tabs.
+export const unstable_settings = { anchor: '(tabs)' };

@@ -4,6 +4,8 @@ import { openDb, type Db } from './db';
 import { OrderRefused } from './placeOrder';
 import { seededRng } from './random';
 import { seedDemo } from './seed';
+import { revokeSessions } from './sessions';
+import { findShopByPhone } from './shops';
 import { BLOCKED_PHONE, DEMO_EMAIL, DEMO_PHONE, SUSPENDED_PHONE } from './seedData';
 import { buildServer } from './server';
 import { parseArgs, readSettings, type Flags, type Settings } from './settings';
@@ -24,6 +26,7 @@ const USAGE = `Zuvano marketplace stand-in
   auto [--shop PHONE] [--every SECONDS] [--step-ms N]
                       keep ordering and riding for a live demo, until Ctrl-C
   approve --shop PHONE         approve a newly registered shop
+  revoke --shop PHONE          sign the shop out on every device, as a password reset does
 
 Settings: MARKETPLACE_HOST, MARKETPLACE_PORT, MARKETPLACE_DB, MARKETPLACE_PUBLIC_URL,
 MARKETPLACE_DEMO_PASSWORD (the demo accounts' password).`;
@@ -141,6 +144,16 @@ async function main(argv: string[]) {
         .run(phone);
       if (!changes) throw new OrderRefused(`ไม่พบร้านเบอร์ ${phone}`);
       console.log(JSON.stringify({ phone, status: 'approved' }));
+      return;
+    }
+    case 'revoke': {
+      const phone = typeof flags.shop === 'string' ? flags.shop.replace(/\D/g, '') : '';
+      if (!phone) throw new UsageError('--shop PHONE is required');
+      const db = openDb(s.dbFile);
+      const shop = findShopByPhone(db, phone);
+      if (!shop) throw new OrderRefused(`ไม่พบร้านเบอร์ ${phone}`);
+      revokeSessions(db, shop.id, systemClock());
+      console.log(JSON.stringify({ phone, revoked: true }));
       return;
     }
     default:

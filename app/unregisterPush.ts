@@ -1,0 +1,17 @@
+import { storageDel, storageGet } from '@/server';
+import { PUSH_TOKEN_KEY, pushPost } from './pushPost';
+
+/**
+ * Tells the server to forget this device's push token, then forgets it here; when the server
+ * cannot be reached the stored token stays for the next sign-out. Never raises. The same on
+ * every platform: a browser may still hold a token stored by an earlier build.
+ */
+export async function unregisterPush(): Promise<void> {
+  try {
+    const token = await storageGet(PUSH_TOKEN_KEY);
+    if (token) await pushPost('push/unregister.php', { token });
+    await storageDel(PUSH_TOKEN_KEY);
+  } catch {
+    // Keep the stored token.
+  }
+}

@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launch, openApp, shot, signIn } from './support/browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('the shop tab shows the shop, refuses a wrong delete password and signs out', async () => {
+  for (const width of [390, 1024]) {
+    const page = await openApp(browser, width, width === 390 ? 844 : 768);
+    await signIn(page);
+    await page.getByText('ร้านของคุณ').waitFor();
+    await page.getByRole('tab', { name: /ร้านค้า/ }).first().click();
+
+    await page.getByText('แก้ไขข้อมูลร้าน').waitFor();
+    for (const text of ['ครัวบ้านสวน', 'ร้านค้า', 'ลืมรหัสผ่าน', 'ช่วยเหลือ', 'ข้อตกลงการใช้งาน', 'ลบบัญชีร้านค้า']) {
+      await page.getByText(text, { exact: true }).first().waitFor();
+    }
+    await shot(page, `account-${width}`);
+
+    await page.getByText('ลบบัญชีร้านค้า', { exact: true }).click();
+    await page.getByText('ลบบัญชีร้านค้าถาวร?').waitFor();
+    await page.getByLabel('ยืนยันด้วยรหัสผ่าน').fill('not-the-password');
+    await page.getByRole('button', { name: 'ลบบัญชี', exact: true }).click();
+    await page.getByText('รหัสผ่านไม่ถูกต้อง').waitFor();
+    assert.equal(await page.getByLabel('ยืนยันด้วยรหัสผ่าน').inputValue(), 'not-the-password');
+    await shot(page, `account-delete-${width}`);
+    await page.getByRole('button', { name: 'ยกเลิก' }).click();
+    await page.getByText('ลบบัญชีร้านค้าถาวร?').waitFor({ state: 'hidden' });
+
+    await page.getByRole('button', { name: 'ออกจากระบบ' }).first().click();
+    await page.getByText('ออกจากระบบ?').waitFor();
+    await page.getByTestId('sign-out-dialog').getByRole('button', { name: 'ออกจากระบบ' }).click();
+    await page.getByText('เข้าสู่ระบบร้านค้า').waitFor();
+    await page.context().close();
+  }
+});

@@ -1,0 +1,74 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { C, S } from '@/app/theme';
+import { alertCheckLines, type AlertFacts } from '@/shop/alertChecks';
+import { askNotifyPermission, readAlertFacts } from '@/shop/alertFacts';
+import { Button, Card, Txt, useBusyAction } from '@/ui';
+
+/**
+ * Plays the order alert once and lists what on this device would keep an alert from the owner:
+ * notification permission, a browser that holds sound back, mute, the background module.
+ */
+export function AlertReadiness() {
+  const [facts, setFacts] = useState<AlertFacts | null>(null);
+  const check = useBusyAction();
+  const ask = useBusyAction();
+
+  const runCheck = () => void check.run(async () => setFacts(await readAlertFacts()));
+  const allow = () =>
+    void ask.run(async () => {
+      const notify = await askNotifyPermission();
+      setFacts((f) => (f ? { ...f, notify } : f));
+    });
+
+  const lines = facts ? alertCheckLines(facts) : [];
+  return (
+    <View>
+      <Txt w="semibold" size={13} color={C.muted} style={styles.title}>
+        การแจ้งเตือนออเดอร์
+      </Txt>
+      <Card style={styles.card}>
+        <Txt size={14} color={C.muted}>
+          เล่นเสียงเตือนหนึ่งครั้ง แล้วดูว่ามีอะไรบนเครื่องนี้ที่จะทำให้พลาดออเดอร์
+        </Txt>
+        <Button
+          title="ทดสอบเสียงและตรวจความพร้อม"
+          icon="volume-high"
+          variant="outline"
+          loading={check.busy}
+          onPress={runCheck}
+        />
+        {lines.map((line) => (
+          <View key={line.key} style={styles.line} testID={`alert-check-${line.key}`}>
+            <Ionicons
+              name={line.ok ? 'checkmark-circle' : 'alert-circle'}
+              size={20}
+              color={line.ok ? C.ok : C.warn}
+              accessibilityLabel={line.ok ? 'พร้อม' : 'ต้องแก้'}
+            />
+            <View style={styles.grow}>
+              <Txt w="semibold" size={14}>
+                {line.label}
+              </Txt>
+              <Txt size={13} color={line.ok ? C.muted : C.warn}>
+                {line.text}
+              </Txt>
+            </View>
+          </View>
+        ))}
+        {facts?.notify === 'default' ? (
+          <Button title="อนุญาตการแจ้งเตือน" icon="notifications" small loading={ask.busy} onPress={allow} />
+        ) : null}
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: S.xs, marginLeft: S.xs },
+  card: { gap: S.sm },
+  line: { flexDirection: 'row', gap: S.sm, alignItems: 'flex-start' },
+  grow: { flex: 1 },
+});
