@@ -5,14 +5,17 @@ import type { Db } from './db';
 import { Fail, type Ctx } from './http';
 import { AttemptLimiter } from './limiter';
 import { authRoutes } from './routes/auth';
+import { categoryRoutes } from './routes/categories';
 import { mediaRoutes } from './routes/media';
 import { menuBulkRoutes } from './routes/menuBulk';
+import { menuRoutes } from './routes/menu';
 import { orderRoutes } from './routes/orders';
 import { provinceRoutes } from './routes/provinces';
 import { pushRoutes } from './routes/push';
 import { ratingRoutes } from './routes/ratings';
 import { shopRoutes } from './routes/shop';
 import { sendPage, siteRoutes } from './routes/site';
+import { stockRoutes } from './routes/stock';
 import { authenticate } from './sessions';
 import { systemClock, type Clock } from './time';
 
@@ -95,5 +98,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   siteRoutes(app, ctx);
   mediaRoutes(app, ctx);
   menuBulkRoutes(app, ctx);
+  menuRoutes(app, ctx);
+  categoryRoutes(app, ctx);
+  stockRoutes(app, ctx);
   return app;
 }

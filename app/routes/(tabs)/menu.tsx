@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { Menu } from '@/menu/Menu';
 
 export default function MenuRoute() {
-  return <PlaceholderScreen title="เมนูอาหาร" />;
+  return <Menu />;
 }

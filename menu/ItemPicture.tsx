@@ -1,0 +1,31 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { C, R } from '@/app/theme';
+
+type ItemPictureProps = { uri?: string | null; size: number; dimmed?: boolean; style?: StyleProp<ViewStyle> };
+
+/** A square dish picture cut to fill; a grey box when there is none or it does not load. */
+export function ItemPicture({ uri, size, dimmed = false, style }: ItemPictureProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const box = { width: size, height: size, opacity: dimmed ? 0.45 : 1 };
+  if (!uri || failed === uri) {
+    return (
+      <View style={[styles.box, box, style]} testID="no-picture">
+        <Ionicons name="image-outline" size={size * 0.4} color={C.faint} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.box, box, style]}>
+      <Image source={{ uri }} style={styles.fill} contentFit="cover" onError={() => setFailed(uri)} accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: R.sm, backgroundColor: C.canvas, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,275 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/app/AuthProvider';
+import { C, R, S } from '@/app/theme';
+import { api, errMsg, type MenuCategory, type MenuItem } from '@/server';
+import { isOn } from '@/server/truth';
+import { LockBanner } from '@/shop/LockBanner';
+import { useBlockReason } from '@/shop/ShopProvider';
+import { Card, EmptyState, Loading, Notice, Txt } from '@/ui';
+
+import { CategoryManager } from './CategoryManager';
+import { LOW_STOCK_LEVEL, menuCounts, menuSections, needsStockToSwitchOn, type MenuSection } from './menuRecord';
+import { MenuEditor } from './MenuEditor';
+import { MenuItemRow } from './MenuItemRow';
+
+const LIST_WIDTH = 840;
+
+type EditorTarget = { item: MenuItem | null } | null;
+
+const keyOf = (item: MenuItem) => String(item.id);
+
+/** The menu tab: the shop's items in sections by category, each with its on-sale switch. */
+export function Menu() {
+  const { state } = useAuth();
+  const isSuspended = state.status === 'loggedIn' && state.merchant.status === 'suspended';
+  const blockReason = useBlockReason();
+  const insets = useSafeAreaInsets();
+
+  const [items, setItems] = useState<MenuItem[] | null>(null);
+  const [categories, setCategories] = useState<MenuCategory[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [editor, setEditor] = useState<EditorTarget>(null);
+  const [isManaging, setManaging] = useState(false);
+  const started = useRef(0);
+  const applied = useRef(0);
+
+  /** One load of the menu; a reply older than the one shown is dropped. */
+  const load = useCallback(async (keepError = false) => {
+    const seq = ++started.current;
+    try {
+      const reply = await api.menu();
+      if (seq < applied.current) return;
+      applied.current = seq;
+      setItems(reply.items ?? []);
+      setCategories(reply.categories ?? []);
+      if (!keepError) setError(null);
+    } catch (e) {
+      if (seq < applied.current) return;
+      applied.current = seq;
+      setError(errMsg(e));
+      setItems((shown) => shown ?? []);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  }, [load]);
+
+  const openItem = useCallback((item: MenuItem) => setEditor({ item }), []);
+
+  const onSwitch = useCallback(
+    (item: MenuItem) => {
+      if (needsStockToSwitchOn(item)) {
+        setEditor({ item });
+        return;
+      }
+      setItems((list) => list?.map((i) => (i.id === item.id ? { ...i, is_available: !isOn(i.is_available) } : i)) ?? list);
+      api.toggleMenu(item.id).catch((e) => {
+        setError(errMsg(e));
+        // The reload puts the server's value back; the notice stays to say why.
+        void load(true);
+      });
+    },
+    [load],
+  );
+
+  const sections = useMemo(() => (items ? menuSections(items, categories) : []), [items, categories]);
+  const counts = useMemo(() => menuCounts(items ?? []), [items]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: MenuItem }) => (
+      <MenuItemRow item={item} isReadOnly={isSuspended} onOpen={openItem} onSwitch={onSwitch} />
+    ),
+    [isSuspended, openItem, onSwitch],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: MenuSection }) => (
+      <View style={styles.sectionHeader}>
+        <Txt w="hsemibold" size={16} accessibilityRole="header">
+          {`${section.title} · ${section.data.length}`}
+        </Txt>
+      </View>
+    ),
+    [],
+  );
+
+  if (items === null) return <Loading />;
+
+  const header = (
+    <View style={styles.header}>
+      {blockReason ? <LockBanner reason={blockReason} compact /> : null}
+      <Card style={styles.summary}>
+        <View style={styles.fill}>
+          <Txt size={13} color={C.muted}>
+            เมนูทั้งหมด
+          </Txt>
+          <Txt w="hbold" size={22}>{`${counts.total} รายการ`}</Txt>
+        </View>
+        <View style={styles.right}>
+          <Txt size={13} color={C.muted}>
+            ของหมด
+          </Txt>
+          <Txt w="hbold" size={22} color={counts.offSale > 0 ? C.danger : C.ok}>
+            {String(counts.offSale)}
+          </Txt>
+        </View>
+      </Card>
+      {isSuspended ? null : (
+        <>
+          <LinkCard
+            icon="list"
+            title="เพิ่มทีละหลายเมนู"
+            line="วางรายการเมนู หรือเลือกจากเมนูสำเร็จรูป พร้อมรูปให้อัตโนมัติ"
+            onPress={() => router.push('/menu-bulk')}
+          />
+          <LinkCard
+            icon="pricetags-outline"
+            title="จัดการหมวดหมู่เมนู"
+            line={`${categories.length} หมวด`}
+            onPress={() => setManaging(true)}
+          />
+        </>
+      )}
+      {counts.lowStock > 0 ? (
+        <Notice tone="warn" text={`มี ${counts.lowStock} เมนูที่สต็อกใกล้หมด (เหลือไม่เกิน ${LOW_STOCK_LEVEL})`} />
+      ) : null}
+      {error ? <Notice tone="danger" text={error} /> : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <SectionList
+        sections={sections}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        style={styles.list}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 96 }]}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <EmptyState
+            icon="fast-food-outline"
+            title="ยังไม่มีเมนู"
+            subtitle={isSuspended ? null : 'กดปุ่ม "เพิ่มเมนู" เพื่อเพิ่มเมนูแรกของร้าน'}
+          />
+        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      />
+      {isSuspended ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="เพิ่มเมนู"
+          onPress={() => setEditor({ item: null })}
+          style={({ pressed }) => [styles.fab, { bottom: S.md + insets.bottom }, pressed && styles.pressed]}
+        >
+          <Ionicons name="add" size={22} color={C.white} />
+          <Txt w="hsemibold" size={16} color={C.white}>
+            เพิ่มเมนู
+          </Txt>
+        </Pressable>
+      )}
+      {editor ? (
+        <MenuEditor
+          item={editor.item}
+          categories={categories}
+          setCategories={setCategories}
+          onClose={() => setEditor(null)}
+          onSaved={() => {
+            setEditor(null);
+            void load();
+          }}
+        />
+      ) : null}
+      {isManaging ? (
+        <CategoryManager
+          categories={categories}
+          setCategories={setCategories}
+          onClose={() => {
+            setManaging(false);
+            void load();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+type LinkCardProps = { icon: 'list' | 'pricetags-outline'; title: string; line: string; onPress: () => void };
+
+function LinkCard({ icon, title, line, onPress }: LinkCardProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
+      <Card style={styles.link}>
+        <View style={styles.linkIcon}>
+          <Ionicons name={icon} size={20} color={C.brandDark} />
+        </View>
+        <View style={styles.fill}>
+          <Txt w="semibold" size={15}>
+            {title}
+          </Txt>
+          <Txt size={13} color={C.muted}>
+            {line}
+          </Txt>
+        </View>
+        <Ionicons name="chevron-forward" size={20} color={C.faint} />
+      </Card>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.canvas },
+  list: { flex: 1 },
+  content: { width: '100%', maxWidth: LIST_WIDTH, alignSelf: 'center', flexGrow: 1 },
+  header: { padding: S.md, gap: S.sm },
+  summary: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  right: { alignItems: 'flex-end' },
+  link: { flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: 12 },
+  linkIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 14,
+    backgroundColor: C.brandLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sectionHeader: { paddingHorizontal: S.md, paddingTop: S.md, paddingBottom: S.sm },
+  fab: {
+    position: 'absolute',
+    right: S.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 20,
+    minHeight: 52,
+    borderRadius: R.pill,
+    backgroundColor: C.brand,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,142 @@
+/**
+ * Menu tab benchmark: a shop with 2,000 menu items in 20 categories, served by the local
+ * marketplace to the web build in headless Chromium. Prints, as measured inside the page, the
+ * median time from the menu reply's arrival to the first rows drawn, the reply's own time, and
+ * from the tap on the tab to the first rows; and how many item rows the page holds then and after
+ * scrolling, to show the list stays virtualised. The tap figure also holds the first load of the
+ * tab's route chunk (the web build loads routes on demand).
+ * Run with `npm run bench:menu`.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { launch } from '../../e2e/support/browser';
+import { freePort } from '../../e2e/support/net';
+import { openDb } from '../../marketplace/src/db';
+import { seedDemo } from '../../marketplace/src/seed';
+import { DEMO_PHONE } from '../../marketplace/src/seedData';
+import { buildServer } from '../../marketplace/src/server';
+import { serveWeb } from '../serveWeb';
+
+const ITEMS = 2000;
+const CATEGORIES = 20;
+const RUNS = 5;
+const PASSWORD = 'bench-pass-1';
+
+const root = join(__dirname, '..', '..');
+
+function fillMenu(db: ReturnType<typeof openDb>) {
+  const shop = (db.prepare('SELECT id FROM shops WHERE phone = ?').get(DEMO_PHONE) as { id: number }).id;
+  db.prepare('DELETE FROM menu_items WHERE shop_id = ?').run(shop);
+  db.prepare('DELETE FROM menu_categories WHERE shop_id = ?').run(shop);
+  const cat = db.prepare('INSERT INTO menu_categories (shop_id, name, position) VALUES (?, ?, ?)');
+  const item = db.prepare(
+    `INSERT INTO menu_items (shop_id, name, category, price_satang, sale_price_satang, stock, image_url, position, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, '2026-01-01 10:00:00', '2026-01-01 10:00:00')`,
+  );
+  const addon = db.prepare('INSERT INTO menu_addons (menu_item_id, name, price_satang, position) VALUES (?, ?, ?, ?)');
+  db.transaction(() => {
+    for (let c = 0; c < CATEGORIES; c++) cat.run(shop, `หมวด ${c + 1}`, c);
+    for (let i = 0; i < ITEMS; i++) {
+      const id = item.run(
+        shop,
+        `เมนูทดสอบ ${i + 1}`,
+        `หมวด ${(i % CATEGORIES) + 1}`,
+        4500 + (i % 50) * 100,
+        i % 7 === 0 ? 3900 : null,
+        i % 5 === 0 ? i % 9 : null,
+        `/media/food-${i % 8}.png`,
+        i,
+      ).lastInsertRowid;
+      if (i % 3 === 0) addon.run(id, 'ไข่ดาว', 1000, 0);
+    }
+  })();
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'zuvano-bench-menu-'));
+  const db = openDb(join(work, 'marketplace.db'));
+  await seedDemo(db, { demoPassword: PASSWORD, clock: () => new Date() });
+  fillMenu(db);
+  const app = await buildServer({ db });
+  const apiPort = await freePort();
+  await app.listen({ port: apiPort, host: '127.0.0.1' });
+  const api = `http://127.0.0.1:${apiPort}/api/`;
+
+  const out = join(work, 'dist');
+  const build = spawnSync('bash', [join(root, 'scripts', 'buildWeb.sh'), api, out], { stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('web build failed');
+  const webPort = await freePort();
+  const web = await serveWeb(out, webPort);
+  const browser = await launch();
+
+  const times: number[] = [];
+  const renders: number[] = [];
+  const loads: number[] = [];
+  const rowCounts: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${webPort}/`);
+      await page.getByLabel('เบอร์โทรหรืออีเมล').fill(DEMO_PHONE);
+      await page.getByLabel('รหัสผ่าน', { exact: true }).fill(PASSWORD);
+      await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+      await page.getByText('ร้านของคุณ').waitFor({ timeout: 30_000 });
+      // The page notes the moment of the tap and when the first item row is added.
+      await page.evaluate(() => {
+        const w = window as unknown as { firstRowAt?: number; tapAt?: number };
+        document.addEventListener('click', () => (w.tapAt = performance.now()), { capture: true, once: true });
+        new MutationObserver((_m, obs) => {
+          if (document.querySelector('[data-testid^="menu-item-"]')) {
+            w.firstRowAt = performance.now();
+            obs.disconnect();
+          }
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await page.getByRole('tab', { name: /เมนู/ }).click();
+      await page.getByRole('button', { name: 'เมนูทดสอบ 1', exact: true }).waitFor({ timeout: 30_000 });
+      const t = await page.evaluate(() => {
+        const w = window as unknown as { firstRowAt: number; tapAt: number };
+        const reply = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('merchant/menu/list.php'))
+          .pop() as PerformanceResourceTiming;
+        return { render: w.firstRowAt - reply.responseEnd, total: w.firstRowAt - w.tapAt, load: reply.responseEnd - reply.startTime };
+      });
+      renders.push(Math.round(t.render));
+      times.push(Math.round(t.total));
+      loads.push(Math.round(t.load));
+      const rows = () => page.locator('[data-testid^="menu-item-"]').count();
+      rowCounts.push(await rows());
+      if (run === RUNS - 1) {
+        await page.mouse.move(195, 500);
+        for (let i = 0; i < 20; i++) {
+          await page.mouse.wheel(0, 1500);
+          await page.waitForTimeout(50);
+        }
+        await page.waitForTimeout(300);
+        console.log(`item rows in the page after scrolling 30,000 px: ${await rows()} of ${ITEMS}`);
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    web.close();
+    await app.close();
+    db.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  console.log(`item rows in the page at first render: ${rowCounts.join(', ')} of ${ITEMS}`);
+  console.log(`menu tab with ${ITEMS} items, reply to first rows drawn: median ${median(renders)} ms (runs: ${renders.join(', ')} ms)`);
+  console.log(`menu reply of ${ITEMS} items over loopback: median ${median(loads)} ms (runs: ${loads.join(', ')} ms)`);
+  console.log(`menu tab with ${ITEMS} items, tap to first rows (load included): median ${median(times)} ms (runs: ${times.join(', ')} ms)`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
