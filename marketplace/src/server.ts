@@ -11,6 +11,7 @@ import { menuBulkRoutes } from './routes/menuBulk';
 import { menuRoutes } from './routes/menu';
 import { orderRoutes } from './routes/orders';
 import { provinceRoutes } from './routes/provinces';
+import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { ratingRoutes } from './routes/ratings';
 import { shopRoutes } from './routes/shop';
@@ -101,5 +102,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   menuRoutes(app, ctx);
   categoryRoutes(app, ctx);
   stockRoutes(app, ctx);
+  profileRoutes(app, ctx);
   return app;
 }
