@@ -84,6 +84,12 @@ async function sectionOf(page: Page, name: string): Promise<string | null> {
   }, name);
 }
 
+/** The section of a row that may have left the drawn part of the list while it reloaded. */
+async function sectionAfterScroll(page: Page, name: string): Promise<string | null> {
+  await scrollTo(page, name);
+  return sectionOf(page, name);
+}
+
 async function until(check: () => Promise<boolean>, what: string, timeout = 10_000) {
   const end = Date.now() + timeout;
   while (!(await check())) {
@@ -198,7 +204,7 @@ test('a category added, renamed and deleted, its dish following', async () => {
   await manager.getByText('ของกินเล่น', { exact: true }).waitFor();
   await manager.getByText('1 เมนู').waitFor();
   await manager.getByRole('button', { name: 'ปิด' }).click();
-  await until(async () => (await sectionOf(page, 'เฟรนช์ฟรายส์')) === 'ของกินเล่น', 'the dish moves with the rename');
+  await until(async () => (await sectionAfterScroll(page, 'เฟรนช์ฟรายส์')) === 'ของกินเล่น', 'the dish moves with the rename');
 
   await page.getByRole('button', { name: 'จัดการหมวดหมู่เมนู' }).click();
   await manager.getByRole('button', { name: 'ลบ ของกินเล่น' }).click();
@@ -206,7 +212,7 @@ test('a category added, renamed and deleted, its dish following', async () => {
   await page.getByRole('button', { name: 'ลบ', exact: true }).click();
   await manager.getByText('ของกินเล่น', { exact: true }).waitFor({ state: 'detached' });
   await manager.getByRole('button', { name: 'ปิด' }).click();
-  await until(async () => (await sectionOf(page, 'เฟรนช์ฟรายส์')) === 'ไม่ระบุหมวดหมู่', 'the dish is left uncategorised');
+  await until(async () => (await sectionAfterScroll(page, 'เฟรนช์ฟรายส์')) === 'ไม่ระบุหมวดหมู่', 'the dish is left uncategorised');
 
   await apiPost('merchant/menu/delete.php', { id: item!.id });
   await page.close();

@@ -59,7 +59,16 @@ async function editorOf(width: number, item: Item): Promise<Page> {
   await page.getByText('ร้านของคุณ').waitFor();
   await page.getByRole('tab', { name: /เมนู/ }).click();
   await page.getByText('เมนูทั้งหมด').waitFor();
-  await page.getByRole('button', { name: item.name, exact: true }).filter({ visible: true }).first().click();
+  // The list is virtualised: scroll until the dish's row is drawn.
+  const row = page.getByRole('button', { name: item.name, exact: true }).filter({ visible: true });
+  await page.getByLabel(/^เปิดขาย /).first().waitFor();
+  await page.mouse.move(width / 2, 400);
+  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(150);
+  }
+  await row.first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await row.first().click();
   await seen(page, 'แก้ไขเมนู').waitFor();
   return page;
 }
@@ -136,6 +145,8 @@ for (const width of [390, 1024]) {
 
     const search = page.getByLabel('ค้นหารูป').filter({ visible: true });
     await search.fill('');
+    await page.getByLabel(/^เลือกรูป /).nth(6).waitFor();
+    await shot(page, `photo-stock-all-${width}`);
     await seen(page, 'เครื่องดื่ม').click();
     await search.fill('ชาไทย');
     await page.getByLabel('เลือกรูป ชาไทยเย็น').filter({ visible: true }).click();

@@ -77,6 +77,8 @@ describe('creating', () => {
     assert.deepEqual(item.addons.map((a) => [a.name, a.price, a.is_available]), [['ไข่ดาว', 10, true], ['ข้าวเพิ่ม', 0, false]]);
     assert.match(item.image_url!, /^http:\/\/127\.0\.0\.1:\d+\/media\/u\/\d+$/);
     assert.match(item.share_url!, /\/customer\/store\.php\?id=\d+#item-\d+$/);
+    const page = await (await fetch(item.share_url!)).text();
+    assert.ok(page.includes(`id="item-${item.id}"`), 'the share link lands on the item');
     const picture = await fetch(item.image_url!);
     assert.equal(picture.headers.get('content-type'), 'image/png', 'stored by its bytes, though sent without a type');
     const items = await list();

@@ -41,6 +41,7 @@ const CONTACT = `<h1>ติดต่อเรา</h1>
 </div>`;
 
 type MenuRow = {
+  id: number;
   name: string;
   description: string | null;
   category: string | null;
@@ -104,7 +105,8 @@ function itemHtml(item: MenuRow, base: string): string {
   const { unit, original } = effectivePrice(item.price_satang, item.sale_price_satang);
   const perKg = item.sell_unit === 'kg' ? ' /กก.' : '';
   const image = mediaUrl(item.image_url, base);
-  return `<div class="item${item.is_available ? '' : ' off'}">
+  // The anchor is where an item's share link lands.
+  return `<div class="item${item.is_available ? '' : ' off'}" id="item-${item.id}">
 ${image ? `<img src="${escapeHtml(image)}" alt="">` : ''}
 <div class="name">${escapeHtml(item.name)}${item.is_available ? '' : ' <span class="muted">(หมด)</span>'}
 ${item.description ? `<div class="muted">${escapeHtml(item.description)}</div>` : ''}</div>
