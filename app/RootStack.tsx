@@ -1,9 +1,9 @@
-import { Stack, router, useSegments } from 'expo-router';
+import { Stack, router, usePathname, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/app/AuthProvider';
+import { useAuth, type SessionState } from '@/app/AuthProvider';
 import { routeForPush } from '@/app/routeForPush';
 import { StartFailure } from '@/app/StartFailure';
 import { C, F } from '@/app/theme';
@@ -36,6 +36,7 @@ export function RootStack() {
   const showStrip = isSignedIn && newCount > 0 && segments.length > 0 && segments[0] !== '(tabs)';
 
   usePush('merchant', isSignedIn, routeForPush);
+  useHomeBeneath(state.status, segments[0] === '(tabs)');
 
   useEffect(() => {
     if (!isLoading) SplashScreen.hideAsync().catch(() => {});
@@ -71,6 +72,25 @@ export function RootStack() {
       {showStrip ? <PendingStrip count={newCount} onPress={() => router.navigate('/')} /> : null}
     </View>
   );
+}
+
+/**
+ * A browser that opens (or reloads) a pushed screen such as an order starts with that screen
+ * alone: no back arrow, no tabs. Put home beneath it, once, when the app starts signed in (a
+ * sign-in from the login screen always lands on home anyway).
+ */
+function useHomeBeneath(status: SessionState['status'], isTabs: boolean) {
+  const pathname = usePathname();
+  const settled = useRef(false);
+  useEffect(() => {
+    if (settled.current || status === 'loading' || status === 'unreachable') return;
+    settled.current = true;
+    if (status !== 'loggedIn' || isTabs || router.canGoBack()) return;
+    router.replace('/');
+    // The push must come after the replace has been applied, or it replaces the detail again.
+    // (Not cancelled on re-render: the replace itself re-renders with home's path.)
+    setTimeout(() => router.push(pathname as Parameters<typeof router.push>[0]), 0);
+  }, [status, isTabs, pathname]);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

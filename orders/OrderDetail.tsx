@@ -6,7 +6,7 @@ import { Linking, RefreshControl, ScrollView, StyleSheet, View } from 'react-nat
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { C, R, S } from '@/app/theme';
-import { api, errMsg, isOn, type Order } from '@/server';
+import { api, errMsg, isOn, latestOnly, type LatestOnly, type Order } from '@/server';
 import { useShop } from '@/shop/ShopProvider';
 import {
   Button,
@@ -34,7 +34,7 @@ const FINAL = ['completed', 'cancelled'];
 const WITH_ACTIONS = ['pending', 'accepted', 'preparing', 'ready'];
 
 /** The loads of one shown id; replies are applied only while it is still the one shown. */
-type Follow = { id: number; started: number; applied: number; status: string | null };
+type Follow = { id: number; replies: LatestOnly; status: string | null };
 
 type Shown<T> = { id: number; value: T } | null;
 
@@ -54,14 +54,13 @@ export function OrderDetail({ id }: { id: number }) {
   const load = useCallback(async () => {
     const f = follow.current;
     if (!f) return;
-    const seq = ++f.started;
+    const ticket = f.replies.next();
     try {
       const { order } = await api.order(f.id);
       // A success without the order is no order to show.
       if (!order) throw new Error('ไม่พบออเดอร์');
       // A slower, older reply must not replace a newer one.
-      if (follow.current !== f || seq <= f.applied) return;
-      f.applied = seq;
+      if (follow.current !== f || !f.replies.accept(ticket)) return;
       f.status = order.status;
       setShown({ id: f.id, value: order });
       setFailure(null);
@@ -72,7 +71,7 @@ export function OrderDetail({ id }: { id: number }) {
   }, []);
 
   useEffect(() => {
-    const f: Follow = { id, started: 0, applied: 0, status: null };
+    const f: Follow = { id, replies: latestOnly(), status: null };
     follow.current = f;
     const quietly = () => load().catch(() => {});
     quietly();

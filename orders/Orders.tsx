@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { C, R, S, WIDE_WIDTH } from '@/app/theme';
-import { api, errMsg, type Order, type OrderFilter } from '@/server';
+import { api, errMsg, latestOnly, type Order, type OrderFilter } from '@/server';
 import { LockBanner } from '@/shop/LockBanner';
 import { useShop } from '@/shop/ShopProvider';
 import { EmptyState, Loading, RetryNotice, Txt } from '@/ui';
@@ -26,29 +26,26 @@ export function Orders() {
   const [orders, setOrders] = useState<Order[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const wanted = useRef<OrderFilter>('active');
-  const started = useRef(0);
-  const applied = useRef(0);
+  const [replies] = useState(latestOnly);
 
   /** One load of the chosen filter; raises on failure so a step can report it. */
   const load = useCallback(async () => {
     const status = wanted.current;
-    const seq = ++started.current;
+    const ticket = replies.next();
     // Drop a reply older than the one shown, or one for a filter no longer chosen.
-    const isCurrent = () => status === wanted.current && seq > applied.current;
+    const isCurrent = () => status === wanted.current && replies.accept(ticket);
     try {
       const reply = await api.orders(status);
       if (!isCurrent()) return;
-      applied.current = seq;
       setOrders(reply.orders ?? []);
       setError(null);
     } catch (e) {
       if (!isCurrent()) return;
-      applied.current = seq;
       setError(errMsg(e));
       setOrders((shown) => shown ?? []);
       throw e;
     }
-  }, []);
+  }, [replies]);
 
   const reload = useCallback(() => {
     load().catch(() => {});

@@ -1,7 +1,7 @@
 import { notificationPermission } from './webNotifications';
 
 const TAG = 'zuvano-new-orders';
-let baseTitle: string | null = null;
+const COUNT_PREFIX = /^\(\d+\)\s*/;
 
 /**
  * The tab title carries the waiting count, and a count that rose while the page is hidden (or the
@@ -9,8 +9,9 @@ let baseTitle: string | null = null;
  */
 export function showWaitingCount(count: number, rose: boolean): void {
   if (typeof document === 'undefined') return;
-  if (baseTitle === null) baseTitle = document.title.replace(/^\(\d+\)\s*/, '');
-  document.title = count > 0 ? `(${count}) ${baseTitle}` : baseTitle;
+  // The title is the shown screen's; only the count in front of it is ours.
+  const title = document.title.replace(COUNT_PREFIX, '');
+  document.title = count > 0 ? `(${count}) ${title}` : title;
   if (!rose || count === 0) return;
   const unseen = document.visibilityState === 'hidden' || !document.hasFocus();
   if (!unseen || notificationPermission() !== 'granted') return;
