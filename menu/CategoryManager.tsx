@@ -110,7 +110,6 @@ export function CategoryManager({ categories, setCategories, onClose }: Category
         message={deleting ? deleteMessage(deleting) : null}
         confirmLabel="ลบ"
         busy={busy}
-        cancelableWhileBusy
         onConfirm={() => deleting && void run(() => api.deleteCategory(deleting.name))}
         onCancel={() => setDeleting(null)}
       />

@@ -218,7 +218,6 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
         message={item ? `ลบเมนู "${item.name}" ออกจากร้าน? ย้อนกลับไม่ได้` : null}
         confirmLabel="ลบ"
         busy={busy}
-        cancelableWhileBusy
         onConfirm={remove}
         onCancel={() => setDeleting(false)}
       />
