@@ -4,6 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 const apiBaseUrl = process.env.ZUVANO_API_BASE_URL ?? '';
 const slug = process.env.ZUVANO_SLUG ?? 'zuvano';
 const projectId = process.env.ZUVANO_PROJECT_ID ?? '';
+const nominatimUrl = process.env.ZUVANO_NOMINATIM_URL ?? '';
 
 const config: ExpoConfig = {
   name: 'Zuvano Merchant',
@@ -33,7 +34,7 @@ const config: ExpoConfig = {
     'expo-audio',
   ],
   experiments: { typedRoutes: false },
-  extra: { apiBaseUrl, slug, projectId },
+  extra: { apiBaseUrl, slug, projectId, nominatimUrl },
 };
 
 export default config;

@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/**', 'dist-*/**', '.expo/**', 'node_modules/**', 'marketplace/data/**', 'e2e/output/**'] },
+  { ignores: ['dist/**', 'dist-*/**', '.expo/**', 'node_modules/**', 'marketplace/data/**', 'e2e/output/**', 'e2e/fixtures/**'] },
   {
     // Screens draw text, buttons and inputs through the kit so every one gets the Thai fonts.
     files: ['**/*.tsx'],

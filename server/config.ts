@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-type Extra = { apiBaseUrl?: string; slug?: string; projectId?: string };
+type Extra = { apiBaseUrl?: string; slug?: string; projectId?: string; nominatimUrl?: string };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
@@ -8,6 +8,9 @@ const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 const DEFAULT_API_BASE = 'https://zuvano.app/api/';
 
 export const API_BASE: string = extra.apiBaseUrl ? extra.apiBaseUrl : DEFAULT_API_BASE;
+
+/** Reverse geocoding service; the public OpenStreetMap one unless the build names another. */
+export const NOMINATIM_BASE: string = (extra.nominatimUrl || 'https://nominatim.openstreetmap.org/').replace(/\/*$/, '/');
 
 export const SLUG: string = extra.slug ?? 'zuvano';
 

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { Profile } from '@/profile/editor/Profile';
 
 export default function ProfileRoute() {
-  return <PlaceholderScreen title="ข้อมูลร้าน" />;
+  return <Profile />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { Register } from '@/profile/register/Register';
 
 export default function RegisterRoute() {
-  return <PlaceholderScreen title="สมัครร้านค้า" />;
+  return <Register />;
 }

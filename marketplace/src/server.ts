@@ -16,6 +16,7 @@ import { pairRoutes } from './routes/pairs';
 import { promotionRoutes } from './routes/promotions';
 import { posRoutes } from './routes/pos';
 import { provinceRoutes } from './routes/provinces';
+import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { ratingRoutes } from './routes/ratings';
 import { reportRoutes } from './routes/reports';
@@ -139,5 +140,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   promotionRoutes(app, ctx);
   pairRoutes(app, ctx);
   posRoutes(app, ctx);
+  profileRoutes(app, ctx);
   return app;
 }
