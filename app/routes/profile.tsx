@@ -1,4 +1,6 @@
-import { Profile } from '@/profile/editor/Profile';
+import { lazyScreen } from '@/app/lazyScreen';
+
+const Profile = lazyScreen(() => import('@/profile/editor/Profile').then((m) => m.Profile));
 
 export default function ProfileRoute() {
   return <Profile />;

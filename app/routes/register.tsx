@@ -1,4 +1,6 @@
-import { Register } from '@/profile/register/Register';
+import { lazyScreen } from '@/app/lazyScreen';
+
+const Register = lazyScreen(() => import('@/profile/register/Register').then((m) => m.Register));
 
 export default function RegisterRoute() {
   return <Register />;
