@@ -24,10 +24,7 @@ const config: ExpoConfig = {
     // No async routes: on the web they load the first screens one chunk after another and hold them
     // for React's fallback throttle, and save no bytes on the start-up path.
     ['expo-router', { root: './app/routes' }],
-    [
-      'expo-splash-screen',
-      { image: './assets/icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
-    ],
+    ['expo-splash-screen', { image: './assets/icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' }],
     'expo-font',
     'expo-secure-store',
     ['expo-notifications', { sounds: ['./assets/order_alert.wav'], color: '#00A99D' }],

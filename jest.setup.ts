@@ -46,7 +46,10 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 jest.mock('expo-notifications', () => jest.requireActual('./test/notificationsMock').notificationsMock());
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // A test passes only if its screen never threw unseen and every call it made had a stub.
 // "[http] fetch failed" is expected where the test failed or held that path on purpose.

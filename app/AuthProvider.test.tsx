@@ -76,7 +76,11 @@ describe('start-up check', () => {
 
   it.each([
     ['no network', (n: FakeNetwork) => n.fail('merchant/account.php'), 'เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต'],
-    ['a 502', (n: FakeNetwork) => n.replyRaw('merchant/account.php', '<html>Bad Gateway</html>', 502), 'เซิร์ฟเวอร์ตอบกลับผิดพลาด (502)'],
+    [
+      'a 502',
+      (n: FakeNetwork) => n.replyRaw('merchant/account.php', '<html>Bad Gateway</html>', 502),
+      'เซิร์ฟเวอร์ตอบกลับผิดพลาด (502)',
+    ],
     ['an unreadable reply', (n: FakeNetwork) => n.unreadable('merchant/account.php'), 'เซิร์ฟเวอร์ตอบกลับผิดพลาด (200)'],
   ])('keeps the token on %s, then retries by itself until the shop is signed in', async (_, arrange, message) => {
     jest.useFakeTimers();
@@ -220,7 +224,12 @@ describe('logout and deleteAccount', () => {
     jest.useFakeTimers();
     try {
       let done = false;
-      act(() => void auth().logout().then(() => (done = true)));
+      act(
+        () =>
+          void auth()
+            .logout()
+            .then(() => (done = true)),
+      );
       await act(() => jest.advanceTimersByTimeAsync(LOGOUT_TIMEOUT_MS - 100));
       expect(done).toBe(false);
       await act(() => jest.advanceTimersByTimeAsync(200));
@@ -359,9 +368,7 @@ describe('accessors', () => {
   });
 
   it('useMerchant while not signed in fails with "ยังไม่ได้เข้าสู่ระบบ"', async () => {
-    expect(() => renderHook(() => useMerchant(), { wrapper: AuthProvider })).toThrow(
-      'ยังไม่ได้เข้าสู่ระบบ',
-    );
+    expect(() => renderHook(() => useMerchant(), { wrapper: AuthProvider })).toThrow('ยังไม่ได้เข้าสู่ระบบ');
   });
 
   it('useMerchant gives the signed-in record', async () => {

@@ -129,15 +129,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const login = useCallback(
-    async (identity: string, password: string) =>
-      signIn(await api.login(identity, password), 'เข้าสู่ระบบไม่สำเร็จ'),
+    async (identity: string, password: string) => signIn(await api.login(identity, password), 'เข้าสู่ระบบไม่สำเร็จ'),
     [signIn],
   );
 
-  const register = useCallback(
-    async (body: RegisterBody) => signIn(await api.register(body), 'สมัครไม่สำเร็จ'),
-    [signIn],
-  );
+  const register = useCallback(async (body: RegisterBody) => signIn(await api.register(body), 'สมัครไม่สำเร็จ'), [signIn]);
 
   const clear = useCallback(
     async (notice?: string) => {

@@ -4,7 +4,6 @@ import { ForgotPassword } from '@/app/ForgotPassword';
 import { api, errMsg } from '@/server';
 import { installFakeNetwork, type FakeNetwork } from '@/test/fakeNetwork';
 
-
 const RESET = 'auth/reset_password.php';
 
 let net: FakeNetwork;
@@ -13,9 +12,7 @@ let onDone: jest.Mock;
 beforeEach(() => {
   net = installFakeNetwork();
   onDone = jest.fn();
-  render(
-    <ForgotPassword submit={api.resetPassword} errMsg={errMsg} onDone={onDone} onClose={jest.fn()} />,
-  );
+  render(<ForgotPassword submit={api.resetPassword} errMsg={errMsg} onDone={onDone} onClose={jest.fn()} />);
 });
 
 const checkButton = () => screen.getByRole('button', { name: 'ตรวจสอบข้อมูล' });

@@ -154,19 +154,8 @@ export function ForgotPassword({ submit, errMsg, onDone, onClose, initialPhone }
                   </Txt>
                 ) : null}
                 {error ? <Notice text={error} tone="danger" style={styles.notice} /> : null}
-                <Button
-                  title="บันทึกรหัสผ่านใหม่"
-                  icon="checkmark"
-                  onPress={save}
-                  disabled={!canSave}
-                  loading={busy}
-                />
-                <Pressable
-                  onPress={backToDetails}
-                  accessibilityRole="link"
-                  hitSlop={8}
-                  style={styles.link}
-                >
+                <Button title="บันทึกรหัสผ่านใหม่" icon="checkmark" onPress={save} disabled={!canSave} loading={busy} />
+                <Pressable onPress={backToDetails} accessibilityRole="link" hitSlop={8} style={styles.link}>
                   <Txt w="semibold" color={C.brand}>
                     แก้ไขเบอร์โทร/อีเมล
                   </Txt>

@@ -85,11 +85,7 @@ export function Login() {
 
           {error ? null : <SessionEndedNotice style={styles.notice} />}
           {resetDone && !error ? (
-            <Notice
-              text="ตั้งรหัสผ่านใหม่แล้ว เข้าสู่ระบบด้วยรหัสใหม่ได้เลย"
-              tone="ok"
-              style={styles.notice}
-            />
+            <Notice text="ตั้งรหัสผ่านใหม่แล้ว เข้าสู่ระบบด้วยรหัสใหม่ได้เลย" tone="ok" style={styles.notice} />
           ) : null}
           {error ? <Notice text={error} tone="danger" style={styles.notice} /> : null}
 
@@ -106,11 +102,7 @@ export function Login() {
             </Txt>
           </Pressable>
 
-          <Pressable
-            onPress={() => router.push('/register')}
-            accessibilityRole="link"
-            style={styles.register}
-          >
+          <Pressable onPress={() => router.push('/register')} accessibilityRole="link" style={styles.register}>
             <Txt color={C.muted} style={styles.center}>
               ยังไม่มีร้านบน Zuvano?{' '}
               <Txt w="semibold" color={C.brand}>

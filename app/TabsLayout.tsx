@@ -43,10 +43,19 @@ export function TabsLayout() {
           tabBarBadgeStyle: { backgroundColor: C.hot, color: C.white, fontFamily: F.semibold, fontSize: 11 },
         }}
       />
-      <Tabs.Screen name="pos" options={{ title: 'หน้าร้าน', headerTitle: 'ขายหน้าร้าน', tabBarIcon: tabIcon('calculator') }} />
+      <Tabs.Screen
+        name="pos"
+        options={{ title: 'หน้าร้าน', headerTitle: 'ขายหน้าร้าน', tabBarIcon: tabIcon('calculator') }}
+      />
       <Tabs.Screen name="menu" options={{ title: 'เมนู', headerTitle: 'เมนูอาหาร', tabBarIcon: tabIcon('fast-food') }} />
-      <Tabs.Screen name="reports" options={{ title: 'รายงาน', headerTitle: 'รายงานยอดขาย', tabBarIcon: tabIcon('stats-chart') }} />
-      <Tabs.Screen name="account" options={{ title: 'ร้านค้า', headerTitle: 'ร้านของฉัน', tabBarIcon: tabIcon('storefront') }} />
+      <Tabs.Screen
+        name="reports"
+        options={{ title: 'รายงาน', headerTitle: 'รายงานยอดขาย', tabBarIcon: tabIcon('stats-chart') }}
+      />
+      <Tabs.Screen
+        name="account"
+        options={{ title: 'ร้านค้า', headerTitle: 'ร้านของฉัน', tabBarIcon: tabIcon('storefront') }}
+      />
     </Tabs>
   );
 }

@@ -1,12 +1,7 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
-import {
-  PUSH_TOKEN_KEY,
-  ensureNotificationPermission,
-  registerPush,
-  unregisterPush,
-} from '@/app/push';
+import { PUSH_TOKEN_KEY, ensureNotificationPermission, registerPush, unregisterPush } from '@/app/push';
 import { API_BASE, setToken } from '@/server';
 import { installFakeNetwork, type FakeNetwork } from '@/test/fakeNetwork';
 

@@ -16,9 +16,15 @@ after(async () => {
 
 /** The topmost visible match: screens below stay in the page. */
 const seen = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).last();
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
+    .filter({ visible: true })
+    .last();
 const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).last();
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .last();
 
 async function openBulk(width: number): Promise<Page> {
   const page = await openApp(browser, width, width === 390 ? 844 : 768);

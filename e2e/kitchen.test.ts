@@ -17,7 +17,9 @@ after(async () => {
   await browser?.close();
   // Orders put aside here would keep the next journeys' alert sounding.
   withDb((db) => {
-    const cancel = db.prepare("UPDATE orders SET status = 'cancelled', cancel_reason = 'ทดสอบ' WHERE id = ? AND status = 'pending'");
+    const cancel = db.prepare(
+      "UPDATE orders SET status = 'cancelled', cancel_reason = 'ทดสอบ' WHERE id = ? AND status = 'pending'",
+    );
     for (const id of placed) cancel.run(id);
   });
 });
@@ -25,7 +27,11 @@ after(async () => {
 type Placed = { id: number; code: string };
 const placed: number[] = [];
 const placeOrder = (...flags: string[]): Placed => {
-  const order = JSON.parse(market('place-order', '--force', ...flags).split('\n').pop()!) as Placed;
+  const order = JSON.parse(
+    market('place-order', '--force', ...flags)
+      .split('\n')
+      .pop()!,
+  ) as Placed;
   placed.push(order.id);
   return order;
 };
@@ -42,14 +48,25 @@ function withDb<T>(fn: (db: Database.Database) => T): T {
   }
 }
 
-const statusOf = (id: number) => withDb((db) => (db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string }).status);
+const statusOf = (id: number) =>
+  withDb((db) => (db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string }).status);
 const waitingCount = () =>
   withDb(
     (db) =>
-      (db.prepare("SELECT COUNT(*) AS n FROM orders o JOIN shops s ON s.id = o.shop_id WHERE s.phone = ? AND o.status = 'pending'").get(DEMO_PHONE) as { n: number }).n,
+      (
+        db
+          .prepare(
+            "SELECT COUNT(*) AS n FROM orders o JOIN shops s ON s.id = o.shop_id WHERE s.phone = ? AND o.status = 'pending'",
+          )
+          .get(DEMO_PHONE) as { n: number }
+      ).n,
   );
 const dishesOf = (id: number) =>
-  withDb((db) => (db.prepare('SELECT name FROM order_items WHERE order_id = ? ORDER BY position').all(id) as { name: string }[]).map((r) => r.name));
+  withDb((db) =>
+    (db.prepare('SELECT name FROM order_items WHERE order_id = ? ORDER BY position').all(id) as { name: string }[]).map(
+      (r) => r.name,
+    ),
+  );
 
 async function signedIn(width: number, keepNewOrderSheet = false): Promise<Page> {
   const page = await openApp(browser, width, width === 390 ? 844 : 768, { keepNewOrderSheet });
@@ -107,7 +124,9 @@ test('an order card shows how long it has waited, and the kitchen ticket carries
   const order = placeOrder('--items', '3');
   // Placed seven minutes ago, as a busy lunch hour would leave it.
   withDb((db) =>
-    db.prepare('UPDATE orders SET created_at = ? WHERE id = ?').run(bangkokText(new Date(Date.now() - 7 * 60_000 - 5_000)), order.id),
+    db
+      .prepare('UPDATE orders SET created_at = ? WHERE id = ?')
+      .run(bangkokText(new Date(Date.now() - 7 * 60_000 - 5_000)), order.id),
   );
   for (const width of [390, 1024]) {
     const page = await signedIn(width, true);
@@ -164,7 +183,11 @@ test('the finished orders come by day and a dish name finds an order', async () 
     await page.getByRole('tab', { name: 'สำเร็จ', exact: true }).click();
     const days = page.getByText(/^(อา|จ|อ|พ|พฤ|ศ|ส)\. \d{1,2} \S+ 25\d\d$/).filter({ visible: true });
     await days.nth(1).waitFor();
-    await page.getByText(/^\d+ ออเดอร์ · ฿/).filter({ visible: true }).first().waitFor();
+    await page
+      .getByText(/^\d+ ออเดอร์ · ฿/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await shot(page, `kitchen-history-${width}`);
 
     // Typed without tone marks, as a hurried thumb does.

@@ -33,7 +33,10 @@ async function menuTab(width = 390): Promise<Page> {
 }
 
 const seen = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).last();
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .last();
 const editor = (page: Page) => page.getByTestId('menu-editor');
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const scrollTo = scrollToItem;
@@ -80,7 +83,10 @@ test('a new dish with two add-ons and a stock picture, switched off and on, repr
   await sheet.getByLabel('ชื่อเมนู').fill(name);
   await sheet.getByLabel('ราคา (บาท)').fill('45');
   await sheet.getByRole('button', { name: 'อาหารจานเดียว', exact: true }).click();
-  for (const [i, [addon, price]] of [['ไข่ดาว', '10'], ['หมูสับเพิ่ม', '15']].entries()) {
+  for (const [i, [addon, price]] of [
+    ['ไข่ดาว', '10'],
+    ['หมูสับเพิ่ม', '15'],
+  ].entries()) {
     await sheet.getByRole('button', { name: 'เพิ่มตัวเลือก' }).click();
     await sheet.getByLabel(`ชื่อของเพิ่ม ${i + 1}`).fill(addon);
     await sheet.getByLabel(`ราคาของเพิ่ม ${i + 1}`).fill(price);
@@ -94,7 +100,10 @@ test('a new dish with two add-ons and a stock picture, switched off and on, repr
   await sheet.getByLabel('ราคาลด (บาท)').fill('');
 
   await sheet.getByRole('button', { name: 'เลือกรูปจากคลัง ไม่ต้องถ่ายเอง' }).click();
-  const firstStock = page.getByRole('button', { name: /^เลือกรูป / }).filter({ visible: true }).first();
+  const firstStock = page
+    .getByRole('button', { name: /^เลือกรูป / })
+    .filter({ visible: true })
+    .first();
   await firstStock.waitFor();
   const stockName = ((await firstStock.getAttribute('aria-label')) ?? '').replace(/^เลือกรูป /, '');
   await firstStock.click();
@@ -108,7 +117,13 @@ test('a new dish with two add-ons and a stock picture, switched off and on, repr
   await row(page, name).getByText('ของเพิ่ม 2 รายการ').waitFor();
   let saved = (await serverMenu()).find((i) => i.name === name)!;
   const card = page.getByTestId(`menu-item-${saved.id}`);
-  assert.deepEqual(saved.addons.map((a) => [a.name, a.price]), [['ไข่ดาว', 10], ['หมูสับเพิ่ม', 15]]);
+  assert.deepEqual(
+    saved.addons.map((a) => [a.name, a.price]),
+    [
+      ['ไข่ดาว', 10],
+      ['หมูสับเพิ่ม', 15],
+    ],
+  );
   assert.ok(saved.image_url, 'the stock picture is attached');
 
   const toggle = page.getByRole('switch', { name: `เปิดขาย ${name}` });
@@ -133,7 +148,10 @@ test('a new dish with two add-ons and a stock picture, switched off and on, repr
   await seen(page, `ลบเมนู "${name}" ออกจากร้าน? ย้อนกลับไม่ได้`).waitFor();
   await page.getByRole('button', { name: 'ลบ', exact: true }).click();
   await row(page, name).waitFor({ state: 'detached' });
-  assert.equal((await serverMenu()).some((i) => i.id === saved.id), false);
+  assert.equal(
+    (await serverMenu()).some((i) => i.id === saved.id),
+    false,
+  );
   await page.close();
 });
 
@@ -149,7 +167,12 @@ test('a category added, renamed and deleted, its dish following', async () => {
   await shot(page, 'menu-categories-390');
 
   // A dish filed under the new category, added behind the app's back; closing the sheet reloads.
-  const { item } = await apiPost('merchant/menu/create.php', { name: 'เฟรนช์ฟรายส์', price: '39', category: 'ของทานเล่น', sell_unit: 'piece' });
+  const { item } = await apiPost('merchant/menu/create.php', {
+    name: 'เฟรนช์ฟรายส์',
+    price: '39',
+    category: 'ของทานเล่น',
+    sell_unit: 'piece',
+  });
   await manager.getByRole('button', { name: 'ปิด' }).click();
   await scrollTo(page, 'เฟรนช์ฟรายส์');
   assert.equal(await sectionOf(page, 'เฟรนช์ฟรายส์'), 'ของทานเล่น');
@@ -161,7 +184,10 @@ test('a category added, renamed and deleted, its dish following', async () => {
   await manager.getByText('ของกินเล่น', { exact: true }).waitFor();
   await manager.getByText('1 เมนู').waitFor();
   await manager.getByRole('button', { name: 'ปิด' }).click();
-  await until(async () => (await sectionAfterScroll(page, 'เฟรนช์ฟรายส์')) === 'ของกินเล่น', 'the dish moves with the rename');
+  await until(
+    async () => (await sectionAfterScroll(page, 'เฟรนช์ฟรายส์')) === 'ของกินเล่น',
+    'the dish moves with the rename',
+  );
 
   await page.getByRole('button', { name: 'จัดการหมวดหมู่เมนู' }).click();
   await manager.getByRole('button', { name: 'ลบ ของกินเล่น' }).click();
@@ -169,7 +195,10 @@ test('a category added, renamed and deleted, its dish following', async () => {
   await page.getByRole('button', { name: 'ลบ', exact: true }).click();
   await manager.getByText('ของกินเล่น', { exact: true }).waitFor({ state: 'detached' });
   await manager.getByRole('button', { name: 'ปิด' }).click();
-  await until(async () => (await sectionAfterScroll(page, 'เฟรนช์ฟรายส์')) === 'ไม่ระบุหมวดหมู่', 'the dish is left uncategorised');
+  await until(
+    async () => (await sectionAfterScroll(page, 'เฟรนช์ฟรายส์')) === 'ไม่ระบุหมวดหมู่',
+    'the dish is left uncategorised',
+  );
 
   await apiPost('merchant/menu/delete.php', { id: item!.id });
   await page.close();

@@ -15,7 +15,12 @@ after(async () => {
 
 type Placed = { id: number; code: string };
 // --force: the journeys run at any hour, also when the demo shop's hours have closed it.
-const placeOrder = (...flags: string[]): Placed => JSON.parse(market('place-order', '--force', ...flags).split('\n').pop()!);
+const placeOrder = (...flags: string[]): Placed =>
+  JSON.parse(
+    market('place-order', '--force', ...flags)
+      .split('\n')
+      .pop()!,
+  );
 
 const POLL = 15_000; // one 10-second poll, with room for a busy machine
 
@@ -53,7 +58,11 @@ const showsCompleted = (page: Page) =>
 
 async function openDetail(page: Page, code: string) {
   await card(page, code).getByLabel(`ออเดอร์ ${code}`).click();
-  await page.getByText(/^สั่งเมื่อ/).filter({ visible: true }).first().waitFor();
+  await page
+    .getByText(/^สั่งเมื่อ/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
 }
 
 test('a new order shows on the badge and the home screen within one poll and sounds the alert', async () => {
@@ -61,7 +70,11 @@ test('a new order shows on the badge and the home screen within one poll and sou
   const order = placeOrder();
   await card(page, order.code).waitFor({ timeout: POLL });
   await page.getByText('ออเดอร์ใหม่ รอร้านกดรับ').first().waitFor();
-  await page.getByRole('tab', { name: /ออเดอร์/ }).getByText(/^\d+$/).first().waitFor();
+  await page
+    .getByRole('tab', { name: /ออเดอร์/ })
+    .getByText(/^\d+$/)
+    .first()
+    .waitFor();
   await page.waitForFunction(() => {
     const el = document.getElementById('zuvano-order-alert') as HTMLAudioElement | null;
     return !!el && !el.paused && el.loop;
@@ -186,7 +199,11 @@ test('when the browser holds the sound back, a prompt asks for one tap and the t
   placeOrder();
 
   // A reopened page with a saved session has had no gesture yet: play() is refused as browsers do.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Bangkok', storageState: state });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Asia/Bangkok',
+    storageState: state,
+  });
   await context.addInitScript(() => {
     let touched = false;
     for (const type of ['pointerdown', 'keydown', 'touchend']) {

@@ -31,7 +31,10 @@ function photoFile(): string {
 }
 
 const seen = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).last();
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .last();
 const settle = (page: Page) => page.waitForTimeout(600);
 
 /** Signs in and opens the editor of the first dish on the menu tab. */
@@ -41,7 +44,10 @@ async function editorOf(width: number, item: Item): Promise<Page> {
   await page.getByText('ร้านของคุณ').waitFor();
   await page.getByRole('tab', { name: /เมนู/ }).click();
   await page.getByText('เมนูทั้งหมด').waitFor();
-  await page.getByLabel(/^เปิดขาย /).first().waitFor();
+  await page
+    .getByLabel(/^เปิดขาย /)
+    .first()
+    .waitFor();
   await scrollToItem(page, item.name);
   await page.getByRole('button', { name: item.name, exact: true }).filter({ visible: true }).first().click();
   await seen(page, 'แก้ไขเมนู').waitFor();
@@ -50,7 +56,11 @@ async function editorOf(width: number, item: Item): Promise<Page> {
 
 async function choosePhoto(page: Page, file: string) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /เปลี่ยนรูป|แตะเพื่อเลือกรูปเมนู/ }).filter({ visible: true }).last().click();
+  await page
+    .getByRole('button', { name: /เปลี่ยนรูป|แตะเพื่อเลือกรูปเมนู/ })
+    .filter({ visible: true })
+    .last()
+    .click();
   await (await chooser).setFiles(file);
 }
 
@@ -114,13 +124,20 @@ for (const width of [390, 1024]) {
 
     await seen(page, 'เลือกรูปจากคลัง ไม่ต้องถ่ายเอง').click();
     await seen(page, 'เลือกรูปจากคลัง').waitFor();
-    await page.getByLabel(/^เลือกรูป /).filter({ visible: true }).first().waitFor();
+    await page
+      .getByLabel(/^เลือกรูป /)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await settle(page);
     await shot(page, `photo-stock-${width}`);
 
     const search = page.getByLabel('ค้นหารูป').filter({ visible: true });
     await search.fill('');
-    await page.getByLabel(/^เลือกรูป /).nth(6).waitFor();
+    await page
+      .getByLabel(/^เลือกรูป /)
+      .nth(6)
+      .waitFor();
     await shot(page, `photo-stock-all-${width}`);
     await seen(page, 'เครื่องดื่ม').click();
     await search.fill('ชาไทย');

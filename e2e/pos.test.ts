@@ -30,9 +30,15 @@ async function atCounter(width: number): Promise<Page> {
 
 // Screens below the top one stay in the page; the top screen's copy comes last.
 const seen = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).last();
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
+    .filter({ visible: true })
+    .last();
 const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).last();
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .last();
 const tile = (page: Page, name: string) => button(page, `เพิ่ม ${name}`);
 
 test('a cash sale of a dish with add-ons and one by weight, paid with a quick amount, shows the change', async () => {
@@ -152,7 +158,13 @@ test('a voided bill is struck through in the history, and the days step back and
   assert.equal(await next.getAttribute('aria-disabled'), 'true');
   await button(page, 'วันก่อนหน้า').click();
   await page.getByTestId(`bill-row-${code}`).filter({ visible: true }).waitFor({ state: 'detached' });
-  assert.equal(await page.getByText(/^วันนี้ · /).filter({ visible: true }).count(), 0);
+  assert.equal(
+    await page
+      .getByText(/^วันนี้ · /)
+      .filter({ visible: true })
+      .count(),
+    0,
+  );
   assert.equal(await next.getAttribute('aria-disabled'), null);
   await next.click();
   await seen(page, /^วันนี้ · /).waitFor();

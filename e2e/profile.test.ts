@@ -37,12 +37,38 @@ async function restoreDemoShop() {
   });
   const { token, merchant } = (await login.json()) as { token: string; merchant: Record<string, unknown> };
   const form = new FormData();
-  const fields: Record<string, unknown> = { ...merchant, open_time: '08:00', close_time: '20:30', promptpay_id: '0812345678' };
-  for (const k of ['name', 'category', 'description', 'address', 'province_id', 'district', 'lat', 'lng', 'open_time', 'close_time', 'bank_name', 'bank_account_name', 'bank_account_number', 'promptpay_id', 'phone', 'email']) {
+  const fields: Record<string, unknown> = {
+    ...merchant,
+    open_time: '08:00',
+    close_time: '20:30',
+    promptpay_id: '0812345678',
+  };
+  for (const k of [
+    'name',
+    'category',
+    'description',
+    'address',
+    'province_id',
+    'district',
+    'lat',
+    'lng',
+    'open_time',
+    'close_time',
+    'bank_name',
+    'bank_account_name',
+    'bank_account_number',
+    'promptpay_id',
+    'phone',
+    'email',
+  ]) {
     form.append(k, String(fields[k] ?? ''));
   }
   form.append('auto_hours', merchant.auto_hours ? '1' : '0');
-  const r = await fetch(`${API}merchant/profile/update.php`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  const r = await fetch(`${API}merchant/profile/update.php`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
   assert.equal(r.status, 200);
 }
 
@@ -58,7 +84,10 @@ test('editing the hours and PromptPay id changes the home hours line', async () 
   await page.getByLabel('พร้อมเพย์ (เบอร์มือถือ หรือเลข 13 หลัก)').fill('1234567890123');
   await page.getByRole('button', { name: 'บันทึกข้อมูลร้าน' }).click();
   await page.getByText('แก้ไขข้อมูลร้าน').waitFor();
-  await page.getByRole('tab', { name: /หน้าหลัก/ }).first().click();
+  await page
+    .getByRole('tab', { name: /หน้าหลัก/ })
+    .first()
+    .click();
   await page.getByText('เวลาทำการ 07:30 - 21:00 น.').waitFor();
   await page.context().close();
   await restoreDemoShop();
@@ -85,7 +114,10 @@ test('moving the map sets the pin and checks the typed address against it', asyn
     await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2 - 40, { steps: 8 });
     await page.mouse.up();
     await page.waitForFunction(
-      (was) => [...document.querySelectorAll('div')].some((d) => d.textContent?.startsWith('ปักหมุดแล้ว (') && d.textContent !== was && d.children.length === 0),
+      (was) =>
+        [...document.querySelectorAll('div')].some(
+          (d) => d.textContent?.startsWith('ปักหมุดแล้ว (') && d.textContent !== was && d.children.length === 0,
+        ),
       before,
     );
     const moved = await page.getByText(/^ปักหมุดแล้ว \(/).textContent();

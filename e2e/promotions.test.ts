@@ -22,8 +22,12 @@ const POLL = 15_000;
 
 /** The topmost visible match: screens and sheets below stay in the page. */
 const seen = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).last();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
+    .filter({ visible: true })
+    .last();
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).last();
 const promoCard = (page: Page, title: string) =>
   page.locator('[data-testid^="promo-"]').filter({ hasText: title }).filter({ visible: true }).last();
@@ -116,13 +120,19 @@ test('a pair deal from two menu items shows its worked example and its card', as
   await seen(page, 'เลือกเมนูให้ครบทั้ง 2 เมนู').waitFor({ state: 'detached' });
   await settle(page);
 
-  await page.getByRole('button', { name: /^เมนูหลัก:/ }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: /^เมนูหลัก:/ })
+    .filter({ visible: true })
+    .click();
   await seen(page, 'เลือกเมนู').waitFor();
   await settle(page);
   await field(page, 'ค้นหาเมนู').fill('ผัดไทย');
   await shot(page, 'menu-picker-390');
   await button(page, 'ผัดไทยกุ้งสด').click();
-  await page.getByRole('button', { name: /^เมนูคู่:/ }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: /^เมนูคู่:/ })
+    .filter({ visible: true })
+    .click();
   await settle(page);
   // The search stays; the weight item is never offered.
   assert.equal(await field(page, 'ค้นหาเมนู').inputValue(), 'ผัดไทย');
@@ -179,7 +189,10 @@ test('promotions and editors at tablet width', async () => {
   await seen(page, /ลูกค้าซื้อ ผัดไทยกุ้งสด/).waitFor();
   await settle(page);
   await shot(page, 'pair-editor-1024');
-  await page.getByRole('button', { name: /^เมนูคู่:/ }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: /^เมนูคู่:/ })
+    .filter({ visible: true })
+    .click();
   await seen(page, 'เลือกเมนู').waitFor();
   await settle(page);
   await shot(page, 'menu-picker-1024');

@@ -22,8 +22,12 @@ async function signedIn(width: number): Promise<Page> {
 
 // Screens below the top one stay in the page; the top screen's copy comes last.
 const seen = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : {}).filter({ visible: true }).last();
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true }).last();
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : {})
+    .filter({ visible: true })
+    .last();
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name }).filter({ visible: true }).last();
 
 /** Scrolls the top screen's scroll view by `dy` pixels, for a look further down. */
 async function scrollBy(page: Page, dy: number) {
@@ -83,13 +87,16 @@ test('reports, then insights over 7 days: a cost entered brings the profit and a
 
   // The what-if moves the price on the device only.
   await page.getByRole('button', { name: `ลองปรับราคา ${name}` }).click();
-  const result = page.getByTestId(/^what-if-result-/).filter({ visible: true }).first();
+  const result = page
+    .getByTestId(/^what-if-result-/)
+    .filter({ visible: true })
+    .first();
   const before = await result.textContent();
   await page.getByRole('button', { name: `เพิ่มราคา ${name}` }).click();
-  await page.waitForFunction(
-    ([el, text]) => (el as HTMLElement).textContent !== text,
-    [await result.elementHandle(), before] as const,
-  );
+  await page.waitForFunction(([el, text]) => (el as HTMLElement).textContent !== text, [
+    await result.elementHandle(),
+    before,
+  ] as const);
   await saved.scrollIntoViewIfNeeded();
   await shot(page, 'insights-what-if-390');
   await page.context().close();

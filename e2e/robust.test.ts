@@ -29,18 +29,30 @@ const POLL = 15_000; // one 10-second poll, with room for a busy machine
 
 type Placed = { id: number; code: string };
 function placeOrder(...flags: string[]): Placed {
-  const order = JSON.parse(market('place-order', '--force', ...flags).split('\n').pop()!) as Placed;
+  const order = JSON.parse(
+    market('place-order', '--force', ...flags)
+      .split('\n')
+      .pop()!,
+  ) as Placed;
   placed.push(order.id);
   return order;
 }
 
-type Row = { status: string; confirmed: string | null; accepted_at: string | null; preparing_at: string | null; ready_at: string | null };
+type Row = {
+  status: string;
+  confirmed: string | null;
+  accepted_at: string | null;
+  preparing_at: string | null;
+  ready_at: string | null;
+};
 /** The order as the server keeps it. */
 function stored(id: number): Row {
   const db = new Database(DB, { readonly: true });
   try {
     return db
-      .prepare('SELECT status, merchant_payment_confirmed_at AS confirmed, accepted_at, preparing_at, ready_at FROM orders WHERE id = ?')
+      .prepare(
+        'SELECT status, merchant_payment_confirmed_at AS confirmed, accepted_at, preparing_at, ready_at FROM orders WHERE id = ?',
+      )
       .get(id) as Row;
   } finally {
     db.close();
@@ -55,7 +67,8 @@ async function signedIn(width = 390): Promise<Page> {
 }
 
 const card = (page: Page, code: string) => page.getByTestId(`order-card-${code}`).filter({ visible: true }).last();
-const visible = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+const visible = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 
 async function alertPlaying(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -79,7 +92,11 @@ async function doubleTap(page: Page, button: Locator) {
 async function openDetailByLink(page: Page, order: Placed) {
   await page.goto(`${WEB}order/${order.id}`);
   await page.getByLabel(/back$/i).filter({ visible: true }).first().waitFor();
-  await page.getByText(/^สั่งเมื่อ/).filter({ visible: true }).first().waitFor();
+  await page
+    .getByText(/^สั่งเมื่อ/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   // The step buttons that just appeared take taps after a moment.
   await page.waitForTimeout(1_000);
 }
@@ -182,7 +199,11 @@ test('a session revoked elsewhere ends on the sign-in screen with the reason, in
 });
 
 test('a hidden tab gets a new order within one poll: notification and the count in the title', async () => {
-  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
+  const context = await browser.newContext({
+    viewport: { width: 1024, height: 768 },
+    locale: 'th-TH',
+    timezoneId: 'Asia/Bangkok',
+  });
   // A granted Notification API that records what the app raises (plain text: the page runs it as it is).
   await context.addInitScript({
     content: `
@@ -212,7 +233,10 @@ test('a hidden tab gets a new order within one poll: notification and the count 
   const order = placeOrder();
 
   await page.waitForFunction(`window.__notices.length > ${before}`, undefined, { timeout: POLL });
-  const notice = (await page.evaluate('window.__notices[window.__notices.length - 1]')) as { title: string; body?: string };
+  const notice = (await page.evaluate('window.__notices[window.__notices.length - 1]')) as {
+    title: string;
+    body?: string;
+  };
   assert.equal(notice?.title, 'ออเดอร์ใหม่ รอร้านกดรับ');
   assert.match(notice?.body ?? '', /^มีออเดอร์รอร้านกดรับ \d+ รายการ$/);
   assert.match(await page.title(), /^\(\d+\) /);
@@ -239,7 +263,11 @@ test('the shop tab checks alert readiness, and the sound prompt leaves the top b
   const state = await first.context().storageState();
   await first.context().close();
   placeOrder();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Bangkok', storageState: state });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Asia/Bangkok',
+    storageState: state,
+  });
   await context.addInitScript(() => {
     HTMLMediaElement.prototype.play = () => Promise.reject(new DOMException('needs a gesture', 'NotAllowedError'));
   });

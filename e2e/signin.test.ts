@@ -15,12 +15,15 @@ after(async () => {
 
 /** The font family an element is drawn with, and whether the browser has that face loaded. */
 async function fontOf(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).first().evaluate(async (el) => {
-    await document.fonts.ready;
-    const family = getComputedStyle(el).fontFamily;
-    const first = family.split(',')[0].replace(/["']/g, '').trim();
-    return { family: first, loaded: document.fonts.check(`16px "${first}"`, el.textContent ?? '') };
-  });
+  return page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate(async (el) => {
+      await document.fonts.ready;
+      const family = getComputedStyle(el).fontFamily;
+      const first = family.split(',')[0].replace(/["']/g, '').trim();
+      return { family: first, loaded: document.fonts.check(`16px "${first}"`, el.textContent ?? '') };
+    });
 }
 
 test('the sign-in screen shows its Thai texts in the brand fonts', async () => {
@@ -46,7 +49,10 @@ test('signing in as the demo shop reaches the home tab with the six tabs', async
   await signIn(page);
   await page.getByText('ร้านของคุณ').waitFor();
   for (const tab of ['หน้าหลัก', 'ออเดอร์', 'หน้าร้าน', 'เมนู', 'รายงาน', 'ร้านค้า']) {
-    await page.getByRole('tab', { name: new RegExp(tab) }).first().waitFor();
+    await page
+      .getByRole('tab', { name: new RegExp(tab) })
+      .first()
+      .waitFor();
   }
   await page.getByText('ครัวบ้านสวน').first().waitFor();
   await shot(page, 'home-390');
@@ -103,7 +109,12 @@ test('the password reset sets a new password that signs in', async () => {
   const res = await fetch(`${API}auth/reset_password.php`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ role: 'merchant', phone: '0812345678', email: 'demo@zuvano.local', new_password: DEMO_PASSWORD }),
+    body: JSON.stringify({
+      role: 'merchant',
+      phone: '0812345678',
+      email: 'demo@zuvano.local',
+      new_password: DEMO_PASSWORD,
+    }),
   });
   assert.equal(res.status, 200);
 });

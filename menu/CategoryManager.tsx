@@ -108,7 +108,17 @@ export function CategoryManager({ categories, setCategories, onClose }: Category
   );
 }
 
-function IconButton({ icon, label, onPress, color = C.ink }: { icon: 'pencil' | 'close' | 'trash-outline'; label: string; onPress: () => void; color?: string }) {
+function IconButton({
+  icon,
+  label,
+  onPress,
+  color = C.ink,
+}: {
+  icon: 'pencil' | 'close' | 'trash-outline';
+  label: string;
+  onPress: () => void;
+  color?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -127,6 +137,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
   name: { flex: 1 },
   field: { flex: 1, marginBottom: 0 },
-  icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: C.canvas },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: C.canvas,
+  },
   pressed: { opacity: 0.7 },
 });

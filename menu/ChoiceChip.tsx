@@ -16,7 +16,14 @@ type ChoiceChipProps = {
 };
 
 /** A pill that is one of several choices; the chosen one is filled. */
-export function ChoiceChip({ label, isChosen = false, onPress, icon, dashed = false, disabled = false }: ChoiceChipProps) {
+export function ChoiceChip({
+  label,
+  isChosen = false,
+  onPress,
+  icon,
+  dashed = false,
+  disabled = false,
+}: ChoiceChipProps) {
   const fg = isChosen ? C.white : dashed ? C.brand : C.ink;
   return (
     <Pressable
@@ -25,7 +32,12 @@ export function ChoiceChip({ label, isChosen = false, onPress, icon, dashed = fa
       accessibilityState={{ selected: isChosen, disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.chip, isChosen && styles.chosen, dashed && styles.dashed, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.chip,
+        isChosen && styles.chosen,
+        dashed && styles.dashed,
+        pressed && styles.pressed,
+      ]}
     >
       {icon ? <Ionicons name={icon} size={16} color={fg} /> : null}
       <Txt w="medium" size={14} color={fg} numberOfLines={1}>

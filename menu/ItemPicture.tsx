@@ -20,12 +20,24 @@ export function ItemPicture({ uri, size, dimmed = false, style }: ItemPicturePro
   }
   return (
     <View style={[styles.box, box, style]}>
-      <Image source={{ uri }} style={styles.fill} contentFit="cover" onError={() => setFailed(uri)} accessibilityIgnoresInvertColors />
+      <Image
+        source={{ uri }}
+        style={styles.fill}
+        contentFit="cover"
+        onError={() => setFailed(uri)}
+        accessibilityIgnoresInvertColors
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: R.sm, backgroundColor: C.canvas, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    borderRadius: R.sm,
+    backgroundColor: C.canvas,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fill: { width: '100%', height: '100%' },
 });

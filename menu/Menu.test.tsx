@@ -158,7 +158,14 @@ describe('Menu tab', () => {
 
   it('draws an item that carries only the required members, and a grey box for a picture that fails', async () => {
     const net = installFakeNetwork();
-    const bare = { id: 9, name: 'ของแปลก', price: 20, sell_unit: 'kg', is_available: 1, image_url: 'http://x/broken.jpg' };
+    const bare = {
+      id: 9,
+      name: 'ของแปลก',
+      price: 20,
+      sell_unit: 'kg',
+      is_available: 1,
+      image_url: 'http://x/broken.jpg',
+    };
     net.reply(LIST, { ok: true, items: [bare] });
     await renderWithProviders(<Menu />, { net });
     const row = within(await screen.findByRole('button', { name: 'ของแปลก' }));

@@ -77,7 +77,9 @@ export function Menu() {
         setEditor({ item });
         return;
       }
-      setItems((list) => list?.map((i) => (i.id === item.id ? { ...i, is_available: !isOn(i.is_available) } : i)) ?? list);
+      setItems(
+        (list) => list?.map((i) => (i.id === item.id ? { ...i, is_available: !isOn(i.is_available) } : i)) ?? list,
+      );
       api.toggleMenu(item.id).catch((e) => {
         setError(errMsg(e));
         // The reload puts the server's value back; the notice stays to say why.
@@ -218,7 +220,12 @@ type LinkCardProps = { icon: 'list' | 'pricetags-outline'; title: string; line: 
 
 function LinkCard({ icon, title, line, onPress }: LinkCardProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
       <Card style={styles.link}>
         <View style={styles.linkIcon}>
           <Ionicons name={icon} size={20} color={C.brandDark} />

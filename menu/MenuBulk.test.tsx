@@ -12,7 +12,13 @@ const NOODLES: MenuTemplate = {
   key: 'noodles',
   label: 'ร้านก๋วยเตี๋ยว',
   groups: [
-    { category: 'น้ำ', items: [{ name: 'เส้นเล็ก', price: 45 }, { name: 'เส้นใหญ่', price: 50 }] },
+    {
+      category: 'น้ำ',
+      items: [
+        { name: 'เส้นเล็ก', price: 45 },
+        { name: 'เส้นใหญ่', price: 50 },
+      ],
+    },
     { category: 'ทานเล่น', items: [{ name: 'เกี๊ยวทอด', price: 40 }] },
   ],
 };

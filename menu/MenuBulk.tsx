@@ -81,7 +81,12 @@ export function MenuBulk({ onDone }: Props) {
       <KeyboardAwareScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <View style={styles.tabs} accessibilityRole="tablist">
-            <ModeTab label="วางข้อความ" icon="document-text-outline" active={mode === 'text'} onPress={() => setMode('text')} />
+            <ModeTab
+              label="วางข้อความ"
+              icon="document-text-outline"
+              active={mode === 'text'}
+              onPress={() => setMode('text')}
+            />
             <ModeTab
               label="เมนูสำเร็จรูป"
               icon="albums-outline"
@@ -116,7 +121,9 @@ export function MenuBulk({ onDone }: Props) {
               ) : null}
             </Card>
           ) : !templates ? (
-            error ? null : <Loading />
+            error ? null : (
+              <Loading />
+            )
           ) : !template ? (
             <>
               <Txt size={14} color={C.muted} style={styles.gap}>
@@ -143,12 +150,7 @@ export function MenuBulk({ onDone }: Props) {
             </>
           ) : (
             <>
-              <Pressable
-                onPress={() => setChosen('')}
-                accessibilityRole="button"
-                style={styles.backLink}
-                hitSlop={6}
-              >
+              <Pressable onPress={() => setChosen('')} accessibilityRole="button" style={styles.backLink} hitSlop={6}>
                 <Ionicons name="chevron-back" size={18} color={C.brandDark} />
                 <Txt w="semibold" color={C.brandDark}>
                   {template.label} · เปลี่ยนประเภท

@@ -38,7 +38,10 @@ beforeAll(() => setToken('tok'));
 beforeEach(() => {
   restoreForms = recordForms();
   net = installFakeNetwork();
-  net.reply('site/menu_stock.php', { ok: true, items: [{ id: 'st-4', name: 'ข้าวผัด', category: 'อาหาร', url: 'http://x/st4.jpg' }] });
+  net.reply('site/menu_stock.php', {
+    ok: true,
+    items: [{ id: 'st-4', name: 'ข้าวผัด', category: 'อาหาร', url: 'http://x/st4.jpg' }],
+  });
   forgetStockList();
   jest.mocked(pickImage).mockReset();
 });
@@ -231,7 +234,13 @@ describe('MenuEditor', () => {
     expect(screen.getByText(/^ลูกค้าสั่ง 250 กรัม = ฿20.00 · /)).toBeOnTheScreen();
     press('บันทึก');
     await waitFor(() => expect(onSaved).toHaveBeenCalled());
-    expect(sentParts(UPDATE)).toEqual(expect.arrayContaining([['stock', ''], ['sell_unit', 'kg'], ['weight_step', '0.25']]));
+    expect(sentParts(UPDATE)).toEqual(
+      expect.arrayContaining([
+        ['stock', ''],
+        ['sell_unit', 'kg'],
+        ['weight_step', '0.25'],
+      ]),
+    );
     press('ชิ้น / จาน / แพ็ก');
     expect(screen.getByLabelText('จำนวนสต็อก').props.value).toBe('7');
   });

@@ -8,7 +8,16 @@ import { Button, Card, ConfirmDialog, Field, Notice, shareLink, Txt } from '@/ui
 import { AddonRows } from './AddonRows';
 import { CategoryPicker } from './CategoryPicker';
 import { ChoiceChip } from './ChoiceChip';
-import { addonInputs, checkForm, formFromItem, keepDecimal, keepStock, menuFields, weightPriceLine, type MenuForm } from './menuForm';
+import {
+  addonInputs,
+  checkForm,
+  formFromItem,
+  keepDecimal,
+  keepStock,
+  menuFields,
+  weightPriceLine,
+  type MenuForm,
+} from './menuForm';
 import { WEIGHT_STEPS, weightLabel } from './menuRecord';
 import { pickImage, StockPicker, useImageCrop } from './photos';
 import { PictureBox } from './PictureBox';
@@ -209,7 +218,13 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
         />
       ) : null}
       {item ? (
-        <Button title="ลบเมนูนี้" icon="trash-outline" variant="outline-danger" disabled={busy} onPress={() => setDeleting(true)} />
+        <Button
+          title="ลบเมนูนี้"
+          icon="trash-outline"
+          variant="outline-danger"
+          disabled={busy}
+          onPress={() => setDeleting(true)}
+        />
       ) : null}
 
       <ConfirmDialog

@@ -1,19 +1,13 @@
-import { memo } from "react";
-import { Pressable, StyleSheet, Switch, View } from "react-native";
+import { memo } from 'react';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { C, R, S } from "@/app/theme";
-import type { MenuItem } from "@/server";
-import { isOn } from "@/server/truth";
-import { Chip, money, Txt } from "@/ui";
+import { C, R, S } from '@/app/theme';
+import type { MenuItem } from '@/server';
+import { isOn } from '@/server/truth';
+import { Chip, money, Txt } from '@/ui';
 
-import { ItemPicture } from "./ItemPicture";
-import {
-  isByWeight,
-  salePriceInForce,
-  stepOf,
-  stockLook,
-  weightLabel,
-} from "./menuRecord";
+import { ItemPicture } from './ItemPicture';
+import { isByWeight, salePriceInForce, stepOf, stockLook, weightLabel } from './menuRecord';
 
 type MenuItemRowProps = {
   item: MenuItem;
@@ -27,11 +21,7 @@ const TONE_COLOUR = { muted: C.muted, danger: C.danger, hot: C.hot } as const;
 export function StockBadge({ stock }: { stock: number | null | undefined }) {
   const look = stockLook(stock);
   return (
-    <Txt
-      size={13}
-      w={look.strong ? "semibold" : "regular"}
-      color={TONE_COLOUR[look.tone]}
-    >
+    <Txt size={13} w={look.strong ? 'semibold' : 'regular'} color={TONE_COLOUR[look.tone]}>
       {look.text}
     </Txt>
   );
@@ -39,7 +29,7 @@ export function StockBadge({ stock }: { stock: number | null | undefined }) {
 
 function PriceLine({ item }: { item: MenuItem }) {
   const sale = salePriceInForce(item);
-  const perKg = isByWeight(item) ? " /กก." : "";
+  const perKg = isByWeight(item) ? ' /กก.' : '';
   if (sale === null) {
     return (
       <Txt w="semibold" size={15}>
@@ -61,12 +51,7 @@ function PriceLine({ item }: { item: MenuItem }) {
 }
 
 /** One item of the menu tab: picture, name, price, stock or weight rule, add-on count, on-sale switch. */
-export const MenuItemRow = memo(function MenuItemRow({
-  item,
-  isReadOnly,
-  onOpen,
-  onSwitch,
-}: MenuItemRowProps) {
+export const MenuItemRow = memo(function MenuItemRow({ item, isReadOnly, onOpen, onSwitch }: MenuItemRowProps) {
   const on = isOn(item.is_available);
   const addonCount = item.addons?.length ?? 0;
   // The switch sits beside the pressable part, not inside it: a tap on it must not open the editor.
@@ -109,7 +94,7 @@ export const MenuItemRow = memo(function MenuItemRow({
           thumbColor={C.white}
         />
         <Txt size={12} w="semibold" color={on ? C.ok : C.danger}>
-          {on ? "เปิดขาย" : "ปิดขาย"}
+          {on ? 'เปิดขาย' : 'ปิดขาย'}
         </Txt>
       </View>
     </View>
@@ -118,8 +103,8 @@ export const MenuItemRow = memo(function MenuItemRow({
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     gap: S.md,
     paddingRight: 12,
     marginHorizontal: S.md,
@@ -131,8 +116,8 @@ const styles = StyleSheet.create({
   },
   open: {
     flex: 1,
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     gap: S.md,
     padding: 12,
     borderRadius: R.lg,
@@ -140,11 +125,11 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: C.canvas },
   body: { flex: 1, gap: 2 },
   prices: {
-    flexDirection: "row",
-    alignItems: "center",
-    flexWrap: "wrap",
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
     gap: S.sm,
   },
-  struck: { textDecorationLine: "line-through" },
-  switchBox: { alignItems: "center", gap: 2, minWidth: 56 },
+  struck: { textDecorationLine: 'line-through' },
+  switchBox: { alignItems: 'center', gap: 2, minWidth: 56 },
 });

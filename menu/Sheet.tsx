@@ -21,7 +21,13 @@ export function Sheet({ title, onClose, children, testID }: SheetProps) {
       <View testID={testID} style={styles.screen}>
         <View style={[styles.barBg, { paddingTop: insets.top }]}>
           <View style={[styles.column, styles.bar]}>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="ปิด" hitSlop={8} style={styles.close}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="ปิด"
+              hitSlop={8}
+              style={styles.close}
+            >
               <Ionicons name="close" size={26} color={C.ink} />
             </Pressable>
             <Txt w="hsemibold" size={19} accessibilityRole="header">

@@ -24,7 +24,11 @@ export function pickedItems(template: MenuTemplate | undefined, picks: TemplateP
       const pick = picks[pickKey(g.category, d.name)];
       if (!pick?.on) continue;
       const price = Number(pick.price);
-      items.push({ name: d.name, price: pick.price.trim() && Number.isFinite(price) ? price : 0, category: g.category });
+      items.push({
+        name: d.name,
+        price: pick.price.trim() && Number.isFinite(price) ? price : 0,
+        category: g.category,
+      });
     }
   }
   return items;

@@ -12,7 +12,12 @@ import {
   type MenuForm,
 } from './menuForm';
 
-const form = (over: Partial<MenuForm> = {}): MenuForm => ({ ...formFromItem(null), name: 'ข้าวผัด', price: '50', ...over });
+const form = (over: Partial<MenuForm> = {}): MenuForm => ({
+  ...formFromItem(null),
+  name: 'ข้าวผัด',
+  price: '50',
+  ...over,
+});
 
 describe('formFromItem', () => {
   it('writes the numbers of an item in their shortest form and reads null members as empty', () => {
@@ -120,7 +125,16 @@ describe('weightPriceLine', () => {
 describe('what is sent', () => {
   it('trims name, price, sale price and stock; keeps the description as typed; sends the step for a piece item', () => {
     expect(
-      menuFields(form({ name: ' ข้าวผัด ', price: ' 50 ', sale_price: ' 45 ', stock: ' 7 ', description: ' เผ็ด ', category: 'จานเดียว' })),
+      menuFields(
+        form({
+          name: ' ข้าวผัด ',
+          price: ' 50 ',
+          sale_price: ' 45 ',
+          stock: ' 7 ',
+          description: ' เผ็ด ',
+          category: 'จานเดียว',
+        }),
+      ),
     ).toEqual({
       name: 'ข้าวผัด',
       price: '50',

@@ -121,7 +121,10 @@ const ch =
     n.states[a].to = b;
     return { start: a, end: b };
   };
-const is = (code: number): Pred => (c) => c === code;
+const is =
+  (code: number): Pred =>
+  (c) =>
+    c === code;
 const seq =
   (...parts: Build[]): Build =>
   (n) => {

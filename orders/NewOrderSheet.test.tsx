@@ -45,7 +45,10 @@ describe('the new-order sheet', () => {
   it('accepts with the card step once, however often tapped, then moves on', async () => {
     const view = await renderWithProviders(<NewOrderSheet />, { dashboard: twoNew });
     view.net.handle('merchant/orders/accept.php', () => {
-      view.net.reply('merchant/dashboard.php', { ok: true, ...makeDashboard({ pending_orders: [{ ...first, status: 'accepted' }, second] }) });
+      view.net.reply('merchant/dashboard.php', {
+        ok: true,
+        ...makeDashboard({ pending_orders: [{ ...first, status: 'accepted' }, second] }),
+      });
       return { status: 200, body: { ok: true } };
     });
     await screen.findByText('ZV0011');
@@ -60,7 +63,9 @@ describe('the new-order sheet', () => {
   });
 
   it('keeps the order and says why when accepting fails', async () => {
-    const view = await renderWithProviders(<NewOrderSheet />, { dashboard: makeDashboard({ pending_orders: [first] }) });
+    const view = await renderWithProviders(<NewOrderSheet />, {
+      dashboard: makeDashboard({ pending_orders: [first] }),
+    });
     view.net.reply('merchant/orders/accept.php', { ok: false, error: 'ออเดอร์นี้ถูกยกเลิกแล้ว' });
     await screen.findByText('ZV0011');
     await settle();
@@ -86,7 +91,13 @@ describe('the new-order sheet', () => {
       const [open, setOpen] = useState(true);
       return (
         <>
-          <ConfirmDialog visible={open} title="ออกจากระบบ?" confirmLabel="ตกลง" onConfirm={() => {}} onCancel={() => setOpen(false)} />
+          <ConfirmDialog
+            visible={open}
+            title="ออกจากระบบ?"
+            confirmLabel="ตกลง"
+            onConfirm={() => {}}
+            onCancel={() => setOpen(false)}
+          />
           <NewOrderSheet />
         </>
       );

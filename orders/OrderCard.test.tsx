@@ -20,7 +20,13 @@ const items = (n: number): OrderItem[] =>
 describe('OrderCard', () => {
   it.each([
     ['three items: all of them, no more line', items(3), ['เมนู 1', 'เมนู 2', 'เมนู 3'], [], null],
-    ['five items: the first three and how many more', items(5), ['เมนู 1', 'เมนู 2', 'เมนู 3'], ['เมนู 4', 'เมนู 5'], 'และอีก 2 รายการ'],
+    [
+      'five items: the first three and how many more',
+      items(5),
+      ['เมนู 1', 'เมนู 2', 'เมนู 3'],
+      ['เมนู 4', 'เมนู 5'],
+      'และอีก 2 รายการ',
+    ],
     ['no items member at all', undefined, [], [], null],
   ])('%s', async (_case, list, shown, hidden, more) => {
     await renderWithProviders(<OrderCard order={makeOrder({ items: list as OrderItem[] })} onDone={jest.fn()} />);

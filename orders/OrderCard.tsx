@@ -27,11 +27,7 @@ function OrderCardView({ order, onDone, showActions = true }: OrderCardProps) {
   const items = order.items ?? [];
   const hidden = items.length - PREVIEW_ITEMS;
   const feeLine = cardFeeLine(order);
-  const where = isPickup
-    ? 'รับเองที่ร้าน'
-    : order.distance_km != null
-      ? `${order.distance_km} กม.`
-      : null;
+  const where = isPickup ? 'รับเองที่ร้าน' : order.distance_km != null ? `${order.distance_km} กม.` : null;
   // A tap while the list is still moving was aimed at the card that was there before.
   const moving = useListMoving();
   const open = () => router.push(`/order/${order.id}`);

@@ -98,11 +98,7 @@ export function OrderDetail({ id }: { id: number }) {
   if (!order) {
     if (!error) return <Loading />;
     return (
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.content}
-        refreshControl={refreshControl}
-      >
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} refreshControl={refreshControl}>
         <RetryNotice text={error} onRetry={load} />
       </ScrollView>
     );
@@ -204,7 +200,9 @@ function CustomerCard({ order }: { order: Order }) {
   const feeNotice = detailFeeNotice(order);
   const where = isOn(order.is_pickup)
     ? `ลูกค้ารับเองที่ร้าน · ${order.dropoff_phone ?? ''}`
-    : [order.dropoff_address, order.distance_km != null ? `${order.distance_km} กม.` : null].filter(Boolean).join(' · ');
+    : [order.dropoff_address, order.distance_km != null ? `${order.distance_km} กม.` : null]
+        .filter(Boolean)
+        .join(' · ');
   const riderPhone = order.rider_phone;
   return (
     <Card style={styles.gap}>

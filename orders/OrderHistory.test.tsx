@@ -17,8 +17,15 @@ jest.mock('expo-router', () => {
 
 const LIST = 'merchant/orders/list.php';
 const done = (id: number, created_at: string, dish: string, subtotal: number) =>
-  makeOrder({ id, code: `ZV${id}`, status: 'completed', status_label: 'สำเร็จแล้ว', created_at, subtotal,
-    items: [{ qty: 1, name: dish, line_total: subtotal }] });
+  makeOrder({
+    id,
+    code: `ZV${id}`,
+    status: 'completed',
+    status_label: 'สำเร็จแล้ว',
+    created_at,
+    subtotal,
+    items: [{ qty: 1, name: dish, line_total: subtotal }],
+  });
 
 const lists: Record<string, unknown[]> = {
   completed: [
@@ -26,8 +33,16 @@ const lists: Record<string, unknown[]> = {
     done(30, '2026-12-24 09:30:00', 'ข้าวผัดปู', 90.5),
     done(20, '2026-12-23 18:00:00', 'ผัดไทย', 70),
   ],
-  cancelled: [makeOrder({ id: 40, code: 'ZV40', status: 'cancelled', status_label: 'ยกเลิก', created_at: '2026-12-22 10:00:00',
-    items: [{ qty: 1, name: 'ต้มยำทะเล', line_total: 200 }] })],
+  cancelled: [
+    makeOrder({
+      id: 40,
+      code: 'ZV40',
+      status: 'cancelled',
+      status_label: 'ยกเลิก',
+      created_at: '2026-12-22 10:00:00',
+      items: [{ qty: 1, name: 'ต้มยำทะเล', line_total: 200 }],
+    }),
+  ],
 };
 
 async function openHistory() {

@@ -21,13 +21,7 @@ export function TicketButton({ order }: { order: Order }) {
 
   return (
     <>
-      <Button
-        title="พิมพ์ใบสั่งอาหาร"
-        icon="print-outline"
-        variant="outline"
-        loading={busy}
-        onPress={print}
-      />
+      <Button title="พิมพ์ใบสั่งอาหาร" icon="print-outline" variant="outline" loading={busy} onPress={print} />
       {error ? <Notice text={error} tone="danger" /> : null}
     </>
   );

@@ -17,11 +17,7 @@ describe('cardFeeLine', () => {
       { ...viaShop, shop_transfer_amount: null, rider_collect_from_shop: undefined, delivery_discount: 15 },
       'ลูกค้าโอนรวมค่าส่ง ฿185.00 — จ่ายค่าส่ง ฿30.00 ให้ไรเดอร์ตอนมารับของ',
     ],
-    [
-      'delivery discount',
-      discounted,
-      'ร้านลดค่าส่ง ฿15.00 — จ่ายให้ไรเดอร์ตอนมารับของ (สแกน QR ในแอปไรเดอร์)',
-    ],
+    ['delivery discount', discounted, 'ร้านลดค่าส่ง ฿15.00 — จ่ายให้ไรเดอร์ตอนมารับของ (สแกน QR ในแอปไรเดอร์)'],
     ['nothing to say', { delivery_fee_via: null, delivery_discount: 0 }, null],
     ['no discount member', { delivery_fee_via: 'rider', delivery_discount: undefined }, null],
   ])('%s', (_case, over, line) => {

@@ -29,16 +29,12 @@ export function cardFeeLine(o: Order): string | null {
 /** The order detail's notice about paying the rider, or null. */
 export function detailFeeNotice(o: Order): string | null {
   if (o.delivery_fee_via === 'shop') {
-    return (
-      `ลูกค้าโอนค่าส่งรวมมาให้ร้านแล้ว — จ่ายค่าส่ง ${riderCollects(o)} ` +
-      'ให้ไรเดอร์ตอนมารับของ (สแกน QR ในแอปไรเดอร์)'
-    );
+    return `ลูกค้าโอนค่าส่งรวมมาให้ร้านแล้ว — จ่ายค่าส่ง ${riderCollects(o)} ` + 'ให้ไรเดอร์ตอนมารับของ (สแกน QR ในแอปไรเดอร์)';
   }
   if (deliveryDiscount(o) > 0) {
     const promo = o.delivery_promo_title ? ` (${o.delivery_promo_title})` : '';
     return (
-      `ร้านลดค่าส่งให้ลูกค้า ${money(deliveryDiscount(o))}${promo} ` +
-      '— จ่ายส่วนนี้ให้ไรเดอร์ตอนมารับของ (สแกน QR ในแอปไรเดอร์)'
+      `ร้านลดค่าส่งให้ลูกค้า ${money(deliveryDiscount(o))}${promo} ` + '— จ่ายส่วนนี้ให้ไรเดอร์ตอนมารับของ (สแกน QR ในแอปไรเดอร์)'
     );
   }
   return null;

@@ -51,8 +51,16 @@ describe('the ticket button', () => {
   });
 
   it.each([
-    ['a cancelled or refused print', new Error('Printing did not complete'), 'ยังไม่ได้พิมพ์ใบสั่งอาหาร — เครื่องพิมพ์ไม่ตอบรับหรือยกเลิกการพิมพ์'],
-    ['a blocked print window', new Error('เบราว์เซอร์บล็อกหน้าต่างพิมพ์ กรุณาอนุญาตป๊อปอัปแล้วลองใหม่'), 'เบราว์เซอร์บล็อกหน้าต่างพิมพ์ กรุณาอนุญาตป๊อปอัปแล้วลองใหม่'],
+    [
+      'a cancelled or refused print',
+      new Error('Printing did not complete'),
+      'ยังไม่ได้พิมพ์ใบสั่งอาหาร — เครื่องพิมพ์ไม่ตอบรับหรือยกเลิกการพิมพ์',
+    ],
+    [
+      'a blocked print window',
+      new Error('เบราว์เซอร์บล็อกหน้าต่างพิมพ์ กรุณาอนุญาตป๊อปอัปแล้วลองใหม่'),
+      'เบราว์เซอร์บล็อกหน้าต่างพิมพ์ กรุณาอนุญาตป๊อปอัปแล้วลองใหม่',
+    ],
   ])('%s says so and sends nothing to the server', async (_case, failure, text) => {
     mockPrintFails = failure;
     const { net } = await renderWithProviders(<TicketButton order={makeOrder()} />);

@@ -3,12 +3,30 @@ import { makeOrder } from '@/test/fixtures';
 import { foldSearch, historyRows } from './orderHistory';
 
 const orders = [
-  makeOrder({ id: 1, code: 'ZV0001', created_at: '2026-12-24 12:10:00', subtotal: 0.1, dropoff_name: 'คุณสมชาย',
-    items: [{ qty: 1, name: 'ข้าวผัดกุ้ง', line_total: 60 }] }),
-  makeOrder({ id: 2, code: 'ZV0002', created_at: '2026-12-24 09:00:00', subtotal: 0.2, dropoff_name: 'Anna Lee',
-    items: [{ qty: 2, name: 'ต้มยำน้ำข้น', line_total: 180 }] }),
-  makeOrder({ id: 3, code: 'ZV0003', created_at: '2026-12-23 19:45:00', subtotal: 155, dropoff_name: 'คุณน้อย',
-    items: [{ qty: 1, name: 'ผัดกะเพราไก่', line_total: 55 }] }),
+  makeOrder({
+    id: 1,
+    code: 'ZV0001',
+    created_at: '2026-12-24 12:10:00',
+    subtotal: 0.1,
+    dropoff_name: 'คุณสมชาย',
+    items: [{ qty: 1, name: 'ข้าวผัดกุ้ง', line_total: 60 }],
+  }),
+  makeOrder({
+    id: 2,
+    code: 'ZV0002',
+    created_at: '2026-12-24 09:00:00',
+    subtotal: 0.2,
+    dropoff_name: 'Anna Lee',
+    items: [{ qty: 2, name: 'ต้มยำน้ำข้น', line_total: 180 }],
+  }),
+  makeOrder({
+    id: 3,
+    code: 'ZV0003',
+    created_at: '2026-12-23 19:45:00',
+    subtotal: 155,
+    dropoff_name: 'คุณน้อย',
+    items: [{ qty: 1, name: 'ผัดกะเพราไก่', line_total: 55 }],
+  }),
   makeOrder({ id: 4, code: 'ZV0004', created_at: '', subtotal: 20, items: [] }),
 ];
 

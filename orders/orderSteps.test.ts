@@ -23,9 +23,17 @@ describe('progress row', () => {
 
   it.each([
     // A left line is done up to the current step, a right line only before it.
-    ['preparing', ['none', 'ok', 'ok', 'border', 'border', 'border'], ['ok', 'ok', 'border', 'border', 'border', 'none']],
+    [
+      'preparing',
+      ['none', 'ok', 'ok', 'border', 'border', 'border'],
+      ['ok', 'ok', 'border', 'border', 'border', 'none'],
+    ],
     ['completed', ['none', 'ok', 'ok', 'ok', 'ok', 'ok'], ['ok', 'ok', 'ok', 'ok', 'ok', 'none']],
-    ['cancelled', ['none', 'border', 'border', 'border', 'border', 'border'], ['border', 'border', 'border', 'border', 'border', 'none']],
+    [
+      'cancelled',
+      ['none', 'border', 'border', 'border', 'border', 'border'],
+      ['border', 'border', 'border', 'border', 'border', 'none'],
+    ],
   ])('%s draws its connectors', (status, left, right) => {
     const looks = stepLooks(status);
     expect(looks.map((s) => s.left)).toEqual(left);

@@ -37,7 +37,11 @@ describe('kitchen ticket page', () => {
 
   it('prints HTML characters in names and notes as typed, never as markup', () => {
     const html = ticketHtml(
-      makeOrder({ code: 'A"1', items: [{ qty: 1, name: '<b>&"', line_total: 10 }], note: '<img src=x onerror=alert(1)>' }),
+      makeOrder({
+        code: 'A"1',
+        items: [{ qty: 1, name: '<b>&"', line_total: 10 }],
+        note: '<img src=x onerror=alert(1)>',
+      }),
       '<ร้าน & ครัว>',
       80,
       null,
@@ -51,8 +55,18 @@ describe('kitchen ticket page', () => {
   });
 
   it.each([
-    ['a pick-up order without items or time', { is_pickup: true, items: [], created_at: '' }, ['ลูกค้ารับเองที่ร้าน', 'ไม่มีรายการอาหาร'], 'ส่งเดลิเวอรี'],
-    ['a cash delivery without a distance', { payment_method: 'cash', distance_km: null, note: '   ' }, ['ส่งเดลิเวอรี', 'ชำระด้วย เงินสด'], 'หมายเหตุ'],
+    [
+      'a pick-up order without items or time',
+      { is_pickup: true, items: [], created_at: '' },
+      ['ลูกค้ารับเองที่ร้าน', 'ไม่มีรายการอาหาร'],
+      'ส่งเดลิเวอรี',
+    ],
+    [
+      'a cash delivery without a distance',
+      { payment_method: 'cash', distance_km: null, note: '   ' },
+      ['ส่งเดลิเวอรี', 'ชำระด้วย เงินสด'],
+      'หมายเหตุ',
+    ],
   ])('%s', (_case, over, present, absent) => {
     const shown = text(ticketHtml(makeOrder(over as never), 'ร้าน', 80, null));
     present.forEach((p) => expect(shown).toContain(p));

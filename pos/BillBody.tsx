@@ -65,7 +65,12 @@ export function BillBody({ onCheckout, onCleared }: BillBodyProps) {
                   {money(lineTotal(line))}
                 </Txt>
               </View>
-              <Stepper kind="minus" small label={`ลด ${line.item.name}`} onPress={() => setQty(line.key, line.qty - 1)} />
+              <Stepper
+                kind="minus"
+                small
+                label={`ลด ${line.item.name}`}
+                onPress={() => setQty(line.key, line.qty - 1)}
+              />
               <Txt w="hbold" size={16} style={styles.qty}>
                 {line.qty}
               </Txt>

@@ -13,7 +13,15 @@ import { BillBody } from './BillBody';
 import { FloatingBill } from './FloatingBill';
 import { OptionPicker } from './OptionPicker';
 import { usePosCart } from './PosCartProvider';
-import { ALL_CHIP, BILL_PANE_WIDTH, categoryChips, gridGeometry, needsOptions, shownItems, unitsLeft } from './sellGrid';
+import {
+  ALL_CHIP,
+  BILL_PANE_WIDTH,
+  categoryChips,
+  gridGeometry,
+  needsOptions,
+  shownItems,
+  unitsLeft,
+} from './sellGrid';
 import { Tile } from './Tile';
 
 type Summary = NonNullable<PosListReply['summary']>;
@@ -134,11 +142,7 @@ export function Pos() {
         search.trim() ? (
           <EmptyState icon="fast-food-outline" title="ไม่พบเมนูที่ค้นหา" />
         ) : (
-          <EmptyState
-            icon="fast-food-outline"
-            title="ยังไม่มีเมนู"
-            subtitle="เพิ่มเมนูที่แท็บ เมนู แล้วกลับมาขายหน้าร้านได้เลย"
-          />
+          <EmptyState icon="fast-food-outline" title="ยังไม่มีเมนู" subtitle="เพิ่มเมนูที่แท็บ เมนู แล้วกลับมาขายหน้าร้านได้เลย" />
         )
       }
       renderItem={renderTile}
@@ -182,7 +186,12 @@ export function Pos() {
             </Pressable>
           ) : null}
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsBar} contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipsBar}
+          contentContainerStyle={styles.chips}
+        >
           {chips.map((c) => {
             const on = c.name === chip;
             return (

@@ -49,7 +49,9 @@ describe('PosCheckout', () => {
     fireEvent.press(saveButton());
     expect(saveButton()).toHaveAccessibleName('รับเงินแล้ว · บันทึกบิล');
 
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/pos/[id]', params: { id: '77', fresh: '1' } }));
+    await waitFor(() =>
+      expect(router.replace).toHaveBeenCalledWith({ pathname: '/pos/[id]', params: { id: '77', fresh: '1' } }),
+    );
     expect(net.callsTo(CREATE).map((c) => c.body)).toEqual([
       {
         items: [

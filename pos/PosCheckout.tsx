@@ -121,7 +121,12 @@ export function PosCheckout() {
 
           <View style={styles.segs} accessibilityRole="radiogroup">
             <Seg icon="cash-outline" label="เงินสด" on={method === 'cash'} onPress={() => setMethod('cash')} />
-            <Seg icon="qr-code-outline" label="พร้อมเพย์" on={method === 'promptpay'} onPress={() => setMethod('promptpay')} />
+            <Seg
+              icon="qr-code-outline"
+              label="พร้อมเพย์"
+              on={method === 'promptpay'}
+              onPress={() => setMethod('promptpay')}
+            />
           </View>
 
           {method === 'cash' ? (
@@ -229,7 +234,13 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   note: { marginBottom: 0 },
-  bottom: { borderTopWidth: 1, borderTopColor: C.line, backgroundColor: C.white, paddingTop: S.sm, paddingHorizontal: S.md },
+  bottom: {
+    borderTopWidth: 1,
+    borderTopColor: C.line,
+    backgroundColor: C.white,
+    paddingTop: S.sm,
+    paddingHorizontal: S.md,
+  },
   bottomRow: { flexDirection: 'row', gap: S.sm, width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
   clear: {
     flexDirection: 'row',

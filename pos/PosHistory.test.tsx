@@ -30,7 +30,12 @@ const row = (over: Partial<PosBill>): PosBill => ({
 });
 
 function day(sales: PosBill[]) {
-  return { ok: true, sales, summary: { count: 2, total: 290, cash: 145, promptpay: 145 }, month: { count: 40, total: 8000 } };
+  return {
+    ok: true,
+    sales,
+    summary: { count: 2, total: 290, cash: 145, promptpay: 145 },
+    month: { count: 40, total: 8000 },
+  };
 }
 
 // The device's today.
@@ -41,7 +46,13 @@ const dates = (net: { callsTo: (p: string) => FakeCall[] }) => net.callsTo(LIST)
 describe('PosHistory', () => {
   it("lists today's bills with the figures and opens a bill", async () => {
     const net = installFakeNetwork();
-    net.reply(LIST, day([row({ id: 1, note: 'โต๊ะ 3' }), row({ id: 2, code: 'B00002', status: 'voided', payment_method: 'promptpay', item_count: null })]));
+    net.reply(
+      LIST,
+      day([
+        row({ id: 1, note: 'โต๊ะ 3' }),
+        row({ id: 2, code: 'B00002', status: 'voided', payment_method: 'promptpay', item_count: null }),
+      ]),
+    );
     await renderWithProviders(<PosHistory />, { net });
     expect(await screen.findByText('B00001 · 12:35 น.')).toBeOnTheScreen();
     expect(screen.getByText('วันนี้ · ส. 1 มี.ค. 2568')).toBeOnTheScreen();

@@ -51,7 +51,11 @@ export function PosHistory() {
   }, [load]);
 
   if (!reply) {
-    return <View style={styles.screen}>{error ? <Notice tone="danger" text={error} style={styles.pad} /> : <Loading />}</View>;
+    return (
+      <View style={styles.screen}>
+        {error ? <Notice tone="danger" text={error} style={styles.pad} /> : <Loading />}
+      </View>
+    );
   }
 
   const summary = reply.summary ?? { count: 0, total: 0, cash: 0, promptpay: 0 };
@@ -77,8 +81,20 @@ export function PosHistory() {
         </Txt>
       </View>
       <View style={styles.tiles}>
-        <StatTile icon="cash-outline" tone="ok" label="เงินสด (ควรอยู่ในลิ้นชัก)" value={money(summary.cash)} style={styles.grow} />
-        <StatTile icon="qr-code-outline" tone="brand" label="พร้อมเพย์" value={money(summary.promptpay)} style={styles.grow} />
+        <StatTile
+          icon="cash-outline"
+          tone="ok"
+          label="เงินสด (ควรอยู่ในลิ้นชัก)"
+          value={money(summary.cash)}
+          style={styles.grow}
+        />
+        <StatTile
+          icon="qr-code-outline"
+          tone="brand"
+          label="พร้อมเพย์"
+          value={money(summary.promptpay)}
+          style={styles.grow}
+        />
       </View>
       <Txt size={14} color={C.muted}>
         เดือนนี้ขายหน้าร้าน {month.count} บิล · {money(month.total)}
@@ -102,7 +118,17 @@ export function PosHistory() {
   );
 }
 
-function DayBtn({ label, icon, onPress, disabled = false }: { label: string; icon: 'chevron-back' | 'chevron-forward'; onPress: () => void; disabled?: boolean }) {
+function DayBtn({
+  label,
+  icon,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  icon: 'chevron-back' | 'chevron-forward';
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

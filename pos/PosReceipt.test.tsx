@@ -39,7 +39,13 @@ const cashBill: PosBill = {
   note: 'โต๊ะ 3',
   void_reason: '',
 };
-const ppBill: PosBill = { ...cashBill, payment_method: 'promptpay', cash_received: null, change_amount: null, note: '' };
+const ppBill: PosBill = {
+  ...cashBill,
+  payment_method: 'promptpay',
+  cash_received: null,
+  change_amount: null,
+  note: '',
+};
 
 async function open(bill: PosBill, fresh = false) {
   const net = installFakeNetwork();

@@ -45,7 +45,11 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
   );
 
   if (!bill) {
-    return <View style={styles.screen}>{error ? <Notice tone="danger" text={error} style={styles.pad} /> : <Loading />}</View>;
+    return (
+      <View style={styles.screen}>
+        {error ? <Notice tone="danger" text={error} style={styles.pad} /> : <Loading />}
+      </View>
+    );
   }
 
   const voided = isVoided(bill);

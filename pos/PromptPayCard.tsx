@@ -12,12 +12,7 @@ import { promptpayCode } from './qrSymbol';
 export function PromptPayCard({ id, total }: { id: string | null | undefined; total: number }) {
   const code = useMemo(() => (id ? promptpayCode(id, total) : null), [id, total]);
   if (!id || !code) {
-    return (
-      <Notice
-        tone="warn"
-        text="ร้านยังไม่ได้ตั้งเลขพร้อมเพย์ ตั้งได้ที่ ร้านค้า > ข้อมูลร้าน หรือรับเป็นเงินสดไปก่อน"
-      />
-    );
+    return <Notice tone="warn" text="ร้านยังไม่ได้ตั้งเลขพร้อมเพย์ ตั้งได้ที่ ร้านค้า > ข้อมูลร้าน หรือรับเป็นเงินสดไปก่อน" />;
   }
   return (
     <View style={styles.card}>
@@ -28,7 +23,10 @@ export function PromptPayCard({ id, total }: { id: string | null | undefined; to
       </View>
       {code.kind === 'ok' ? <PromptPayQR id={id} amount={total} size={230} /> : null}
       {code.kind === 'none' ? (
-        <Notice tone="warn" text="เลขพร้อมเพย์ของร้านใช้สร้าง QR ไม่ได้ (ต้องเป็นเบอร์มือถือ 10 หลักหรือเลข 13 หลัก) ตรวจที่ ร้านค้า > ข้อมูลร้าน" />
+        <Notice
+          tone="warn"
+          text="เลขพร้อมเพย์ของร้านใช้สร้าง QR ไม่ได้ (ต้องเป็นเบอร์มือถือ 10 หลักหรือเลข 13 หลัก) ตรวจที่ ร้านค้า > ข้อมูลร้าน"
+        />
       ) : null}
       {code.kind === 'bad' ? (
         <Notice tone="warn" text={`ไม่แสดง QR เพราะตรวจแล้วไม่ถูกต้อง: ${code.reason} รับเป็นเงินสดไปก่อน`} />

@@ -24,10 +24,7 @@ export const PromptPayQR = memo(function PromptPayQR({ id, amount, size = 220 }:
       {runs.map((r) => (
         <View
           key={`${r.y}-${r.x}`}
-          style={[
-            styles.run,
-            { left: (r.x + 4) * c, top: (r.y + 4) * c, width: (r.w) * c + 0.5, height: c + 0.5 },
-          ]}
+          style={[styles.run, { left: (r.x + 4) * c, top: (r.y + 4) * c, width: r.w * c + 0.5, height: c + 0.5 }]}
         />
       ))}
     </View>

@@ -4,7 +4,13 @@ import { effectivePrice, lineKey, lineLabel, lineTotal, thaiDateTime, weightLabe
 
 describe('lineTotal', () => {
   it.each([
-    ['unit on sale, two add-ons paid per unit', item({ price: 50, sale_price: 45 }), 2, [addon(1, 10), addon(2, 5)], 120],
+    [
+      'unit on sale, two add-ons paid per unit',
+      item({ price: 50, sale_price: 45 }),
+      2,
+      [addon(1, 10), addon(2, 5)],
+      120,
+    ],
     ['kg line, add-on paid once', item({ sell_unit: 'kg', price: 200, weight_step: 0.5 }), 3, [addon(1, 20)], 320],
     ['kg float noise rounded away', item({ sell_unit: 'kg', price: 59, weight_step: 0.1 }), 3, [], 17.7],
     ['kg without a step uses half a kilo', item({ sell_unit: 'kg', price: 120, weight_step: null }), 3, [], 180],

@@ -1,10 +1,8 @@
 import { crc16, payloadProblem, promptpayPayload } from './promptpay';
 import { buildCode, darkRuns, encodeSymbol } from './qrSymbol';
 
-const DYNAMIC_50 =
-  '00020101021229370016A000000677010111011300668123456785303764540550.005802TH63045197';
-const STATIC =
-  '00020101021129370016A0000006770101110113006681234567853037645802TH6304823E';
+const DYNAMIC_50 = '00020101021229370016A000000677010111011300668123456785303764540550.005802TH63045197';
+const STATIC = '00020101021129370016A0000006770101110113006681234567853037645802TH6304823E';
 
 describe('promptpayPayload', () => {
   it('builds the worked payloads', () => {
@@ -72,12 +70,8 @@ describe('the code checks itself', () => {
   });
 
   it('refuses a payload whose CRC holds but whose amount or id is not the bill', () => {
-    expect(payloadProblem(promptpayPayload('0812345678', 60)!, '0812345678', 50)).toBe(
-      'ยอดเงินใน QR ไม่ตรงกับยอดบิล',
-    );
-    expect(payloadProblem(promptpayPayload('0899999999', 50)!, '0812345678', 50)).toBe(
-      'เลขพร้อมเพย์ใน QR ไม่ตรงกับของร้าน',
-    );
+    expect(payloadProblem(promptpayPayload('0812345678', 60)!, '0812345678', 50)).toBe('ยอดเงินใน QR ไม่ตรงกับยอดบิล');
+    expect(payloadProblem(promptpayPayload('0899999999', 50)!, '0812345678', 50)).toBe('เลขพร้อมเพย์ใน QR ไม่ตรงกับของร้าน');
     expect(payloadProblem(STATIC, '0812345678', 50)).toBe('ลำดับข้อมูลใน QR ไม่ถูกต้อง');
   });
 
@@ -105,6 +99,8 @@ describe('QR runs', () => {
     // 84 bytes at level M need version 5: 37 modules a side.
     expect(symbol.n).toBe(37);
     // The finder's top edge: a run of 7 from column 0 and one ending at the last column.
-    expect(symbol.runs.filter((r) => r.y === 0 && (r.x === 0 || r.x + r.w === symbol.n)).map((r) => r.w)).toEqual([7, 7]);
+    expect(symbol.runs.filter((r) => r.y === 0 && (r.x === 0 || r.x + r.w === symbol.n)).map((r) => r.w)).toEqual([
+      7, 7,
+    ]);
   });
 });

@@ -31,7 +31,9 @@ export function darkRuns(grid: ModuleGrid): Run[] {
 
 /** Encodes plain ASCII in byte mode at level M; null when the encoded data is not the text. */
 export function encodeSymbol(text: string): Symbol | null {
-  const qr = QRCode.create([{ data: Uint8Array.from(text, (ch) => ch.charCodeAt(0)), mode: 'byte' }], { errorCorrectionLevel: 'M' });
+  const qr = QRCode.create([{ data: Uint8Array.from(text, (ch) => ch.charCodeAt(0)), mode: 'byte' }], {
+    errorCorrectionLevel: 'M',
+  });
   // The data the encoder placed must be exactly the payload.
   const placed = qr.segments
     .map((s) => (s.data instanceof Uint8Array ? String.fromCharCode(...s.data) : String(s.data)))
@@ -41,9 +43,7 @@ export function encodeSymbol(text: string): Symbol | null {
 }
 
 export type PromptPayCode =
-  | { kind: 'none' }
-  | { kind: 'bad'; reason: string }
-  | { kind: 'ok'; payload: string; symbol: Symbol };
+  { kind: 'none' } | { kind: 'bad'; reason: string } | { kind: 'ok'; payload: string; symbol: Symbol };
 
 let last: { id: string; amount: number; code: PromptPayCode } | null = null;
 

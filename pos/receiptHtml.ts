@@ -20,7 +20,9 @@ export function receiptHtml(bill: PosBill, shopName: string, width: PaperWidth, 
   const cash =
     bill.cash_received !== null && bill.cash_received !== undefined
       ? row('รับเงิน', money(bill.cash_received)) +
-        (bill.change_amount !== null && bill.change_amount !== undefined ? row('เงินทอน', money(bill.change_amount)) : '')
+        (bill.change_amount !== null && bill.change_amount !== undefined
+          ? row('เงินทอน', money(bill.change_amount))
+          : '')
       : '';
   const face = fontFace('ReceiptThai', fontBase64);
   return `<!DOCTYPE html><html lang="th"><head><meta charset="utf-8">

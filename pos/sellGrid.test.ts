@@ -25,7 +25,12 @@ describe('category chips and shown items', () => {
   ];
 
   it('orders by the server list first, then by first occurrence, counting trimmed names', () => {
-    expect(categoryChips(items.slice(0, 4), [{ name: 'น้ำ', count: 1 }, { name: 'ขนม', count: 0 }])).toEqual([
+    expect(
+      categoryChips(items.slice(0, 4), [
+        { name: 'น้ำ', count: 1 },
+        { name: 'ขนม', count: 0 },
+      ]),
+    ).toEqual([
       { name: 'ทั้งหมด', count: 4 },
       { name: 'น้ำ', count: 1 },
       { name: 'ข้าว', count: 3 },

@@ -197,9 +197,7 @@ describe('Account, actions', () => {
     expect(net.callsTo(LOGIN)[0].body).toEqual({ identity: '0812345678', password: 'new-pass' });
     await waitFor(() => expect(auth().state.status).toBe(status));
     if (status === 'loggedIn') {
-      expect(
-        await screen.findByText('ตั้งรหัสผ่านใหม่เรียบร้อยแล้ว ครั้งหน้าเข้าสู่ระบบด้วยรหัสใหม่'),
-      ).toBeTruthy();
+      expect(await screen.findByText('ตั้งรหัสผ่านใหม่เรียบร้อยแล้ว ครั้งหน้าเข้าสู่ระบบด้วยรหัสใหม่')).toBeTruthy();
     } else {
       expect(net.callsTo(LOGOUT)).toHaveLength(1);
     }

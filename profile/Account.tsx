@@ -85,12 +85,7 @@ export function Account() {
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={C.brand}
-            colors={[C.brand]}
-          />
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={C.brand} colors={[C.brand]} />
         }
       >
         <View style={styles.content}>
@@ -98,9 +93,7 @@ export function Account() {
 
           {blockReason ? <LockBanner reason={blockReason} /> : null}
 
-          {missing.length > 0 ? (
-            <Notice text={`ข้อมูลร้านยังไม่ครบ — ยังขาด: ${missing.join(', ')}`} tone="warn" />
-          ) : null}
+          {missing.length > 0 ? <Notice text={`ข้อมูลร้านยังไม่ครบ — ยังขาด: ${missing.join(', ')}`} tone="warn" /> : null}
 
           <AccountGroup title="ร้านค้า" rows={shopRows(merchant, rating)} />
 
@@ -109,11 +102,7 @@ export function Account() {
             rows={[resetRow]}
             after={
               resetDone ? (
-                <Notice
-                  text="ตั้งรหัสผ่านใหม่เรียบร้อยแล้ว ครั้งหน้าเข้าสู่ระบบด้วยรหัสใหม่"
-                  tone="ok"
-                  style={styles.after}
-                />
+                <Notice text="ตั้งรหัสผ่านใหม่เรียบร้อยแล้ว ครั้งหน้าเข้าสู่ระบบด้วยรหัสใหม่" tone="ok" style={styles.after} />
               ) : null
             }
           />
@@ -122,12 +111,7 @@ export function Account() {
           <TicketSettings />
           <AccountGroup title="ช่วยเหลือ" rows={HELP_ROWS} />
 
-          <Button
-            title="ออกจากระบบ"
-            variant="outline"
-            icon="log-out-outline"
-            onPress={() => setSignOutOpen(true)}
-          />
+          <Button title="ออกจากระบบ" variant="outline" icon="log-out-outline" onPress={() => setSignOutOpen(true)} />
           <Pressable
             onPress={() => setDeleteOpen(true)}
             accessibilityRole="button"

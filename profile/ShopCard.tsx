@@ -17,9 +17,7 @@ type Props = { merchant: Merchant; rating: RatingSummary | null };
 /** Who the shop is: cover, logo, name, where it is, and its account, open and rating chips. */
 export function ShopCard({ merchant, rating }: Props) {
   const status = statusLabel(merchant.status);
-  const place =
-    [merchant.category, merchant.province_name].filter((t) => t && t.trim()).join(' · ') ||
-    merchant.phone;
+  const place = [merchant.category, merchant.province_name].filter((t) => t && t.trim()).join(' · ') || merchant.phone;
   const star = ratingChip(rating);
 
   return (
@@ -48,14 +46,8 @@ export function ShopCard({ merchant, rating }: Props) {
           </Txt>
         ) : null}
         <View style={styles.chips}>
-          {status ? (
-            <Chip label={status} tone={merchant.status === 'approved' ? 'ok' : 'warn'} />
-          ) : null}
-          {isOn(merchant.is_open) ? (
-            <Chip label="ร้านเปิดอยู่" tone="ok" />
-          ) : (
-            <Chip label="ร้านปิดอยู่" tone="neutral" />
-          )}
+          {status ? <Chip label={status} tone={merchant.status === 'approved' ? 'ok' : 'warn'} /> : null}
+          {isOn(merchant.is_open) ? <Chip label="ร้านเปิดอยู่" tone="ok" /> : <Chip label="ร้านปิดอยู่" tone="neutral" />}
           {star ? <Chip label={star} tone="warn" /> : null}
         </View>
       </View>

@@ -39,9 +39,7 @@ export const PairCard = memo(function PairCard({ deal, isLocked, onOpen, onSwitc
           <Txt w="semibold" size={16} numberOfLines={2}>
             {`${deal.main_name} + ${deal.pair_name}`}
           </Txt>
-          <Txt size={14}>
-            {`${deal.pair_name} เหลือ ${money(deal.pair_price)} (ปกติ ${money(deal.pair_base_price)})`}
-          </Txt>
+          <Txt size={14}>{`${deal.pair_name} เหลือ ${money(deal.pair_price)} (ปกติ ${money(deal.pair_base_price)})`}</Txt>
           {usage ? (
             <Txt size={13} color={usage.isFull ? C.danger : C.muted}>
               {usage.text}

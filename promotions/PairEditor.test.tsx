@@ -35,7 +35,10 @@ async function offered(label: string): Promise<string[]> {
   fireEvent.press(row(label));
   await settle();
   const picker = within(screen.getByTestId('menu-picker'));
-  return picker.queryAllByRole('button').map((b) => b.props.accessibilityLabel).filter((n) => n !== 'ปิด');
+  return picker
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((n) => n !== 'ปิด');
 }
 
 async function choose(label: string, name: string) {

@@ -22,8 +22,7 @@ import { decimalOnly, digitsOnly } from './promoForm';
 import { Sheet } from './Sheet';
 import { SwitchRow } from './SwitchRow';
 
-const RULES_LINE =
-  'ลูกค้า 1 คนใช้ได้ 1 ครั้ง · ครบจำนวนแล้วโปรหายจากหน้าร้านเอง · ออเดอร์ที่ถูกยกเลิกได้สิทธิ์คืน';
+const RULES_LINE = 'ลูกค้า 1 คนใช้ได้ 1 ครั้ง · ครบจำนวนแล้วโปรหายจากหน้าร้านเอง · ออเดอร์ที่ถูกยกเลิกได้สิทธิ์คืน';
 
 type Props = {
   /** The stored deal, or null for a new one. */

@@ -76,12 +76,7 @@ export function PromoEditor({ promo, maxPercent, onClose, onDone }: Props) {
   return (
     <Sheet title={promo ? 'แก้ไขโปร' : 'สร้างโปรใหม่'} onClose={onClose} testID="promo-editor">
       <Card>
-        <Choices
-          label="ประเภท"
-          options={KINDS}
-          value={form.kind}
-          onChange={(k: PromotionKind) => set('kind', k)}
-        />
+        <Choices label="ประเภท" options={KINDS} value={form.kind} onChange={(k: PromotionKind) => set('kind', k)} />
         {form.kind === 'code' ? (
           <>
             <Field

@@ -233,7 +233,14 @@ describe('PromoEditor', () => {
 
   it('opens a stored promotion with its values and deletes it after asking', async () => {
     const { net } = await renderScreen([
-      makePromo({ id: 8, title: 'โค้ดเก่า', code: 'OLD10', usage_limit: 0, per_customer_limit: null, starts_at: '2026-01-05' }),
+      makePromo({
+        id: 8,
+        title: 'โค้ดเก่า',
+        code: 'OLD10',
+        usage_limit: 0,
+        per_customer_limit: null,
+        starts_at: '2026-01-05',
+      }),
     ]);
     net.reply(DELETE, { ok: true });
     fireEvent.press(screen.getByRole('button', { name: 'โค้ดเก่า' }));

@@ -81,15 +81,9 @@ export function Promotions() {
         </Txt>
         {error ? <Notice tone="danger" text={error} /> : null}
         {promos.length === 0 ? (
-          <EmptyState
-            icon="pricetags-outline"
-            title="ยังไม่มีโปรโมชัน"
-            subtitle={isSuspended ? null : EMPTY_LINE}
-          />
+          <EmptyState icon="pricetags-outline" title="ยังไม่มีโปรโมชัน" subtitle={isSuspended ? null : EMPTY_LINE} />
         ) : (
-          promos.map((p) => (
-            <PromoCard key={p.id} promo={p} isLocked={isSuspended} onOpen={open} onSwitch={onSwitch} />
-          ))
+          promos.map((p) => <PromoCard key={p.id} promo={p} isLocked={isSuspended} onOpen={open} onSwitch={onSwitch} />)
         )}
         <PairDealsSection locked={isSuspended} />
       </ScrollView>

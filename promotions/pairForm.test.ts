@@ -111,7 +111,11 @@ describe('initialPairForm', () => {
   };
 
   it.each([
-    ['a stored deal', deal, { main_item_id: 1, pair_item_id: 2, pair_price: '12.5', usage_limit: '', is_active: false }],
+    [
+      'a stored deal',
+      deal,
+      { main_item_id: 1, pair_item_id: 2, pair_price: '12.5', usage_limit: '', is_active: false },
+    ],
     ['a new deal', null, { main_item_id: null, pair_item_id: null, pair_price: '', usage_limit: '', is_active: true }],
   ])('%s', (_name, d, expected) => expect(initialPairForm(d)).toEqual(expected));
 });

@@ -63,10 +63,18 @@ describe('promoCheck', () => {
     ['90% with the cap 90', { discount_value: '90' }, null],
     ['free delivery', { kind: 'delivery', discount_value: '100' }, null],
     ['delivery above 100%', { kind: 'delivery', discount_value: '101' }, 'ส่วนลดเปอร์เซ็นต์ต้องไม่เกิน 100%'],
-    ['fixed 200 with minimum 200', { discount_type: 'fixed', discount_value: '200', min_subtotal: '200' }, 'ส่วนลดต้องน้อยกว่ายอดขั้นต่ำ'],
+    [
+      'fixed 200 with minimum 200',
+      { discount_type: 'fixed', discount_value: '200', min_subtotal: '200' },
+      'ส่วนลดต้องน้อยกว่ายอดขั้นต่ำ',
+    ],
     ['fixed 200 with minimum 201', { discount_type: 'fixed', discount_value: '200', min_subtotal: '201' }, null],
     ['fixed without minimum', { discount_type: 'fixed', discount_value: '500' }, null],
-    ['fixed delivery above its minimum', { kind: 'delivery', discount_type: 'fixed', discount_value: '50', min_subtotal: '40' }, null],
+    [
+      'fixed delivery above its minimum',
+      { kind: 'delivery', discount_type: 'fixed', discount_value: '50', min_subtotal: '40' },
+      null,
+    ],
     ['bad start', { starts_at: '2026/12/31', ends_at: '1/1/2026' }, DATE_MESSAGE],
     ['bad end', { ends_at: '31/12/26' }, DATE_MESSAGE],
     ['end before start', { starts_at: '2/1/2026', ends_at: '1/1/2026' }, 'วันสิ้นสุดต้องอยู่หลังวันเริ่ม'],
@@ -86,9 +94,21 @@ describe('promoExample', () => {
     ['12.5%', { discount_value: '12.5' }, 'ตัวอย่าง: ลูกค้าสั่ง ฿200.00 ได้ลด ฿25.00 จ่ายค่าอาหาร ฿175.00'],
     ['10.1% floors to the satang', { discount_value: '10.1' }, 'ตัวอย่าง: ลูกค้าสั่ง ฿200.00 ได้ลด ฿20.20 จ่ายค่าอาหาร ฿179.80'],
     ['10% of a 350 minimum', { min_subtotal: '350' }, 'ตัวอย่าง: ลูกค้าสั่ง ฿350.00 ได้ลด ฿35.00 จ่ายค่าอาหาร ฿315.00'],
-    ['fixed 20 with a 50 minimum', { discount_type: 'fixed', discount_value: '20', min_subtotal: '50' }, 'ตัวอย่าง: ลูกค้าสั่ง ฿200.00 ได้ลด ฿20.00 จ่ายค่าอาหาร ฿180.00'],
-    ['delivery 50 fixed', { kind: 'delivery', discount_type: 'fixed', discount_value: '50' }, 'ตัวอย่าง: ค่าส่ง ฿30.00 ลูกค้าจ่ายไรเดอร์ ฿0.00 ร้านจ่ายไรเดอร์ ฿30.00 ตอนมารับของ'],
-    ['delivery half', { kind: 'delivery', discount_value: '50' }, 'ตัวอย่าง: ค่าส่ง ฿30.00 ลูกค้าจ่ายไรเดอร์ ฿15.00 ร้านจ่ายไรเดอร์ ฿15.00 ตอนมารับของ'],
+    [
+      'fixed 20 with a 50 minimum',
+      { discount_type: 'fixed', discount_value: '20', min_subtotal: '50' },
+      'ตัวอย่าง: ลูกค้าสั่ง ฿200.00 ได้ลด ฿20.00 จ่ายค่าอาหาร ฿180.00',
+    ],
+    [
+      'delivery 50 fixed',
+      { kind: 'delivery', discount_type: 'fixed', discount_value: '50' },
+      'ตัวอย่าง: ค่าส่ง ฿30.00 ลูกค้าจ่ายไรเดอร์ ฿0.00 ร้านจ่ายไรเดอร์ ฿30.00 ตอนมารับของ',
+    ],
+    [
+      'delivery half',
+      { kind: 'delivery', discount_value: '50' },
+      'ตัวอย่าง: ค่าส่ง ฿30.00 ลูกค้าจ่ายไรเดอร์ ฿15.00 ร้านจ่ายไรเดอร์ ฿15.00 ตอนมารับของ',
+    ],
   ])('%s', (_name, over, text) => expect(promoExample(form(over))).toBe(text));
 });
 
@@ -154,7 +174,16 @@ describe('initialPromoForm of a stored promotion', () => {
   });
 
   it('reads null limits, a zero minimum, absent counts and a 0 switch as empty and off', () => {
-    const p = stored({ code: undefined, usage_limit: null, per_customer_limit: 0, min_subtotal: 0, max_discount: 30, starts_at: null, used_count: undefined, is_active: 0 });
+    const p = stored({
+      code: undefined,
+      usage_limit: null,
+      per_customer_limit: 0,
+      min_subtotal: 0,
+      max_discount: 30,
+      starts_at: null,
+      used_count: undefined,
+      is_active: 0,
+    });
     expect(initialPromoForm(p)).toMatchObject({
       kind: 'auto',
       code: '',

@@ -65,7 +65,9 @@ describe('ChallengeScreen', () => {
     expect(screen.getByText('ส่งฟรี 1 ก.พ. 2568 – 28 ก.พ. 2568 (จบแล้ว)')).toBeOnTheScreen();
     expect(screen.getByText('ยอดขายเดือนมกราคม 2568')).toBeOnTheScreen();
     expect(style('challenge-bar')).toMatchObject({ width: '10.5%', backgroundColor: '#00A99D' });
-    expect(screen.getByTestId('challenge-next')).toHaveTextContent('อีก ฿1,850.00 ได้เหรียญทองแดง · เหลือ 11 วัน (ถึง 31 ม.ค. 2568)');
+    expect(screen.getByTestId('challenge-next')).toHaveTextContent(
+      'อีก ฿1,850.00 ได้เหรียญทองแดง · เหลือ 11 วัน (ถึง 31 ม.ค. 2568)',
+    );
     // 3,150 over 21 days is 150 a day; 1,850 over 11 days needs 169 (rounded up).
     expect(within(screen.getByTestId('challenge-pace')).getByText('ขายอีกวันละ ฿169 ถึงเหรียญทองแดง')).toBeOnTheScreen();
     expect(within(screen.getByTestId('challenge-pace')).getByText('฿150/วัน')).toBeOnTheScreen();
@@ -79,7 +81,14 @@ describe('ChallengeScreen', () => {
   });
 
   it('above the gold target: a full gold bar, every medal reached and a running award', async () => {
-    const award = { tier: 'gold', label: 'เหรียญทอง', period_label: 'เดือนธันวาคม 2567', free_delivery: true, free_from: '2025-01-01', free_until: '2025-01-31' };
+    const award = {
+      tier: 'gold',
+      label: 'เหรียญทอง',
+      period_label: 'เดือนธันวาคม 2567',
+      free_delivery: true,
+      free_from: '2025-01-01',
+      free_until: '2025-01-31',
+    };
     await open({ ok: true, challenge: challenge(42000, { days_left: 3, current_award: award }) });
 
     expect(await screen.findByTestId('challenge-next')).toHaveTextContent('ถึงเป้าเหรียญทองแล้ว · เหลือ 3 วัน');

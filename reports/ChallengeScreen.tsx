@@ -35,7 +35,9 @@ export function ChallengeScreen() {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.page}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />
+      }
     >
       {ch ? <ChallengeBody ch={ch} /> : <Notice text={error!} tone="danger" />}
     </ScrollView>
@@ -99,7 +101,10 @@ function AwardCard({ award }: { award: ChallengeAward }) {
         {isOn(award.free_delivery) ? (
           <Txt size={14} color={C.ok}>{`กำลังส่งฟรี ถึง ${thaiDate(award.free_until)}`}</Txt>
         ) : (
-          <Txt size={14} color={C.muted}>{`ส่งฟรี ${thaiDate(award.free_from)} – ${thaiDate(award.free_until)} (จบแล้ว)`}</Txt>
+          <Txt
+            size={14}
+            color={C.muted}
+          >{`ส่งฟรี ${thaiDate(award.free_from)} – ${thaiDate(award.free_until)} (จบแล้ว)`}</Txt>
         )}
       </View>
     </Card>
@@ -120,7 +125,13 @@ function PaceLines({ ch }: { ch: Challenge }) {
       </Txt>
       <PaceBar label="ที่ผ่านมา" amount={p.pastPerDay} scale={scale} colour={C.faint} testID="pace-past" />
       {p.neededPerDay !== null ? (
-        <PaceBar label="ที่ต้องขาย" amount={p.neededPerDay} scale={scale} colour={tierColor(p.next?.tier)} testID="pace-needed" />
+        <PaceBar
+          label="ที่ต้องขาย"
+          amount={p.neededPerDay}
+          scale={scale}
+          colour={tierColor(p.next?.tier)}
+          testID="pace-needed"
+        />
       ) : null}
     </View>
   );
@@ -146,7 +157,10 @@ function TierCard({ tier }: { tier: ChallengeTier }) {
   const colour = tierColor(tier.tier);
   const reached = isOn(tier.reached);
   return (
-    <Card style={[styles.tier, reached ? { borderWidth: 2, borderColor: colour } : styles.unreached]} testID={`tier-${tier.tier}`}>
+    <Card
+      style={[styles.tier, reached ? { borderWidth: 2, borderColor: colour } : styles.unreached]}
+      testID={`tier-${tier.tier}`}
+    >
       <View style={[styles.medal, { backgroundColor: `${colour}22` }]}>
         <Ionicons name={reached ? 'medal' : 'medal-outline'} size={24} color={colour} />
       </View>

@@ -21,7 +21,17 @@ const bangkok: CoverageProvince = {
   riders_online: 2,
   customers: 13,
 };
-const nan: CoverageProvince = { ...bangkok, id: 55, name_th: 'น่าน', region_label: 'ภาคเหนือ', ready: 0, merchants: 0, merchants_open: 0, riders: 0, riders_online: 0 };
+const nan: CoverageProvince = {
+  ...bangkok,
+  id: 55,
+  name_th: 'น่าน',
+  region_label: 'ภาคเหนือ',
+  ready: 0,
+  merchants: 0,
+  merchants_open: 0,
+  riders: 0,
+  riders_online: 0,
+};
 
 async function open(net: FakeNetwork) {
   await renderWithProviders(<CoverageScreen />, { net });

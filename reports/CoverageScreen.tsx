@@ -57,7 +57,9 @@ export function CoverageScreen() {
       data={data?.provinces ?? []}
       keyExtractor={(p) => String(p.id)}
       renderItem={({ item }) => <ProvinceCard province={item} />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />
+      }
       ListHeaderComponent={
         <View style={styles.header}>
           {failed ? <Notice text={FAILED} tone="danger" /> : null}
@@ -109,8 +111,18 @@ function ProvinceCard({ province: p }: { province: CoverageProvince }) {
         <Chip label={ready ? 'สั่งได้แล้ว' : 'กำลังเปิด'} tone={ready ? 'ok' : 'warn'} />
       </View>
       <View style={styles.columns}>
-        <Column label="ร้านค้า" value={p.merchants} sub={p.merchants > 0 ? `เปิดอยู่ ${count(p.merchants_open)}` : null} testID={`shops-${p.id}`} />
-        <Column label="ไรเดอร์" value={p.riders} sub={p.riders > 0 ? `ออนไลน์ ${count(p.riders_online)}` : null} testID={`riders-${p.id}`} />
+        <Column
+          label="ร้านค้า"
+          value={p.merchants}
+          sub={p.merchants > 0 ? `เปิดอยู่ ${count(p.merchants_open)}` : null}
+          testID={`shops-${p.id}`}
+        />
+        <Column
+          label="ไรเดอร์"
+          value={p.riders}
+          sub={p.riders > 0 ? `ออนไลน์ ${count(p.riders_online)}` : null}
+          testID={`riders-${p.id}`}
+        />
         <Column label="ลูกค้า" value={p.customers} sub={null} testID={`customers-${p.id}`} />
       </View>
     </Card>

@@ -91,7 +91,12 @@ export const InsightItemCard = memo(function InsightItemCard({ data, index, onEd
           ) : null}
 
           {isTrying ? (
-            <WhatIfPanel key={`${item.price}:${item.cost}`} data={data} index={index} onClose={() => setTrying(false)} />
+            <WhatIfPanel
+              key={`${item.price}:${item.cost}`}
+              data={data}
+              index={index}
+              onClose={() => setTrying(false)}
+            />
           ) : (
             <Pressable
               accessibilityRole="button"

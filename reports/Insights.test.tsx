@@ -27,7 +27,15 @@ const LABELS = {
   no_sales: 'ยังขายไม่ได้',
 } as const;
 
-function item(id: number, name: string, cls: keyof typeof LABELS, qty: number, price: number, cost: number | null, over: Partial<InsightItem> = {}): InsightItem {
+function item(
+  id: number,
+  name: string,
+  cls: keyof typeof LABELS,
+  qty: number,
+  price: number,
+  cost: number | null,
+  over: Partial<InsightItem> = {},
+): InsightItem {
   const margin = cost === null ? null : price - cost;
   return {
     id,
@@ -95,8 +103,16 @@ async function open(reply: unknown = { ok: true, ...insights() }, net: FakeNetwo
   return net;
 }
 
-const gets = (net: FakeNetwork) => net.callsTo(PATH).filter((c) => c.method === 'GET').map((c) => c.query.days);
-const posts = (net: FakeNetwork) => net.callsTo(PATH).filter((c) => c.method === 'POST').map((c) => c.body);
+const gets = (net: FakeNetwork) =>
+  net
+    .callsTo(PATH)
+    .filter((c) => c.method === 'GET')
+    .map((c) => c.query.days);
+const posts = (net: FakeNetwork) =>
+  net
+    .callsTo(PATH)
+    .filter((c) => c.method === 'POST')
+    .map((c) => c.body);
 // A boolean, so a failed check inside waitFor does not print the whole dialog each time.
 const dialogOpen = () => !!screen.queryByTestId('cost-dialog');
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
@@ -122,7 +138,9 @@ describe('Insights', () => {
     expect(within(screen.getByTestId('class-dog')).getByText('• ต้มจืด · 5 จาน · กำไร ฿5.00/จาน')).toBeOnTheScreen();
     // A class missing from the reply keeps its card under its own name.
     expect(within(screen.getByTestId('class-puzzle')).getByText('กำไรดีแต่ขายน้อย')).toBeOnTheScreen();
-    expect(screen.getByTestId('extra-popular')).toHaveTextContent('ขายดี (ยังไม่มีต้นทุน): ส้มตำ — คำแนะนำของขายดี (ยังไม่มีต้นทุน)');
+    expect(screen.getByTestId('extra-popular')).toHaveTextContent(
+      'ขายดี (ยังไม่มีต้นทุน): ส้มตำ — คำแนะนำของขายดี (ยังไม่มีต้นทุน)',
+    );
     expect(screen.getByTestId('extra-no_sales')).toHaveTextContent('ยังขายไม่ได้: ขนม — คำแนะนำของยังขายไม่ได้');
     expect(screen.queryByTestId('extra-slow')).toBeNull();
 
@@ -149,7 +167,17 @@ describe('Insights', () => {
   it('an empty menu and a small sample say so, with no item cards and empty groups', async () => {
     await open({
       ok: true,
-      ...insights({ items: [], low_sample: 1, days: 90, total_qty: 4, recommendations: [], pairs: [], hours: [], food_cost_pct: null, gross_profit: null }),
+      ...insights({
+        items: [],
+        low_sample: 1,
+        days: 90,
+        total_qty: 4,
+        recommendations: [],
+        pairs: [],
+        hours: [],
+        food_cost_pct: null,
+        gross_profit: null,
+      }),
     });
     expect(await screen.findByText('ร้านยังไม่มีเมนู เพิ่มเมนูแล้วกลับมาดูหลังมีออเดอร์')).toBeOnTheScreen();
     expect(screen.getByText('ช่วง 90 วันนี้ขายได้ 4 จาน ข้อมูลยังน้อย ผลวิเคราะห์อาจยังไม่แม่น ลองเลือก 90 วัน')).toBeOnTheScreen();
@@ -188,7 +216,10 @@ describe('Insights', () => {
     net.reply(PATH, { ok: true, ...insights() });
     fireEvent.press(await screen.findByLabelText('90 วัน'));
     await screen.findByText('ยอดขาย 30 วัน'); // the reply of the fixture still says 30
-    net.handle(PATH, (call) => ({ status: 200, body: call.method === 'POST' ? { ok: true } : { ok: true, ...insights() } }));
+    net.handle(PATH, (call) => ({
+      status: 200,
+      body: call.method === 'POST' ? { ok: true } : { ok: true, ...insights() },
+    }));
     fireEvent.press(screen.getByTestId('item-1'));
     const dialog = within(screen.getByTestId('cost-dialog'));
     expect(dialog.getByText('ต้นทุนต่อจาน: กะเพรา')).toBeOnTheScreen();
@@ -216,7 +247,9 @@ describe('Insights', () => {
   it("a failed save shows the server's words under the field; the cost and the figures stay", async () => {
     const net = await open();
     net.handle(PATH, (call) =>
-      call.method === 'POST' ? { status: 404, body: { ok: false, error: 'ไม่พบเมนูนี้' } } : { status: 200, body: { ok: true, ...insights() } },
+      call.method === 'POST'
+        ? { status: 404, body: { ok: false, error: 'ไม่พบเมนูนี้' } }
+        : { status: 200, body: { ok: true, ...insights() } },
     );
     fireEvent.press(await screen.findByTestId('item-1'));
     fireEvent.changeText(screen.getByLabelText('ต้นทุน (บาท)'), '25');
@@ -234,7 +267,10 @@ describe('Insights', () => {
 
   it('a double tap on save sends one cost; cancel while it runs closes at once and the save still reloads', async () => {
     const net = await open();
-    net.handle(PATH, (call) => ({ status: 200, body: call.method === 'POST' ? { ok: true } : { ok: true, ...insights() } }));
+    net.handle(PATH, (call) => ({
+      status: 200,
+      body: call.method === 'POST' ? { ok: true } : { ok: true, ...insights() },
+    }));
     const release = net.pause(PATH);
     fireEvent.press(await screen.findByTestId('item-4'));
     fireEvent.press(screen.getByLabelText('บันทึก'));

@@ -8,7 +8,14 @@ import { Card, Chip, Loading, Notice, SectionTitle, StatTile, TONES, Txt, money 
 import { CostDialog } from './CostDialog';
 import { InsightItemCard } from './InsightItemCard';
 import { busiestHours, pct, wholeBaht } from './insightFormat';
-import { EXTRA_CLASSES, HIGH_FOOD_COST_PCT, INSIGHT_PERIODS, MATRIX_CLASSES, classInfo, levelChip } from './insightLabels';
+import {
+  EXTRA_CLASSES,
+  HIGH_FOOD_COST_PCT,
+  INSIGHT_PERIODS,
+  MATRIX_CLASSES,
+  classInfo,
+  levelChip,
+} from './insightLabels';
 import { useFocusLoad } from './useFocusLoad';
 
 /** Menu insights for 7, 30 or 90 days, and the cost prices behind them. */
@@ -31,7 +38,9 @@ export function Insights() {
     <View style={styles.screen}>
       <ScrollView
         contentContainerStyle={styles.page}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />
+        }
       >
         <View style={styles.periods} accessibilityRole="tablist">
           {INSIGHT_PERIODS.map((n) => {
@@ -73,7 +82,8 @@ function InsightsBody({ data, onEditCost }: { data: MenuInsights; onEditCost: (i
   const weekdays = data.weekdays ?? [];
   const hours = busiestHours(data.hours ?? []);
   const weekScale = Math.max(1, ...weekdays.map((w) => Number(w.orders) || 0));
-  const isHighCost = data.food_cost_pct !== null && data.food_cost_pct !== undefined && data.food_cost_pct > HIGH_FOOD_COST_PCT;
+  const isHighCost =
+    data.food_cost_pct !== null && data.food_cost_pct !== undefined && data.food_cost_pct > HIGH_FOOD_COST_PCT;
   return (
     <>
       {items.length === 0 ? <Notice text="ร้านยังไม่มีเมนู เพิ่มเมนูแล้วกลับมาดูหลังมีออเดอร์" /> : null}
@@ -85,8 +95,18 @@ function InsightsBody({ data, onEditCost }: { data: MenuInsights; onEditCost: (i
       ) : null}
 
       <View style={styles.pair}>
-        <StatTile icon="cash-outline" tone="brand" label={`ยอดขาย ${data.days} วัน`} value={wholeBaht(data.total_revenue ?? 0)} />
-        <StatTile icon="restaurant-outline" tone="ok" label={`${data.orders ?? 0} ออเดอร์`} value={`${data.total_qty ?? 0} จาน`} />
+        <StatTile
+          icon="cash-outline"
+          tone="brand"
+          label={`ยอดขาย ${data.days} วัน`}
+          value={wholeBaht(data.total_revenue ?? 0)}
+        />
+        <StatTile
+          icon="restaurant-outline"
+          tone="ok"
+          label={`${data.orders ?? 0} ออเดอร์`}
+          value={`${data.total_qty ?? 0} จาน`}
+        />
       </View>
       <View style={styles.pair}>
         <StatTile
@@ -234,9 +254,7 @@ function InsightsBody({ data, onEditCost }: { data: MenuInsights; onEditCost: (i
             </Txt>
           </View>
         ))}
-        {hours.length ? (
-          <Txt size={14} style={styles.hint}>{`ช่วงเวลาที่มีออเดอร์มากสุด: ${hours.join(', ')}`}</Txt>
-        ) : null}
+        {hours.length ? <Txt size={14} style={styles.hint}>{`ช่วงเวลาที่มีออเดอร์มากสุด: ${hours.join(', ')}`}</Txt> : null}
       </Card>
     </>
   );

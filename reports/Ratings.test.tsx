@@ -31,7 +31,13 @@ describe('Ratings', () => {
       ok: true,
       rating_avg: 4.45,
       rating_count: 12,
-      ratings: [review(5, 'อร่อยมาก', 'ZV1'), review(5, '', 'ZV2'), review(5, null, 'ZV3'), review(2, 'เค็มไป', 'ZV4'), review(9, 'ผิดพลาด', 'ZV5')],
+      ratings: [
+        review(5, 'อร่อยมาก', 'ZV1'),
+        review(5, '', 'ZV2'),
+        review(5, null, 'ZV3'),
+        review(2, 'เค็มไป', 'ZV4'),
+        review(9, 'ผิดพลาด', 'ZV5'),
+      ],
     });
     expect(await screen.findByTestId('rating-average')).toHaveTextContent('4.5');
     expect(net.callsTo(PATH)).toEqual([expect.objectContaining({ method: 'GET' })]);

@@ -68,11 +68,7 @@ export function Ratings() {
       {ratings.length ? (
         ratings.map((r, i) => <ReviewCard key={`${r.order_code}-${i}`} rating={r} />)
       ) : (
-        <EmptyState
-          icon="star-outline"
-          title="ยังไม่มีรีวิว"
-          subtitle="รีวิวจากลูกค้าจะแสดงที่นี่หลังจากส่งออเดอร์สำเร็จ"
-        />
+        <EmptyState icon="star-outline" title="ยังไม่มีรีวิว" subtitle="รีวิวจากลูกค้าจะแสดงที่นี่หลังจากส่งออเดอร์สำเร็จ" />
       )}
     </ScrollView>
   );

@@ -49,7 +49,14 @@ describe('Reports', () => {
       '+ ขายหน้าร้าน ฿300.50 (4 บิล) · รวมทั้งวัน ฿1,550.50',
       '61 บิล · ดูบิลรายวันและยอดเงินสด/พร้อมเพย์',
     ],
-    ['only the month walk-in', { pos_month_sales: 8000, pos_today_sales: null }, 'ยอดขายวันนี้', 'ยอดเดลิเวอรี่เดือนนี้', null, '0 บิล · ดูบิลรายวันและยอดเงินสด/พร้อมเพย์'],
+    [
+      'only the month walk-in',
+      { pos_month_sales: 8000, pos_today_sales: null },
+      'ยอดขายวันนี้',
+      'ยอดเดลิเวอรี่เดือนนี้',
+      null,
+      '0 บิล · ดูบิลรายวันและยอดเงินสด/พร้อมเพย์',
+    ],
   ])('%s: labels follow their own walk-in field', async (_, extra, dayLabel, monthLabel, walkIn, cardLine) => {
     const net = await show({ ...base, ...extra });
 
@@ -82,11 +89,20 @@ describe('Reports', () => {
       date: `2025-03-${String(26 - i).padStart(2, '0')}`,
       sales: i === 0 ? 2000 : i === 13 ? 0 : 500,
     }));
-    const top_items = ['กะเพรา', 'ชาเย็น', 'ผัดไทย', 'ต้มยำ', 'ส้มตำ'].map((name, i) => ({ name, qty: 50 - i, revenue: 1000 - i }));
+    const top_items = ['กะเพรา', 'ชาเย็น', 'ผัดไทย', 'ต้มยำ', 'ส้มตำ'].map((name, i) => ({
+      name,
+      qty: 50 - i,
+      revenue: 1000 - i,
+    }));
     await show({ ...base, daily, top_items });
 
     const bars = screen.getAllByTestId(/^bar-/);
-    expect(bars.map((b) => b.props.testID)).toEqual(daily.slice(0, 14).reverse().map((d) => `bar-${d.date}`));
+    expect(bars.map((b) => b.props.testID)).toEqual(
+      daily
+        .slice(0, 14)
+        .reverse()
+        .map((d) => `bar-${d.date}`),
+    );
     const height = (date: string) => StyleSheet.flatten(screen.getByTestId(`bar-${date}`).props.style).height;
     expect(height('2025-03-26')).toBe('100%');
     expect(height('2025-03-25')).toBe('25%');
@@ -104,7 +120,14 @@ describe('Reports', () => {
   });
 
   it('a reply with nulls and without its required figures still draws', async () => {
-    await show({ today_sales: null, month_orders: null, daily: null, top_items: null, total_sales: null, pos_today_count: null });
+    await show({
+      today_sales: null,
+      month_orders: null,
+      daily: null,
+      top_items: null,
+      total_sales: null,
+      pos_today_count: null,
+    });
     expect(screen.getByTestId('today-sales')).toHaveTextContent('—');
     expect(screen.getByText('— ออเดอร์สำเร็จ')).toBeOnTheScreen();
     expect(screen.getAllByText('ยังไม่มีข้อมูล')).toHaveLength(2);

@@ -23,7 +23,9 @@ export function Reports() {
     return error ? (
       <ScrollView
         contentContainerStyle={styles.page}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />
+        }
       >
         <Notice text={error} tone="danger" />
       </ScrollView>
@@ -35,7 +37,9 @@ export function Reports() {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.page}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />
+      }
     >
       <ReportBody report={report} />
     </ScrollView>
@@ -129,7 +133,14 @@ function ReportBody({ report: r }: { report: SalesReport }) {
   );
 }
 
-type LinkCardProps = { icon: IconName; tone: Tone; title: string; line: string; onPress: () => void; isTinted?: boolean };
+type LinkCardProps = {
+  icon: IconName;
+  tone: Tone;
+  title: string;
+  line: string;
+  onPress: () => void;
+  isTinted?: boolean;
+};
 
 function LinkCard({ icon, tone, title, line, onPress, isTinted }: LinkCardProps) {
   return (

@@ -37,7 +37,14 @@ export function SalesChart({ daily }: { daily: DailySales[] }) {
 }
 
 const styles = StyleSheet.create({
-  plot: { height: HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: S.xs, borderBottomWidth: 1, borderBottomColor: C.line },
+  plot: {
+    height: HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: S.xs,
+    borderBottomWidth: 1,
+    borderBottomColor: C.line,
+  },
   column: { flex: 1, height: '100%', justifyContent: 'flex-end', alignItems: 'center' },
   bar: { width: '100%', maxWidth: 18, backgroundColor: C.brand, borderRadius: 4 },
   days: { flexDirection: 'row', gap: S.xs, marginTop: S.xs },

@@ -40,7 +40,11 @@ describe('challenge progress', () => {
 
   it('paces the month: the past days against what the days left need', () => {
     // 21 of 31 days counted (today too), 11 left; 8,700 more for silver.
-    expect(pace(challenge(6300))).toEqual({ pastPerDay: 300, neededPerDay: 8700 / 11, next: expect.objectContaining({ tier: 'silver' }) });
+    expect(pace(challenge(6300))).toEqual({
+      pastPerDay: 300,
+      neededPerDay: 8700 / 11,
+      next: expect.objectContaining({ tier: 'silver' }),
+    });
     // The last day still has itself to sell in.
     expect(pace(challenge(6300, { days_left: 0 }))?.neededPerDay).toBe(8700);
     expect(pace(challenge(31000))?.neededPerDay).toBeNull();

@@ -6,7 +6,22 @@ describe('sales chart', () => {
   it('draws the first 14 of 20 newest-first days, oldest at the left, scaled to the best day', () => {
     const daily = Array.from({ length: 20 }, (_, i) => day(20 - i, i === 2 ? 800 : 200));
     const bars = chartBars(daily);
-    expect(bars.map((b) => b.day)).toEqual(['07', '08', '09', '10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20']);
+    expect(bars.map((b) => b.day)).toEqual([
+      '07',
+      '08',
+      '09',
+      '10',
+      '11',
+      '12',
+      '13',
+      '14',
+      '15',
+      '16',
+      '17',
+      '18',
+      '19',
+      '20',
+    ]);
     expect(bars[11]).toMatchObject({ day: '18', heightPct: 100 });
     expect(bars[0].heightPct).toBe(25);
   });

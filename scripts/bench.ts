@@ -49,7 +49,10 @@ function entrySize(dir: string) {
 async function coldStart(browser: Browser, url: string, text: string, token?: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
   try {
-    if (token) await context.addInitScript({ content: `localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(token)});` });
+    if (token)
+      await context.addInitScript({
+        content: `localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(token)});`,
+      });
     await context.addInitScript({ content: probeScript(text) });
     const page = await context.newPage();
     await page.goto(url);
@@ -109,7 +112,9 @@ async function main() {
     if (!login.token) throw new Error('demo sign-in failed');
     const token = login.token;
     // A waiting order: its code shows on the home screen only once the dashboard has arrived.
-    const placed = JSON.parse(execFileSync(tsx, [cli, 'place-order', '--force', '--db', db], { encoding: 'utf8' })) as { code: string };
+    const placed = JSON.parse(execFileSync(tsx, [cli, 'place-order', '--force', '--db', db], { encoding: 'utf8' })) as {
+      code: string;
+    };
 
     const oursUrl = `http://127.0.0.1:${oursPort}/`;
     const bareUrl = `http://127.0.0.1:${barePort}/`;
@@ -124,7 +129,8 @@ async function main() {
       times.ours.push(await coldStart(browser, oursUrl, SIGN_IN_TEXT));
       times.home.push(await coldStart(browser, oursUrl, placed.code, token));
     }
-    const serverMs = (await serverTime(api, 'merchant/account.php', token)) + (await serverTime(api, 'merchant/dashboard.php', token));
+    const serverMs =
+      (await serverTime(api, 'merchant/account.php', token)) + (await serverTime(api, 'merchant/dashboard.php', token));
 
     const bareMs = median(times.bare);
     const oursMs = median(times.ours);

@@ -42,7 +42,10 @@ const menuParts = [
   ['sale_price', ''],
   ['sell_unit', 'piece'],
   ['weight_step', '0.5'],
-  ['addons', '[{"id":3,"name":"ไข่ดาว","price":"10","is_available":true},{"name":"ข้าวเพิ่ม","price":"0","is_available":false}]'],
+  [
+    'addons',
+    '[{"id":3,"name":"ไข่ดาว","price":"10","is_available":true},{"name":"ข้าวเพิ่ม","price":"0","is_available":false}]',
+  ],
 ];
 
 const photo = { uri: 'file:///p/1_a.jpg', mimeType: 'image/jpeg', fileName: 'photo.jpg' };
@@ -85,7 +88,13 @@ const promotion: PromotionSave = {
   kind: 'code',
 };
 
-const pairDeal: PairDealSave = { is_active: false, usage_limit: '', pair_price: '25', pair_item_id: 8, main_item_id: 7 };
+const pairDeal: PairDealSave = {
+  is_active: false,
+  usage_limit: '',
+  pair_price: '25',
+  pair_item_id: 8,
+  main_item_id: 7,
+};
 
 type Expected = string | unknown[][] | undefined;
 type Row = [name: string, call: () => Promise<unknown>, method: 'GET' | 'POST', url: string, body: Expected];
@@ -100,7 +109,13 @@ const order42 = (op: keyof typeof api, file: string): Row => [
 
 const rows: Row[] = [
   // Sign-in and account
-  ['login', () => api.login('0812345678', 'pw '), 'POST', 'merchant/auth/login.php', '{"identity":"0812345678","password":"pw "}'],
+  [
+    'login',
+    () => api.login('0812345678', 'pw '),
+    'POST',
+    'merchant/auth/login.php',
+    '{"identity":"0812345678","password":"pw "}',
+  ],
   [
     'register',
     () => api.register(registerBody),
@@ -205,7 +220,13 @@ const rows: Row[] = [
   // Menu
   ['menu', () => api.menu(), 'GET', 'merchant/menu/list.php', undefined],
   ['categories', () => api.categories(), 'GET', 'merchant/categories/list.php', undefined],
-  ['saveCategory (add)', () => api.saveCategory('ของหวาน'), 'POST', 'merchant/categories/save.php', '{"name":"ของหวาน"}'],
+  [
+    'saveCategory (add)',
+    () => api.saveCategory('ของหวาน'),
+    'POST',
+    'merchant/categories/save.php',
+    '{"name":"ของหวาน"}',
+  ],
   [
     'saveCategory (rename)',
     () => api.saveCategory('ของหวาน', 'ขนม'),
@@ -214,7 +235,13 @@ const rows: Row[] = [
     '{"name":"ของหวาน","old_name":"ขนม"}',
   ],
   ['deleteCategory', () => api.deleteCategory('ขนม'), 'POST', 'merchant/categories/delete.php', '{"name":"ขนม"}'],
-  ['createMenu with a photo', () => api.createMenu(menuFields, photo, addons), 'POST', 'merchant/menu/create.php', [...menuParts, photoPart]],
+  [
+    'createMenu with a photo',
+    () => api.createMenu(menuFields, photo, addons),
+    'POST',
+    'merchant/menu/create.php',
+    [...menuParts, photoPart],
+  ],
   [
     'createMenu without photo or add-ons',
     () => api.createMenu(menuFields, null, []),
@@ -229,7 +256,16 @@ const rows: Row[] = [
     'merchant/menu/update.php',
     [['id', '5'], ['action', 'edit'], ...menuParts, photoPart],
   ],
-  ['toggleMenu', () => api.toggleMenu(5), 'POST', 'merchant/menu/update.php', [['id', '5'], ['action', 'toggle']]],
+  [
+    'toggleMenu',
+    () => api.toggleMenu(5),
+    'POST',
+    'merchant/menu/update.php',
+    [
+      ['id', '5'],
+      ['action', 'toggle'],
+    ],
+  ],
   ['deleteMenu', () => api.deleteMenu(5), 'POST', 'merchant/menu/delete.php', '{"id":5}'],
   [
     'bulkMenu with pictures by default',
@@ -247,7 +283,13 @@ const rows: Row[] = [
   ],
   ['menuTemplates', () => api.menuTemplates(), 'GET', 'site/menu_templates.php', undefined],
   ['menuStock', () => api.menuStock(), 'GET', 'site/menu_stock.php', undefined],
-  ['stockImage', () => api.stockImage(5, 'st-9'), 'POST', 'merchant/menu/stock_image.php', '{"menu_id":5,"stock_id":"st-9"}'],
+  [
+    'stockImage',
+    () => api.stockImage(5, 'st-9'),
+    'POST',
+    'merchant/menu/stock_image.php',
+    '{"menu_id":5,"stock_id":"st-9"}',
+  ],
 
   // Promotions
   ['promotions', () => api.promotions(), 'GET', 'merchant/promotions/list.php', undefined],
@@ -265,7 +307,13 @@ const rows: Row[] = [
     'merchant/promotions/save.php',
     '{"id":3,"kind":"code","applies_to":"food","code":"HELLO","usage_limit":"","per_customer_limit":"1","title":"ลด 10%","discount_type":"percent","discount_value":"10","max_discount":"50","min_subtotal":"100","starts_at":"2025-03-01","ends_at":"","is_active":"0"}',
   ],
-  ['togglePromotion', () => api.togglePromotion(3, false), 'POST', 'merchant/promotions/toggle.php', '{"id":3,"is_active":false}'],
+  [
+    'togglePromotion',
+    () => api.togglePromotion(3, false),
+    'POST',
+    'merchant/promotions/toggle.php',
+    '{"id":3,"is_active":false}',
+  ],
   ['deletePromotion', () => api.deletePromotion(3), 'POST', 'merchant/promotions/delete.php', '{"id":3}'],
   ['pairDeals', () => api.pairDeals(), 'GET', 'merchant/pairs/list.php', undefined],
   [
@@ -282,14 +330,32 @@ const rows: Row[] = [
     'merchant/pairs/save.php',
     '{"id":2,"main_item_id":7,"pair_item_id":8,"pair_price":"25","usage_limit":"10","is_active":"1"}',
   ],
-  ['togglePairDeal', () => api.togglePairDeal(2, true), 'POST', 'merchant/pairs/toggle.php', '{"id":2,"is_active":true}'],
+  [
+    'togglePairDeal',
+    () => api.togglePairDeal(2, true),
+    'POST',
+    'merchant/pairs/toggle.php',
+    '{"id":2,"is_active":true}',
+  ],
   ['deletePairDeal', () => api.deletePairDeal(2), 'POST', 'merchant/pairs/delete.php', '{"id":2}'],
 
   // Reports
   ['reports', () => api.reports(), 'GET', 'merchant/reports/summary.php', undefined],
   ['menuInsights', () => api.menuInsights(90), 'GET', 'merchant/reports/menu_insights.php?days=90', undefined],
-  ['setMenuCost', () => api.setMenuCost(5, 12.5), 'POST', 'merchant/reports/menu_insights.php', '{"menu_item_id":5,"cost":12.5}'],
-  ['setMenuCost (remove)', () => api.setMenuCost(5, null), 'POST', 'merchant/reports/menu_insights.php', '{"menu_item_id":5,"cost":null}'],
+  [
+    'setMenuCost',
+    () => api.setMenuCost(5, 12.5),
+    'POST',
+    'merchant/reports/menu_insights.php',
+    '{"menu_item_id":5,"cost":12.5}',
+  ],
+  [
+    'setMenuCost (remove)',
+    () => api.setMenuCost(5, null),
+    'POST',
+    'merchant/reports/menu_insights.php',
+    '{"menu_item_id":5,"cost":null}',
+  ],
   ['challenge', () => api.challenge(), 'GET', 'merchant/challenge.php', undefined],
   ['ratings', () => api.ratings(), 'GET', 'merchant/ratings/list.php', undefined],
 

@@ -113,15 +113,19 @@ export const api = {
   login: (identity: string, password: string) =>
     post<SessionReply>('merchant/auth/login.php', { identity, password }, SIGN_IN),
   register: (b: RegisterBody) =>
-    post<SessionReply>('merchant/auth/register.php', {
-      name: b.name,
-      category: b.category,
-      phone: b.phone,
-      email: b.email,
-      password: b.password,
-      province_id: b.province_id,
-      district: b.district,
-    }, SIGN_IN),
+    post<SessionReply>(
+      'merchant/auth/register.php',
+      {
+        name: b.name,
+        category: b.category,
+        phone: b.phone,
+        email: b.email,
+        password: b.password,
+        province_id: b.province_id,
+        district: b.district,
+      },
+      SIGN_IN,
+    ),
   resetPassword: (f: ResetPasswordFields) =>
     post('auth/reset_password.php', { role: 'merchant', phone: f.phone, email: f.email, new_password: f.new_password }),
   account: () => get<MerchantReply>('merchant/account.php'),
@@ -159,10 +163,7 @@ export const api = {
   createMenu: (fields: MenuFields, image: PickedImage | null | undefined, addons: AddonInput[]) =>
     postForm<MenuItemReply>('merchant/menu/create.php', menuForm({}, fields, image, addons)),
   updateMenu: (id: number, fields: MenuFields, image: PickedImage | null | undefined, addons: AddonInput[]) =>
-    postForm<MenuItemReply>(
-      'merchant/menu/update.php',
-      menuForm({ id, action: 'edit' }, fields, image, addons),
-    ),
+    postForm<MenuItemReply>('merchant/menu/update.php', menuForm({ id, action: 'edit' }, fields, image, addons)),
   toggleMenu: (id: number) => postForm('merchant/menu/update.php', buildForm({ id, action: 'toggle' })),
   deleteMenu: (id: number) => post('merchant/menu/delete.php', { id }),
   bulkMenu: (items: BulkItem[], auto_image = true) =>

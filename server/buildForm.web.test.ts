@@ -4,7 +4,10 @@ describe('buildForm (web)', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('fetches the bytes and sends them under the file name and type', async () => {
-    global.fetch = jest.fn(async () => ({ ok: true, blob: async () => new Blob(['jpegbytes']) })) as unknown as typeof fetch;
+    global.fetch = jest.fn(async () => ({
+      ok: true,
+      blob: async () => new Blob(['jpegbytes']),
+    })) as unknown as typeof fetch;
     const form = await buildWebForm({ id: 4, action: 'edit' }, { image: { uri: 'blob:http://localhost/1' } });
 
     expect(global.fetch).toHaveBeenCalledWith('blob:http://localhost/1');

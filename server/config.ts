@@ -10,7 +10,10 @@ const DEFAULT_API_BASE = 'https://zuvano.app/api/';
 export const API_BASE: string = extra.apiBaseUrl ? extra.apiBaseUrl : DEFAULT_API_BASE;
 
 /** Reverse geocoding service; the public OpenStreetMap one unless the build names another. */
-export const NOMINATIM_BASE: string = (extra.nominatimUrl || 'https://nominatim.openstreetmap.org/').replace(/\/*$/, '/');
+export const NOMINATIM_BASE: string = (extra.nominatimUrl || 'https://nominatim.openstreetmap.org/').replace(
+  /\/*$/,
+  '/',
+);
 
 export const SLUG: string = extra.slug ?? 'zuvano';
 

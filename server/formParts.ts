@@ -18,8 +18,6 @@ export function textParts(fields: FormFields): [string, string][] {
 
 export function fileParts(files: FormFiles): FilePart[] {
   return Object.entries(files).flatMap(([key, image]) =>
-    image
-      ? [{ key, uri: image.uri, name: image.fileName || `${key}.jpg`, type: image.mimeType || 'image/jpeg' }]
-      : [],
+    image ? [{ key, uri: image.uri, name: image.fileName || `${key}.jpg`, type: image.mimeType || 'image/jpeg' }] : [],
   );
 }

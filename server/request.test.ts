@@ -46,7 +46,17 @@ const rows: [string, Row][] = [
     'Thai and spaces are UTF-8 percent-encoded, 0 and false kept, empties dropped',
     {
       path: 'x.php',
-      options: { query: [['q', 'ข้าว ผัด'], ['n', 0], ['b', false], ['gone', ''], ['nil', null], ['u', undefined], ['k', "a-_.!~*'()&="]] },
+      options: {
+        query: [
+          ['q', 'ข้าว ผัด'],
+          ['n', 0],
+          ['b', false],
+          ['gone', ''],
+          ['nil', null],
+          ['u', undefined],
+          ['k', "a-_.!~*'()&="],
+        ],
+      },
       sent: {
         method: 'GET',
         url: `${API_BASE}x.php?q=%E0%B8%82%E0%B9%89%E0%B8%B2%E0%B8%A7%20%E0%B8%9C%E0%B8%B1%E0%B8%94&n=0&b=false&k=a-_.!~*'()%26%3D`,
@@ -58,7 +68,12 @@ const rows: [string, Row][] = [
   ],
   [
     'a query of only empties leaves no "?"',
-    { path: 'merchant/pos/list.php', options: { query: { date: undefined, z: '' } }, sent: { url: `${API_BASE}merchant/pos/list.php` }, result: { ok: true } },
+    {
+      path: 'merchant/pos/list.php',
+      options: { query: { date: undefined, z: '' } },
+      sent: { url: `${API_BASE}merchant/pos/list.php` },
+      result: { ok: true },
+    },
   ],
   [
     'a token is sent as a bearer',
@@ -81,27 +96,63 @@ const rows: [string, Row][] = [
       result: { ok: true },
     },
   ],
-  ['a null body is a body', { options: { body: null }, sent: { method: 'POST', headers: JSON_BODY, body: 'null' }, result: { ok: true } }],
+  [
+    'a null body is a body',
+    { options: { body: null }, sent: { method: 'POST', headers: JSON_BODY, body: 'null' }, result: { ok: true } },
+  ],
   [
     'a form wins over a body and gets no JSON content type',
-    { options: { form, body: { a: 1 } }, sent: { method: 'POST', headers: JSON_ACCEPT, body: form }, result: { ok: true } },
+    {
+      options: { form, body: { a: 1 } },
+      sent: { method: 'POST', headers: JSON_ACCEPT, body: form },
+      result: { ok: true },
+    },
   ],
-  ['an explicit method is kept', { options: { method: 'GET', body: {} }, sent: { method: 'GET', headers: JSON_BODY, body: '{}' }, result: { ok: true } }],
-  ['200 without ok returns the whole reply', { reply: { status: 200, text: '{"orders":[]}' }, sent: {}, result: { orders: [] } }],
+  [
+    'an explicit method is kept',
+    {
+      options: { method: 'GET', body: {} },
+      sent: { method: 'GET', headers: JSON_BODY, body: '{}' },
+      result: { ok: true },
+    },
+  ],
+  [
+    '200 without ok returns the whole reply',
+    { reply: { status: 200, text: '{"orders":[]}' }, sent: {}, result: { orders: [] } },
+  ],
   [
     '200 with ok false and an error text',
-    { reply: { status: 200, text: '{"ok":false,"error":"รหัสผ่านไม่ถูกต้อง"}' }, sent: {}, result: new ApiError('รหัสผ่านไม่ถูกต้อง', 200) },
+    {
+      reply: { status: 200, text: '{"ok":false,"error":"รหัสผ่านไม่ถูกต้อง"}' },
+      sent: {},
+      result: new ApiError('รหัสผ่านไม่ถูกต้อง', 200),
+    },
   ],
   ['200 with ok false and no error', { reply: { status: 200, text: '{"ok":false}' }, sent: {}, result: NUMBERED(200) }],
-  ['200 with an empty error text', { reply: { status: 200, text: '{"ok":false,"error":""}' }, sent: {}, result: NUMBERED(200) }],
-  ['200 with a blank error text', { reply: { status: 200, text: '{"ok":false,"error":"  "}' }, sent: {}, result: NUMBERED(200) }],
+  [
+    '200 with an empty error text',
+    { reply: { status: 200, text: '{"ok":false,"error":""}' }, sent: {}, result: NUMBERED(200) },
+  ],
+  [
+    '200 with a blank error text',
+    { reply: { status: 200, text: '{"ok":false,"error":"  "}' }, sent: {}, result: NUMBERED(200) },
+  ],
   ['200 that is not JSON', { reply: { status: 200, text: 'Warning: x<br>' }, sent: {}, result: NUMBERED(200) }],
   ['200 with JSON null', { reply: { status: 200, text: 'null' }, sent: {}, result: NUMBERED(200) }],
   ['200 with JSON 0', { reply: { status: 200, text: '0' }, sent: {}, result: NUMBERED(200) }],
   ['200 whose body cannot be read', { reply: 'unreadable', sent: {}, result: NUMBERED(200) }],
-  ['404 with an HTML page', { reply: { status: 404, text: '<html>Not Found</html>' }, sent: {}, result: NUMBERED(404) }],
-  ['500 with an error text', { reply: { status: 500, text: '{"error":"ระบบขัดข้อง"}' }, sent: {}, result: new ApiError('ระบบขัดข้อง', 500) }],
-  ['401 with ok true is still a failure', { reply: { status: 401, text: '{"ok":true}' }, sent: {}, result: NUMBERED(401) }],
+  [
+    '404 with an HTML page',
+    { reply: { status: 404, text: '<html>Not Found</html>' }, sent: {}, result: NUMBERED(404) },
+  ],
+  [
+    '500 with an error text',
+    { reply: { status: 500, text: '{"error":"ระบบขัดข้อง"}' }, sent: {}, result: new ApiError('ระบบขัดข้อง', 500) },
+  ],
+  [
+    '401 with ok true is still a failure',
+    { reply: { status: 401, text: '{"ok":true}' }, sent: {}, result: NUMBERED(401) },
+  ],
   [
     'no reply at all',
     { reply: 'no reply', sent: {}, result: new ApiError('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต', 0) },
@@ -138,7 +189,11 @@ describe('request', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     serve('merchant/dashboard.php', 'no reply');
     await expect(request('merchant/dashboard.php')).rejects.toMatchObject({ status: 0 });
-    expect(warn).toHaveBeenCalledWith('[http] fetch failed', 'merchant/dashboard.php', 'TypeError: Network request failed');
+    expect(warn).toHaveBeenCalledWith(
+      '[http] fetch failed',
+      'merchant/dashboard.php',
+      'TypeError: Network request failed',
+    );
   });
 
   it('logs nothing on success or on a server refusal', async () => {
@@ -210,11 +265,7 @@ describe('a refused session', () => {
     ['401 without an error text tells it so', { token: 'tok-1', status: 401, anonymous: false }, [['tok-1', null]]],
     ['403 is a refusal of the action only', { token: 'tok-1', status: 403, anonymous: false }, []],
     ['401 without a token is no session ending', { token: null, status: 401, anonymous: false }, []],
-    [
-      '401 to a sign-in call is about the typed password',
-      { token: 'tok-1', status: 401, anonymous: true },
-      [],
-    ],
+    ['401 to a sign-in call is about the typed password', { token: 'tok-1', status: 401, anonymous: true }, []],
   ] as [string, { token: string | null; status: number; anonymous: boolean }, (string | null)[][]][])(
     '%s',
     async (_name, { token, status, anonymous }, told) => {

@@ -3,7 +3,6 @@ import * as native from './storage';
 type SecureStoreMock = { getItemAsync: jest.Mock; setItemAsync: jest.Mock; deleteItemAsync: jest.Mock };
 const secure = jest.requireMock<SecureStoreMock>('expo-secure-store');
 
-
 describe('native storage', () => {
   it('round-trips text', async () => {
     await native.storageSet('k', 'v');

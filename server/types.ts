@@ -42,15 +42,7 @@ export type Dashboard = {
 };
 
 export type OrderStatus =
-  | 'pending'
-  | 'accepted'
-  | 'preparing'
-  | 'ready'
-  | 'assigned'
-  | 'picked_up'
-  | 'delivering'
-  | 'completed'
-  | 'cancelled';
+  'pending' | 'accepted' | 'preparing' | 'ready' | 'assigned' | 'picked_up' | 'delivering' | 'completed' | 'cancelled';
 
 export type OrderItem = {
   qty: number;
@@ -146,7 +138,6 @@ export type PickedImage = {
   mimeType?: string | null;
   fileName?: string | null;
 };
-
 
 /** The reply of sign-in and sign-up. */
 export type SessionReply = { token?: string | null; merchant?: Merchant | null };

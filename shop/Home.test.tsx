@@ -14,8 +14,7 @@ const TOGGLE = 'merchant/profile/toggle_open.php';
 const DASHBOARD = 'merchant/dashboard.php';
 const ACCOUNT = 'merchant/account.php';
 
-const renderHome = (opts: { merchant?: Merchant; dashboard?: Dashboard } = {}) =>
-  renderWithProviders(<Home />, opts);
+const renderHome = (opts: { merchant?: Merchant; dashboard?: Dashboard } = {}) => renderWithProviders(<Home />, opts);
 
 const switchButton = (label: string) => screen.getByRole('button', { name: label });
 

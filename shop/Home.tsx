@@ -66,13 +66,7 @@ export function Home() {
 
   const shopBlock = (
     <View style={styles.stack}>
-      <OpenCard
-        isOpen={isOpen}
-        canSwitch={canSwitch}
-        busy={busy}
-        hours={hoursLine(merchant)}
-        onToggle={toggle}
-      />
+      <OpenCard isOpen={isOpen} canSwitch={canSwitch} busy={busy} hours={hoursLine(merchant)} onToggle={toggle} />
       {isOn(merchant.auto_hours) && canSwitch ? (
         <Txt size={13} color={C.muted}>
           ระบบเปิด-ปิดร้านให้ตามเวลาทำการ · กดปิด/เปิดเองได้ ระบบจะกลับมาทำงานที่รอบเวลาถัดไป
@@ -131,12 +125,7 @@ export function Home() {
         <ScrollView
           contentContainerStyle={[styles.scroll, { paddingBottom: S.xl + insets.bottom }]}
           refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={C.brand}
-              colors={[C.brand]}
-            />
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={C.brand} colors={[C.brand]} />
           }
         >
           <View style={styles.content}>
@@ -162,9 +151,7 @@ export function Home() {
                     <EmptyState
                       icon="receipt-outline"
                       title="ยังไม่มีออเดอร์ใหม่"
-                      subtitle={
-                        isOpen ? 'ออเดอร์ใหม่จะเด้งแจ้งเตือนพร้อมเสียง' : 'เปิดร้านเพื่อเริ่มรับออเดอร์'
-                      }
+                      subtitle={isOpen ? 'ออเดอร์ใหม่จะเด้งแจ้งเตือนพร้อมเสียง' : 'เปิดร้านเพื่อเริ่มรับออเดอร์'}
                     />
                   </Card>
                 ) : (
@@ -175,10 +162,7 @@ export function Home() {
 
             {inProgress.length > 0 ? (
               <View>
-                <SectionTitle
-                  title="กำลังเตรียม"
-                  right={<Count n={inProgress.length} color={C.brand} />}
-                />
+                <SectionTitle title="กำลังเตรียม" right={<Count n={inProgress.length} color={C.brand} />} />
                 <OrderGrid orders={inProgress} columns={isWide ? 2 : 1} onDone={refresh} />
               </View>
             ) : null}
@@ -202,9 +186,7 @@ type GridProps = { orders: Order[]; columns: 1 | 2; onDone: () => Promise<void> 
 
 /** Cards fill the columns alternately, so the first orders sit side by side at the top. */
 function OrderGrid({ orders, columns, onDone }: GridProps) {
-  const split = Array.from({ length: columns }, (_, c) =>
-    orders.filter((_, i) => i % columns === c),
-  );
+  const split = Array.from({ length: columns }, (_, c) => orders.filter((_, i) => i % columns === c));
   return (
     <View style={styles.grid}>
       {split.map((col, c) => (

@@ -12,11 +12,7 @@ export type LockBannerProps = {
 /** Shown while the server blocks the shop: full on home and account, compact above lists. */
 export function LockBanner({ reason, compact = false, style }: LockBannerProps) {
   return (
-    <View
-      style={[styles.box, compact && styles.compact, style]}
-      accessibilityRole="alert"
-      testID="lock-banner"
-    >
+    <View style={[styles.box, compact && styles.compact, style]} accessibilityRole="alert" testID="lock-banner">
       <Ionicons name="lock-closed" size={compact ? 18 : 22} color={C.danger} />
       <View style={styles.body}>
         <Txt w="bold" size={compact ? 14 : 16} color={C.danger}>

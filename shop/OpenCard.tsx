@@ -47,10 +47,7 @@ export function OpenCard({ isOpen, canSwitch, busy, hours, onToggle }: Props) {
         accessibilityRole="button"
         accessibilityLabel={look.label}
         accessibilityState={{ disabled: inactive, busy }}
-        style={({ pressed }) => [
-          styles.switch,
-          { backgroundColor: look.bg, opacity: pressed && !inactive ? 0.8 : 1 },
-        ]}
+        style={({ pressed }) => [styles.switch, { backgroundColor: look.bg, opacity: pressed && !inactive ? 0.8 : 1 }]}
       >
         {busy ? (
           <ActivityIndicator color={isOpen ? C.danger : C.white} testID="switch-spinner" />

@@ -16,8 +16,9 @@ jest.mock('@/shop/backgroundAlert', () => ({
   stopBackgroundAlert: jest.fn(),
 }));
 
-const player = (ExpoAudio as unknown as { __player: { loop: boolean; play: jest.Mock; pause: jest.Mock; seekTo: jest.Mock } })
-  .__player;
+const player = (
+  ExpoAudio as unknown as { __player: { loop: boolean; play: jest.Mock; pause: jest.Mock; seekTo: jest.Mock } }
+).__player;
 const DASH = 'merchant/dashboard.php';
 
 const pending = (id: number) => makeOrder({ id, code: `ZV${id}` });

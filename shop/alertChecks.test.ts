@@ -23,7 +23,9 @@ describe('alertCheckLines', () => {
   ])('%s', (_name, over, expected, advice) => {
     const facts = { ...ready, ...over };
     expect(marks(facts)).toBe(expected);
-    const texts = alertCheckLines(facts).filter((l) => !l.ok).map((l) => l.text);
+    const texts = alertCheckLines(facts)
+      .filter((l) => !l.ok)
+      .map((l) => l.text);
     if (advice) expect(texts.some((t) => advice.test(t))).toBe(true);
   });
 });

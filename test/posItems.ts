@@ -18,6 +18,11 @@ export function item(over: Partial<MenuItem> = {}): MenuItem {
   };
 }
 
-export function addon(id: number, price: number, name = `ท็อปปิ้ง${id}`, is_available: Addon['is_available'] = true): Addon {
+export function addon(
+  id: number,
+  price: number,
+  name = `ท็อปปิ้ง${id}`,
+  is_available: Addon['is_available'] = true,
+): Addon {
   return { id, name, price, is_available };
 }

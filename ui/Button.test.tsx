@@ -6,8 +6,7 @@ import { C } from '@/app/theme';
 import { Button } from './Button';
 import { SETTLE_MS } from './settle';
 
-const styleOf = (name: string) =>
-  StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+const styleOf = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
 
 describe('Button', () => {
   it('calls onPress when active', () => {

@@ -60,12 +60,7 @@ export function ConfirmDialog({
           ) : null}
           {children}
           <View style={styles.buttons}>
-            <Button
-              title="ยกเลิก"
-              variant="outline"
-              onPress={onCancel}
-              style={styles.button}
-            />
+            <Button title="ยกเลิก" variant="outline" onPress={onCancel} style={styles.button} />
             <Button
               title={confirmLabel}
               variant={danger ? 'danger' : 'primary'}

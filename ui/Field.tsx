@@ -1,13 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useState } from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { C, S } from '@/app/theme';
 
@@ -36,9 +29,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
         </Txt>
       ) : null}
       <View style={[kit.inputWrap, multiline && styles.multiWrap, isFocused && styles.focused]}>
-        {icon ? (
-          <Ionicons name={icon} size={20} color={C.muted} style={multiline && styles.multiIcon} />
-        ) : null}
+        {icon ? <Ionicons name={icon} size={20} color={C.muted} style={multiline && styles.multiIcon} /> : null}
         <TextInput
           ref={ref}
           placeholderTextColor={C.placeholder}
@@ -54,12 +45,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
           }}
           multiline={multiline}
           textAlignVertical={multiline ? 'top' : 'center'}
-          style={[
-            kit.input,
-            multiline && styles.multiInput,
-            input.editable === false && styles.readOnly,
-            style,
-          ]}
+          style={[kit.input, multiline && styles.multiInput, input.editable === false && styles.readOnly, style]}
         />
       </View>
     </View>

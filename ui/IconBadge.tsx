@@ -18,10 +18,7 @@ export type IconBadgeProps = {
 export function IconBadge({ name, tone = 'brand', size = 40, style, testID }: IconBadgeProps) {
   const color = tone === 'brand' || tone === 'neutral' ? C.ink : TONES[tone].fg;
   return (
-    <View
-      testID={testID}
-      style={[styles.box, { width: size, height: size, borderRadius: size * 0.35 }, style]}
-    >
+    <View testID={testID} style={[styles.box, { width: size, height: size, borderRadius: size * 0.35 }, style]}>
       <Ionicons name={name} size={Math.round(size * 0.52)} color={color} />
     </View>
   );

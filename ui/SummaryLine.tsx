@@ -15,22 +15,10 @@ export type SummaryLineProps = {
 };
 
 /** A label at the left and its value at the right, as on a bill. */
-export function SummaryLine({
-  label,
-  value,
-  bold = false,
-  color = C.ink,
-  style,
-  testID,
-}: SummaryLineProps) {
+export function SummaryLine({ label, value, bold = false, color = C.ink, style, testID }: SummaryLineProps) {
   return (
     <Row testID={testID} style={[styles.line, style]}>
-      <Txt
-        w={bold ? 'bold' : 'regular'}
-        size={bold ? 17 : 15}
-        color={bold ? C.ink : C.muted}
-        style={styles.label}
-      >
+      <Txt w={bold ? 'bold' : 'regular'} size={bold ? 17 : 15} color={bold ? C.ink : C.muted} style={styles.label}>
         {label}
       </Txt>
       <Txt w={bold ? 'hbold' : 'medium'} size={bold ? 20 : 15} color={color} style={styles.value}>

@@ -11,12 +11,7 @@ export type TxtProps = TextProps & {
 /** The app's only text element: Thai font families from the theme with a matching line height. */
 export function Txt({ w = 'regular', size = 15, color = C.ink, style, ...rest }: TxtProps) {
   const lineHeight = Math.round(size * (w.startsWith('h') ? 1.3 : 1.5));
-  return (
-    <Text
-      {...rest}
-      style={[styles.base, { fontFamily: F[w], fontSize: size, lineHeight, color }, style]}
-    />
-  );
+  return <Text {...rest} style={[styles.base, { fontFamily: F[w], fontSize: size, lineHeight, color }, style]} />;
 }
 
 const styles = StyleSheet.create({

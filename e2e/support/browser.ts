@@ -43,7 +43,11 @@ export async function openApp(
   { keepNewOrderSheet = false } = {},
 ): Promise<Page> {
   // A counter in Thailand: order times are the shop's local time.
-  const context = await browser.newContext({ viewport: { width, height }, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
+  const context = await browser.newContext({
+    viewport: { width, height },
+    locale: 'th-TH',
+    timezoneId: 'Asia/Bangkok',
+  });
   const page = await context.newPage();
   if (!keepNewOrderSheet) await putAsideNewOrders(page);
   await page.goto(WEB);
@@ -73,7 +77,11 @@ export async function shot(page: Page, name: string) {
 /** Runs a marketplace simulator command against the journey's database and returns its stdout. */
 export function market(...args: string[]): string {
   const root = join(__dirname, '..', '..');
-  return execFileSync(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'marketplace', 'src', 'cli.ts'), ...args, '--db', DB], {
-    encoding: 'utf8',
-  }).trim();
+  return execFileSync(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    [join(root, 'marketplace', 'src', 'cli.ts'), ...args, '--db', DB],
+    {
+      encoding: 'utf8',
+    },
+  ).trim();
 }

@@ -24,7 +24,11 @@ export async function serveOutside(context: BrowserContext, geocode: Geocoder) {
     if (url.host === 'unpkg.com' && url.pathname.startsWith('/leaflet@1.9.4/dist/')) {
       const file = url.pathname.split('/').pop()!;
       const type = file.endsWith('.css') ? 'text/css' : 'application/javascript';
-      return route.fulfill({ status: 200, headers: { ...cors, 'content-type': type }, body: readFileSync(join(LEAFLET_DIR, file)) });
+      return route.fulfill({
+        status: 200,
+        headers: { ...cors, 'content-type': type },
+        body: readFileSync(join(LEAFLET_DIR, file)),
+      });
     }
     if (/^[abc]\.tile\.openstreetmap\.org$/.test(url.host)) {
       return route.fulfill({ status: 200, headers: { ...cors, 'content-type': 'image/png' }, body: TILE });
@@ -32,7 +36,11 @@ export async function serveOutside(context: BrowserContext, geocode: Geocoder) {
     if (url.host === 'nominatim.openstreetmap.org' && url.pathname === '/reverse') {
       lookups.push(url);
       const reply = geocode(Number(url.searchParams.get('lat')), Number(url.searchParams.get('lon')));
-      return route.fulfill({ status: 200, headers: { ...cors, 'content-type': 'application/json' }, body: JSON.stringify(reply) });
+      return route.fulfill({
+        status: 200,
+        headers: { ...cors, 'content-type': 'application/json' },
+        body: JSON.stringify(reply),
+      });
     }
     return route.abort('blockedbyclient');
   });

@@ -59,7 +59,9 @@ async function serve(s: Settings) {
   const { port } = app.server.address() as AddressInfo;
   console.log(`API base: http://${s.host}:${port}/api/`);
   console.log(`Database: ${s.dbFile}`);
-  console.log(`Demo shop: ${DEMO_PHONE} or ${DEMO_EMAIL}; blocked shop: ${BLOCKED_PHONE}; suspended shop: ${SUSPENDED_PHONE}`);
+  console.log(
+    `Demo shop: ${DEMO_PHONE} or ${DEMO_EMAIL}; blocked shop: ${BLOCKED_PHONE}; suspended shop: ${SUSPENDED_PHONE}`,
+  );
   console.log('Password of the demo accounts: the setting MARKETPLACE_DEMO_PASSWORD (see marketplace/README.md).');
   const stop = async () => {
     await app.close();

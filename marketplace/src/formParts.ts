@@ -21,7 +21,12 @@ export async function readForm(req: FastifyRequest): Promise<FormParts> {
   for await (const part of req.parts()) {
     if (part.type === 'file') {
       const buffer = await part.toBuffer();
-      files[part.fieldname] = { buffer, mimetype: part.mimetype, filename: part.filename, truncated: part.file.truncated };
+      files[part.fieldname] = {
+        buffer,
+        mimetype: part.mimetype,
+        filename: part.filename,
+        truncated: part.file.truncated,
+      };
     } else {
       if (typeof part.value !== 'string') throw new Fail(400, 'ข้อมูลที่ส่งมาไม่ถูกต้อง');
       fields[part.fieldname] = part.value;

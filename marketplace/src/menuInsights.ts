@@ -209,11 +209,17 @@ export function menuInsights(db: Db, shopId: number, days: number, now: Date) {
   };
 }
 
-
-function recommend(items: InsightItem[], foodCostPct: number | null, pairs: { a: string; b: string; orders: number }[]) {
+function recommend(
+  items: InsightItem[],
+  foodCostPct: number | null,
+  pairs: { a: string; b: string; orders: number }[],
+) {
   const out: Recommendation[] = [];
   if (foodCostPct !== null && foodCostPct > HIGH_FOOD_COST_PCT) {
-    out.push({ level: 'act', text: `ต้นทุนวัตถุดิบรวม ${pctText(foodCostPct)} สูงกว่า ${HIGH_FOOD_COST_PCT}% ลองปรับราคาเมนูที่ต้นทุนสูง` });
+    out.push({
+      level: 'act',
+      text: `ต้นทุนวัตถุดิบรวม ${pctText(foodCostPct)} สูงกว่า ${HIGH_FOOD_COST_PCT}% ลองปรับราคาเมนูที่ต้นทุนสูง`,
+    });
   }
   const costly = items
     .filter((i) => i.qty > 0 && i.food_cost_pct !== null && i.food_cost_pct > HIGH_FOOD_COST_PCT && i.suggested_price)
@@ -237,7 +243,10 @@ function recommend(items: InsightItem[], foodCostPct: number | null, pairs: { a:
     out.push({ level: 'idea', text: `${i.name} กำไรดีแต่ยังขายน้อย ลองแนะนำให้ลูกค้าหรือจัดเป็นเซ็ต` });
   }
   if (pairs[0]) {
-    out.push({ level: 'idea', text: `${pairs[0].a} กับ ${pairs[0].b} สั่งคู่กัน ${pairs[0].orders} ออเดอร์ ลองทำเป็นเซ็ตราคาพิเศษ` });
+    out.push({
+      level: 'idea',
+      text: `${pairs[0].a} กับ ${pairs[0].b} สั่งคู่กัน ${pairs[0].orders} ออเดอร์ ลองทำเป็นเซ็ตราคาพิเศษ`,
+    });
   }
   return out;
 }

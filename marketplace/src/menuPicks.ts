@@ -20,7 +20,11 @@ export function orderableItems(db: Db, shopId: number): Orderable[] {
 export function randomPicks(rng: Rng, menu: Orderable[], lines: number): OrderPick[] {
   return pickSome(rng, menu, lines).map((item) => {
     const maxQty = Math.min(2, item.stock ?? 2);
-    const pick: OrderPick = { item_id: item.id, qty: item.sell_unit === 'kg' ? 1 : intBetween(rng, 1, maxQty), addon_ids: [] };
+    const pick: OrderPick = {
+      item_id: item.id,
+      qty: item.sell_unit === 'kg' ? 1 : intBetween(rng, 1, maxQty),
+      addon_ids: [],
+    };
     if (item.sell_unit === 'kg') pick.weight_kg = (item.weight_step ?? 0.5) * intBetween(rng, 1, 2);
     if (item.addons.length && rng() < 0.4) pick.addon_ids = [pickOne(rng, item.addons)];
     return pick;

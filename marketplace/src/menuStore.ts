@@ -71,8 +71,7 @@ export function menuJson(db: Db, shopId: number, base: string): MenuItemJson[] {
 /** One item of the shop, or null when the shop has no such item. */
 export function menuItemJson(db: Db, shopId: number, id: number, base: string): MenuItemJson | null {
   const item = db.prepare('SELECT * FROM menu_items WHERE id = ? AND shop_id = ?').get(id, shopId) as
-    | MenuItemRow
-    | undefined;
+    MenuItemRow | undefined;
   if (!item) return null;
   const addons = db
     .prepare('SELECT * FROM menu_addons WHERE menu_item_id = ? ORDER BY position, id')

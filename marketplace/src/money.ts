@@ -12,8 +12,5 @@ export function toSatang(amount: number): number {
 
 /** "฿1,234.50" for pages shown to people. */
 export function moneyText(satang: number): string {
-  return (
-    '฿' +
-    (satang / 100).toLocaleString('th-TH', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
-  );
+  return '฿' + (satang / 100).toLocaleString('th-TH', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 }

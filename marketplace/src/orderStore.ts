@@ -7,9 +7,7 @@ const ORDER_SELECT = `SELECT o.*, r.name AS rider_name, r.phone AS rider_phone
   FROM orders o LEFT JOIN riders r ON r.id = o.rider_id`;
 
 export function orderRow(db: Db, shopId: number, id: number): OrderRow | undefined {
-  return db.prepare(`${ORDER_SELECT} WHERE o.id = ? AND o.shop_id = ?`).get(id, shopId) as
-    | OrderRow
-    | undefined;
+  return db.prepare(`${ORDER_SELECT} WHERE o.id = ? AND o.shop_id = ?`).get(id, shopId) as OrderRow | undefined;
 }
 
 /** Rows with their lines, turned into `Order` records in the rows' order. */
@@ -60,7 +58,9 @@ export function applyChange(db: Db, orderId: number, from: string, change: StepC
 /** Puts the pieces of a cancelled order back in stock; an item sold out by it goes back on sale. */
 export function restoreStock(db: Db, orderId: number): void {
   const lines = db
-    .prepare('SELECT menu_item_id, SUM(qty) AS qty FROM order_items WHERE order_id = ? AND menu_item_id IS NOT NULL GROUP BY menu_item_id')
+    .prepare(
+      'SELECT menu_item_id, SUM(qty) AS qty FROM order_items WHERE order_id = ? AND menu_item_id IS NOT NULL GROUP BY menu_item_id',
+    )
     .all(orderId) as { menu_item_id: number; qty: number }[];
   const update = db.prepare(
     `UPDATE menu_items

@@ -44,7 +44,14 @@ type ItemRow = {
   is_available: number;
 };
 
-type CustomerRow = { id: number; name: string; phone: string; address: string | null; lat: number | null; lng: number | null };
+type CustomerRow = {
+  id: number;
+  name: string;
+  phone: string;
+  address: string | null;
+  lat: number | null;
+  lng: number | null;
+};
 
 /** The shop's promotions with how often each has been used by orders not cancelled. */
 export function promoRules(db: Db, shopId: number): PromoRule[] {
@@ -70,8 +77,7 @@ export function placeOrder(db: Db, req: OrderRequest, now: Date): { id: number; 
         if (shop.is_open !== 1) throw new OrderRefused('ร้านปิดอยู่ สั่งอาหารไม่ได้');
       }
       const customer = db.prepare('SELECT * FROM customers WHERE id = ?').get(req.customer_id) as
-        | CustomerRow
-        | undefined;
+        CustomerRow | undefined;
       if (!customer) throw new OrderRefused('ไม่พบลูกค้า');
       if (!req.picks.length) throw new OrderRefused('ยังไม่ได้เลือกเมนู');
 
@@ -161,7 +167,14 @@ export function pairRules(db: Db, shopId: number, customerId: number): PairRule[
 }
 
 /** Refuses a code the customer cannot use on this basket. */
-function checkCode(db: Db, promotions: PromoRule[], code: string, customerId: number, lines: PricedLine[], today: string) {
+function checkCode(
+  db: Db,
+  promotions: PromoRule[],
+  code: string,
+  customerId: number,
+  lines: PricedLine[],
+  today: string,
+) {
   const wanted = code.trim().toUpperCase();
   const promo = promotions.find((p) => p.applies_to === 'food' && !!p.code && p.code === wanted);
   if (!promo) throw new OrderRefused('ไม่พบโค้ดส่วนลดนี้');

@@ -47,9 +47,7 @@ export function priceBillLine(item: PosItem, qty: number, addons: PosAddon[]): P
   // The app rounds in baht doubles (the very numbers it was sent), so a half satang falls the
   // same way here as on its screen: p × step × qty + add-ons, × 100, rounded half up.
   const total =
-    kg === null
-      ? Math.round((p / 100 + extras) * qty * 100)
-      : Math.round(((p / 100) * step * qty + extras) * 100);
+    kg === null ? Math.round((p / 100 + extras) * qty * 100) : Math.round(((p / 100) * step * qty + extras) * 100);
   const label = kg === null ? item.name : `${item.name} ${weightLabel(kg)}`;
   const name = addons.length ? `${label} (${addons.map((a) => `+${a.name}`).join(', ')})` : label;
   return {

@@ -94,9 +94,7 @@ export function isRunning(p: PromoRule, today: string): boolean {
 /** What a promotion takes off `base`: percent rounded down to the satang, capped, never above base. */
 export function discountOf(p: PromoRule, base: number): number {
   let off =
-    p.discount_type === 'percent'
-      ? Math.floor((base * p.discount_value) / 100)
-      : Math.round(p.discount_value * 100);
+    p.discount_type === 'percent' ? Math.floor((base * p.discount_value) / 100) : Math.round(p.discount_value * 100);
   if (p.discount_type === 'percent' && p.max_discount_satang) off = Math.min(off, p.max_discount_satang);
   return Math.max(0, Math.min(off, base));
 }

@@ -115,9 +115,7 @@ function insertMenu(db: Db, shopId: number, menu: SeedCategory[], at: string) {
      VALUES (@shop_id, @name, @description, @category, @price, @sale, @unit, @step, @stock, @cost, @available,
        @image, @position, @at, @at)`,
   );
-  const addon = db.prepare(
-    'INSERT INTO menu_addons (menu_item_id, name, price_satang, position) VALUES (?, ?, ?, ?)',
-  );
+  const addon = db.prepare('INSERT INTO menu_addons (menu_item_id, name, price_satang, position) VALUES (?, ?, ?, ?)');
   let position = 0;
   menu.forEach((c, ci) => {
     category.run(shopId, c.name, ci);
@@ -199,7 +197,9 @@ function insertHistory(db: Db, shopId: number, now: Date, rng: Rng) {
     const day = bangkokText(addMinutes(now, -daysAgo * 24 * 60)).slice(0, 10);
     const count = daysAgo === 0 ? 3 : intBetween(rng, 4, 7);
     for (let n = 0; n < count; n++) {
-      const created = fromBangkokText(`${day} ${String(intBetween(rng, 10, 19)).padStart(2, '0')}:${String(intBetween(rng, 0, 59)).padStart(2, '0')}:${String(intBetween(rng, 0, 59)).padStart(2, '0')}`);
+      const created = fromBangkokText(
+        `${day} ${String(intBetween(rng, 10, 19)).padStart(2, '0')}:${String(intBetween(rng, 0, 59)).padStart(2, '0')}:${String(intBetween(rng, 0, 59)).padStart(2, '0')}`,
+      );
       // Every stamp of a finished order must lie in the past.
       if (addMinutes(created, 60) > now) continue;
       const customer = pickOne(rng, customers);
@@ -279,7 +279,9 @@ function insertHistory(db: Db, shopId: number, now: Date, rng: Rng) {
 /** Walk-in bills of the last three days, one of them voided. */
 function insertBills(db: Db, shopId: number, now: Date, rng: Rng) {
   const items = db
-    .prepare("SELECT id, name, price_satang, sale_price_satang FROM menu_items WHERE shop_id = ? AND sell_unit = 'piece' AND is_available = 1")
+    .prepare(
+      "SELECT id, name, price_satang, sale_price_satang FROM menu_items WHERE shop_id = ? AND sell_unit = 'piece' AND is_available = 1",
+    )
     .all(shopId) as { id: number; name: string; price_satang: number; sale_price_satang: number | null }[];
   const bill = db.prepare(
     `INSERT INTO pos_bills (shop_id, status, payment_method, total_satang, cash_received_satang,
@@ -297,7 +299,8 @@ function insertBills(db: Db, shopId: number, now: Date, rng: Rng) {
       if (at > now) continue;
       const picked = Array.from({ length: intBetween(rng, 1, 3) }, () => pickOne(rng, items));
       const lines = picked.map((i) => {
-        const unit = i.sale_price_satang !== null && i.sale_price_satang < i.price_satang ? i.sale_price_satang : i.price_satang;
+        const unit =
+          i.sale_price_satang !== null && i.sale_price_satang < i.price_satang ? i.sale_price_satang : i.price_satang;
         const qty = intBetween(rng, 1, 2);
         return { i, qty, unit, total: unit * qty };
       });

@@ -37,7 +37,15 @@ export const DEMO_MENU: SeedCategory[] = [
       { name: 'ข้าวกะเพราไก่', price: 55, cost: 21, addons: EGGS },
       { name: 'ข้าวผัดปู', price: 80, sale: 69, cost: 35, addons: [['ไข่ดาว', 10]] },
       { name: 'ข้าวผัดหมู', price: 55, cost: 20, addons: [['ไข่ดาว', 10]] },
-      { name: 'ผัดไทยกุ้งสด', price: 75, cost: 32, addons: [['เพิ่มกุ้ง', 20], ['ห่อไข่', 10]] },
+      {
+        name: 'ผัดไทยกุ้งสด',
+        price: 75,
+        cost: 32,
+        addons: [
+          ['เพิ่มกุ้ง', 20],
+          ['ห่อไข่', 10],
+        ],
+      },
       { name: 'ข้าวมันไก่', price: 50, cost: 20, addons: [['ไก่พิเศษ', 20]] },
       { name: 'ราดหน้าหมูนุ่ม', price: 60, cost: 24 },
       { name: 'ข้าวหมูแดง', price: 55, cost: 23, stock: 3 },
@@ -63,7 +71,15 @@ export const DEMO_MENU: SeedCategory[] = [
   {
     name: 'ยำ/ส้มตำ',
     items: [
-      { name: 'ส้มตำไทย', price: 45, cost: 15, addons: [['ไข่เค็ม', 15], ['กุ้งสด', 20]] },
+      {
+        name: 'ส้มตำไทย',
+        price: 45,
+        cost: 15,
+        addons: [
+          ['ไข่เค็ม', 15],
+          ['กุ้งสด', 20],
+        ],
+      },
       { name: 'ส้มตำปูปลาร้า', price: 45, cost: 15 },
       { name: 'ยำวุ้นเส้น', price: 70, cost: 28, noPicture: true },
     ],
@@ -79,7 +95,15 @@ export const DEMO_MENU: SeedCategory[] = [
   {
     name: 'เครื่องดื่ม',
     items: [
-      { name: 'ชาไทยเย็น', price: 35, cost: 10, addons: [['ไข่มุก', 10], ['หวานน้อย', 0]] },
+      {
+        name: 'ชาไทยเย็น',
+        price: 35,
+        cost: 10,
+        addons: [
+          ['ไข่มุก', 10],
+          ['หวานน้อย', 0],
+        ],
+      },
       { name: 'กาแฟเย็น', price: 40, sale: 35, cost: 12 },
       { name: 'น้ำมะนาวโซดา', price: 35, cost: 9 },
       { name: 'น้ำเปล่า', price: 10, cost: 4, stock: 24, noPicture: true },
@@ -179,7 +203,15 @@ export const OTHER_SHOPS: SeedShop[] = [
     status: 'approved',
     is_open: true,
     demo: false,
-    menu: [{ name: 'อาหารเหนือ', items: [{ name: 'ข้าวซอยไก่', price: 60, cost: 24 }, { name: 'น้ำเงี้ยว', price: 50, cost: 18 }] }],
+    menu: [
+      {
+        name: 'อาหารเหนือ',
+        items: [
+          { name: 'ข้าวซอยไก่', price: 60, cost: 24 },
+          { name: 'น้ำเงี้ยว', price: 50, cost: 18 },
+        ],
+      },
+    ],
   },
   {
     name: 'ครัวนนท์',

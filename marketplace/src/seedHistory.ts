@@ -75,7 +75,9 @@ export function seedHistory(db: Db, shopId: number, now: Date) {
   const customers = db.prepare('SELECT * FROM customers WHERE province_id = 1').all() as Customer[];
   const riders = (db.prepare('SELECT id FROM riders WHERE province_id = 1').all() as { id: number }[]).map((r) => r.id);
   const promotions = promoRules(db, shopId);
-  const addonsOf = db.prepare('SELECT id, name, price_satang FROM menu_addons WHERE menu_item_id = ? AND is_available = 1');
+  const addonsOf = db.prepare(
+    'SELECT id, name, price_satang FROM menu_addons WHERE menu_item_id = ? AND is_available = 1',
+  );
   const complete = db.prepare(
     `UPDATE orders SET status = 'completed', accepted_at = @a, preparing_at = @a, ready_at = @r,
        merchant_payment_confirmed_at = @confirmed, rider_id = @rider, assigned_at = @assigned,
@@ -116,7 +118,14 @@ export function seedHistory(db: Db, shopId: number, now: Date) {
         });
       });
       const distance = Math.round((0.8 + rng() * 5) * 10) / 10;
-      const amounts = priceOrder({ lines, is_pickup: isPickup, payment_method: payment, distance_km: distance, promotions, today: day });
+      const amounts = priceOrder({
+        lines,
+        is_pickup: isPickup,
+        payment_method: payment,
+        distance_km: distance,
+        promotions,
+        today: day,
+      });
       const { id } = insertOrder(db, {
         shop_id: shopId,
         customer_id: customer.id,
@@ -159,15 +168,22 @@ export function seedHistory(db: Db, shopId: number, now: Date) {
     for (let b = intBetween(rng, 0, 2); b > 0; b--) {
       const at = `${day} ${String(pickOne(rng, HOURS)).padStart(2, '0')}:${String(intBetween(rng, 0, 59)).padStart(2, '0')}:00`;
       const picked = basket(rng, items).map((i) => {
-        const unit = i.sale_price_satang !== null && i.sale_price_satang < i.price_satang ? i.sale_price_satang : i.price_satang;
+        const unit =
+          i.sale_price_satang !== null && i.sale_price_satang < i.price_satang ? i.sale_price_satang : i.price_satang;
         return { i, unit };
       });
       const total = picked.reduce((s, l) => s + l.unit, 0);
       const isCash = rng() < 0.6;
       const received = isCash ? Math.ceil(total / 10000) * 10000 : null;
       const billId = Number(
-        bill.run(shopId, isCash ? 'cash' : 'promptpay', total, received, received === null ? null : received - total, at)
-          .lastInsertRowid,
+        bill.run(
+          shopId,
+          isCash ? 'cash' : 'promptpay',
+          total,
+          received,
+          received === null ? null : received - total,
+          at,
+        ).lastInsertRowid,
       );
       db.prepare('UPDATE pos_bills SET code = ? WHERE id = ?').run(`B${String(billId).padStart(5, '0')}`, billId);
       picked.forEach((l, position) => billLine.run(billId, l.i.id, l.i.name, 1, l.unit, l.unit, position));

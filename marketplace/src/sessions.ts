@@ -21,8 +21,7 @@ export function openSessionIfPassword(db: Db, shopId: number, checkedHash: strin
   return db
     .transaction(() => {
       const row = db.prepare('SELECT password_hash FROM shops WHERE id = ? AND deleted_at IS NULL').get(shopId) as
-        | { password_hash: string }
-        | undefined;
+        { password_hash: string } | undefined;
       return row && row.password_hash === checkedHash ? openSession(db, shopId, now) : null;
     })
     .immediate();
@@ -33,7 +32,9 @@ export function openSession(db: Db, shopId: number, now: Date): string {
   const token = newToken();
   const at = bangkokText(now);
   // Sessions that have ended by disuse are of no further use to anyone.
-  db.prepare('DELETE FROM sessions WHERE last_used_at < ?').run(bangkokText(addMinutes(now, -SESSION_IDLE_DAYS * 24 * 60)));
+  db.prepare('DELETE FROM sessions WHERE last_used_at < ?').run(
+    bangkokText(addMinutes(now, -SESSION_IDLE_DAYS * 24 * 60)),
+  );
   db.prepare('INSERT INTO sessions (shop_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
     shopId,
     tokenHash(token),
@@ -66,7 +67,9 @@ export function authenticate(ctx: Ctx, req: FastifyRequest): Auth {
   if (!row) throw new Fail(401, EXPIRED);
   const now = ctx.clock();
   if (row.last_used_at < bangkokText(addMinutes(now, -SESSION_IDLE_DAYS * 24 * 60))) {
-    ctx.db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(bangkokText(now), row.id);
+    ctx.db
+      .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
+      .run(bangkokText(now), row.id);
     throw new Fail(401, EXPIRED);
   }
   // The dashboard polls every 10 s; refresh the last-use mark only now and then.

@@ -12,15 +12,11 @@ export function loadShop(db: Db, id: number): ShopRow | undefined {
 }
 
 export function findShopByPhone(db: Db, phone: string): ShopRow | undefined {
-  return db.prepare(`${SHOP_SELECT} WHERE s.phone = ? AND s.deleted_at IS NULL`).get(phone) as
-    | ShopRow
-    | undefined;
+  return db.prepare(`${SHOP_SELECT} WHERE s.phone = ? AND s.deleted_at IS NULL`).get(phone) as ShopRow | undefined;
 }
 
 export function findShopByEmail(db: Db, email: string): ShopRow | undefined {
-  return db.prepare(`${SHOP_SELECT} WHERE s.email = ? AND s.deleted_at IS NULL`).get(email) as
-    | ShopRow
-    | undefined;
+  return db.prepare(`${SHOP_SELECT} WHERE s.email = ? AND s.deleted_at IS NULL`).get(email) as ShopRow | undefined;
 }
 
 /** Why the shop may not open now, or null when it may. */

@@ -52,7 +52,10 @@ export function simulateOrder(db: Db, opts: PlaceOptions, clock: Clock, rng: Rng
   );
 }
 
-type OrderBrief = Pick<OrderRow, 'id' | 'code' | 'status' | 'payment_method' | 'merchant_payment_confirmed_at' | 'cancel_reason'> & {
+type OrderBrief = Pick<
+  OrderRow,
+  'id' | 'code' | 'status' | 'payment_method' | 'merchant_payment_confirmed_at' | 'cancel_reason'
+> & {
   is_pickup: number;
 };
 
@@ -140,7 +143,9 @@ export function startAuto(db: Db, opts: AutoOptions, clock: Clock, rng: Rng, log
       const shop = findShopByPhone(db, opts.shopPhone);
       if (!shop) throw new OrderRefused(`ไม่พบร้านเบอร์ ${opts.shopPhone}`);
       const waiting = (
-        db.prepare("SELECT COUNT(*) AS n FROM orders WHERE shop_id = ? AND status = 'pending'").get(shop.id) as { n: number }
+        db.prepare("SELECT COUNT(*) AS n FROM orders WHERE shop_id = ? AND status = 'pending'").get(shop.id) as {
+          n: number;
+        }
       ).n;
       if (shop.is_open === 1 && !shop.block_reason && waiting < 3) {
         const cash = rng() < 0.1;

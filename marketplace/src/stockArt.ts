@@ -17,7 +17,15 @@ export function seeded(text: string): Rng {
   };
 }
 
-export function ellipse(p: Picture, cx: number, cy: number, rx: number, ry: number, colour: string, half?: 'top' | 'bottom') {
+export function ellipse(
+  p: Picture,
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  colour: string,
+  half?: 'top' | 'bottom',
+) {
   const from = half === 'bottom' ? 0 : -Math.floor(ry);
   const to = half === 'top' ? 0 : Math.floor(ry);
   for (let dy = from; dy <= to; dy++) {
@@ -53,7 +61,16 @@ export type Spot = { x: number; y: number; r: number };
 
 type Piece = (p: Picture, rng: Rng, at: Spot) => void;
 
-const wavy = (p: Picture, x: number, y: number, len: number, amp: number, width: number, colour: string, phase: number) => {
+const wavy = (
+  p: Picture,
+  x: number,
+  y: number,
+  len: number,
+  amp: number,
+  width: number,
+  colour: string,
+  phase: number,
+) => {
   let px = x;
   let py = y;
   for (let i = 1; i <= 12; i++) {
@@ -106,14 +123,32 @@ export const PIECES = {
   chicken: ((p, _rng, { x, y, r }) => {
     for (let i = 0; i < 5; i++) {
       const sx = x - r + i * (r * 0.45);
-      polygon(p, [[sx, y - r * 0.5], [sx + r * 0.38, y - r * 0.55], [sx + r * 0.42, y + r * 0.5], [sx + 4, y + r * 0.55]], i % 2 ? '#F7E7C6' : '#FBEFD5');
+      polygon(
+        p,
+        [
+          [sx, y - r * 0.5],
+          [sx + r * 0.38, y - r * 0.55],
+          [sx + r * 0.42, y + r * 0.5],
+          [sx + 4, y + r * 0.55],
+        ],
+        i % 2 ? '#F7E7C6' : '#FBEFD5',
+      );
       p.rect(Math.round(sx), Math.round(y - r * 0.55), Math.round(r * 0.4), 5, '#E8C38A');
     }
   }) as Piece,
   redPork: ((p, _rng, { x, y, r }) => {
     for (let i = 0; i < 5; i++) {
       const sx = x - r + i * (r * 0.42);
-      polygon(p, [[sx, y - r * 0.45], [sx + r * 0.36, y - r * 0.5], [sx + r * 0.4, y + r * 0.45], [sx + 3, y + r * 0.5]], '#D7443E');
+      polygon(
+        p,
+        [
+          [sx, y - r * 0.45],
+          [sx + r * 0.36, y - r * 0.5],
+          [sx + r * 0.4, y + r * 0.45],
+          [sx + 3, y + r * 0.5],
+        ],
+        '#D7443E',
+      );
       p.rect(Math.round(sx), Math.round(y - r * 0.5), Math.round(r * 0.38), 6, '#9E2A2B');
     }
   }) as Piece,
@@ -126,7 +161,13 @@ export const PIECES = {
     }
   }) as Piece,
   cucumber: ((p, _rng, { x, y, r }) => {
-    for (let i = 0; i < 3; i++) p.circle(x + i * r * 0.7, y + (i % 2) * 6, r * 0.42, '#4E8F3A').circle(x + i * r * 0.7, y + (i % 2) * 6, r * 0.34, '#D8F0B8');
+    for (let i = 0; i < 3; i++)
+      p.circle(x + i * r * 0.7, y + (i % 2) * 6, r * 0.42, '#4E8F3A').circle(
+        x + i * r * 0.7,
+        y + (i % 2) * 6,
+        r * 0.34,
+        '#D8F0B8',
+      );
   }) as Piece,
   lime: ((p, _rng, { x, y, r }) => {
     ellipse(p, x, y, r, r, '#5DA130', 'bottom');
@@ -182,7 +223,13 @@ export const PIECES = {
   tofu: ((p, rng, { x, y, r }) => {
     for (let i = 0; i < 5; i++) {
       const [lx, ly] = scatter(rng, x, y, r);
-      p.rect(Math.round(lx - 11), Math.round(ly - 11), 22, 22, '#FFFBEA').rect(Math.round(lx - 11), Math.round(ly + 7), 22, 4, '#EFE6C8');
+      p.rect(Math.round(lx - 11), Math.round(ly - 11), 22, 22, '#FFFBEA').rect(
+        Math.round(lx - 11),
+        Math.round(ly + 7),
+        22,
+        4,
+        '#EFE6C8',
+      );
     }
   }) as Piece,
   potato: ((p, rng, { x, y, r }) => {
@@ -213,7 +260,16 @@ export const PIECES = {
   duck: ((p, _rng, { x, y, r }) => {
     for (let i = 0; i < 4; i++) {
       const sx = x - r + i * (r * 0.5);
-      polygon(p, [[sx, y - r * 0.45], [sx + r * 0.42, y - r * 0.5], [sx + r * 0.46, y + r * 0.4], [sx + 4, y + r * 0.45]], '#B5532D');
+      polygon(
+        p,
+        [
+          [sx, y - r * 0.45],
+          [sx + r * 0.42, y - r * 0.5],
+          [sx + r * 0.46, y + r * 0.4],
+          [sx + 4, y + r * 0.45],
+        ],
+        '#B5532D',
+      );
       p.rect(Math.round(sx), Math.round(y - r * 0.5), Math.round(r * 0.44), 6, '#7A2E16');
     }
   }) as Piece,
@@ -365,8 +421,26 @@ function salad(r: Extract<Recipe, { kind: 'salad' }>, rng: Rng): Picture {
 
 function skewers(): Picture {
   const p = new Picture(ART_SIZE, ART_SIZE, BG.grill);
-  polygon(p, [[30, 80], [290, 50], [300, 250], [40, 280]], '#5E9E4B');
-  polygon(p, [[44, 92], [280, 64], [288, 238], [52, 266]], '#77B45F');
+  polygon(
+    p,
+    [
+      [30, 80],
+      [290, 50],
+      [300, 250],
+      [40, 280],
+    ],
+    '#5E9E4B',
+  );
+  polygon(
+    p,
+    [
+      [44, 92],
+      [280, 64],
+      [288, 238],
+      [52, 266],
+    ],
+    '#77B45F',
+  );
   for (let i = 0; i < 3; i++) {
     const y = 110 + i * 55;
     p.line(40, y + 30, 290, y - 10, 5, '#C9A26B');
@@ -383,7 +457,11 @@ function skewers(): Picture {
 function fried(piece: 'drumstick' | 'patty' | 'roll', rng: Rng): Picture {
   const p = plate(BG.grill);
   if (piece === 'drumstick') {
-    for (const [x, y, a] of [[120, 130, 0.6], [190, 150, 2.2], [140, 205, -0.4]] as const) {
+    for (const [x, y, a] of [
+      [120, 130, 0.6],
+      [190, 150, 2.2],
+      [140, 205, -0.4],
+    ] as const) {
       const bx = x + Math.cos(a) * 60;
       const by = y + Math.sin(a) * 60;
       p.line(x, y, bx, by, 12, '#F5EBDD').circle(bx, by, 9, '#F5EBDD');
@@ -394,7 +472,12 @@ function fried(piece: 'drumstick' | 'patty' | 'roll', rng: Rng): Picture {
       }
     }
   } else if (piece === 'patty') {
-    for (const [x, y] of [[110, 125], [200, 125], [110, 205], [200, 205]]) {
+    for (const [x, y] of [
+      [110, 125],
+      [200, 125],
+      [110, 205],
+      [200, 205],
+    ]) {
       ellipse(p, x, y, 40, 32, '#B8652E');
       for (let i = 0; i < 10; i++) {
         const [lx, ly] = scatter(rng, x, y, 28);
@@ -427,8 +510,19 @@ function mangoRice(rng: Rng): Picture {
 
 function roti(rng: Rng): Picture {
   const p = plate(BG.sweet);
-  for (const [x, y] of [[110, 150], [200, 170]]) {
-    polygon(p, [[x - 55, y - 40], [x + 55, y - 40], [x, y + 55]], '#E7B25C');
+  for (const [x, y] of [
+    [110, 150],
+    [200, 170],
+  ]) {
+    polygon(
+      p,
+      [
+        [x - 55, y - 40],
+        [x + 55, y - 40],
+        [x, y + 55],
+      ],
+      '#E7B25C',
+    );
     for (let i = 0; i < 5; i++) {
       const [lx, ly] = scatter(rng, x, y - 15, 26);
       p.circle(lx, ly, 9, '#FFF3C4').circle(lx, ly, 3, '#C8A96B');
@@ -444,22 +538,56 @@ function glass(r: Extract<Recipe, { kind: 'glass' }>, rng: Rng): Picture {
   const top = 60;
   const bottom = 288;
   const edge = (y: number, side: -1 | 1) => C0 + side * (78 - ((y - top) / (bottom - top)) * 20);
-  polygon(p, [[edge(top, -1), top], [edge(top, 1), top], [edge(bottom, 1), bottom], [edge(bottom, -1), bottom]], '#F4FAFF');
+  polygon(
+    p,
+    [
+      [edge(top, -1), top],
+      [edge(top, 1), top],
+      [edge(bottom, 1), bottom],
+      [edge(bottom, -1), bottom],
+    ],
+    '#F4FAFF',
+  );
   const liquidTop = 92;
-  polygon(p, [[edge(liquidTop, -1) + 6, liquidTop], [edge(liquidTop, 1) - 6, liquidTop], [edge(bottom, 1) - 6, bottom - 6], [edge(bottom, -1) + 6, bottom - 6]], r.liquid);
+  polygon(
+    p,
+    [
+      [edge(liquidTop, -1) + 6, liquidTop],
+      [edge(liquidTop, 1) - 6, liquidTop],
+      [edge(bottom, 1) - 6, bottom - 6],
+      [edge(bottom, -1) + 6, bottom - 6],
+    ],
+    r.liquid,
+  );
   if (r.top) {
     const y2 = liquidTop + 50;
-    polygon(p, [[edge(liquidTop, -1) + 6, liquidTop], [edge(liquidTop, 1) - 6, liquidTop], [edge(y2, 1) - 6, y2], [edge(y2, -1) + 6, y2]], r.top);
+    polygon(
+      p,
+      [
+        [edge(liquidTop, -1) + 6, liquidTop],
+        [edge(liquidTop, 1) - 6, liquidTop],
+        [edge(y2, 1) - 6, y2],
+        [edge(y2, -1) + 6, y2],
+      ],
+      r.top,
+    );
     for (let i = 0; i < 4; i++) wavy(p, edge(y2, -1) + 10, y2 + i * 10 - 6, 120, 4, 4, r.top, i);
   }
   if (r.ice !== false) {
     for (let i = 0; i < 5; i++) {
       const [x, y] = scatter(rng, C0, 150, 40);
-      p.rect(Math.round(x - 16), Math.round(y - 16), 32, 32, '#FFFFFF').rect(Math.round(x - 12), Math.round(y - 12), 24, 24, '#EAF6FF');
+      p.rect(Math.round(x - 16), Math.round(y - 16), 32, 32, '#FFFFFF').rect(
+        Math.round(x - 12),
+        Math.round(y - 12),
+        24,
+        24,
+        '#EAF6FF',
+      );
     }
   }
   p.line(C0 + 20, 20, C0 + 5, 230, 9, '#E53935').line(C0 + 20, 20, C0 + 40, 20, 9, '#E53935');
-  if (r.garnish === 'lime') p.circle(edge(top, 1) - 6, top + 4, 26, '#5DA130').circle(edge(top, 1) - 6, top + 4, 20, '#C6E57A');
+  if (r.garnish === 'lime')
+    p.circle(edge(top, 1) - 6, top + 4, 26, '#5DA130').circle(edge(top, 1) - 6, top + 4, 20, '#C6E57A');
   return p;
 }
 
@@ -477,7 +605,16 @@ function bottle(): Picture {
   const p = new Picture(ART_SIZE, ART_SIZE, BG.drink);
   ellipse(p, C0, 292, 70, 10, shade(BG.drink));
   p.rect(C0 - 22, 30, 44, 26, '#1565C0');
-  polygon(p, [[C0 - 22, 56], [C0 + 22, 56], [C0 + 58, 100], [C0 - 58, 100]], '#BBDEFB');
+  polygon(
+    p,
+    [
+      [C0 - 22, 56],
+      [C0 + 22, 56],
+      [C0 + 58, 100],
+      [C0 - 58, 100],
+    ],
+    '#BBDEFB',
+  );
   p.rect(C0 - 58, 100, 116, 190, '#BBDEFB').rect(C0 - 58, 150, 116, 60, '#1E88E5');
   p.rect(C0 - 44, 110, 10, 170, '#E3F2FD');
   return p;

@@ -68,23 +68,62 @@ describe('bad requests get the Thai envelope, never a crash or a bare status', (
   const auth = () => `Authorization: Bearer ${token}\r\n`;
   const longName = 'ร้าน\u202Eนาฟ';
   const register = (name: string) =>
-    JSON.stringify({ name, category: 'อาหาร', phone: '0891234567', email: 'x@y.example', password: 'secret1', province_id: 1, district: 'เมือง' });
+    JSON.stringify({
+      name,
+      category: 'อาหาร',
+      phone: '0891234567',
+      email: 'x@y.example',
+      password: 'secret1',
+      province_id: 1,
+      district: 'เมือง',
+    });
 
   const cases: [string, () => string, number, (string | RegExp)?][] = [
     ['an unknown API path', () => get('/api/nothing.php'), 404, 'ไม่พบบริการนี้'],
-    ['a list filter named after an inherited member', () => get('/api/merchant/orders/list.php?status=constructor', auth()), 400],
+    [
+      'a list filter named after an inherited member',
+      () => get('/api/merchant/orders/list.php?status=constructor', auth()),
+      400,
+    ],
     ['a list filter named __proto__', () => get('/api/merchant/orders/list.php?status=__proto__', auth()), 400],
     ['a URL of 20 KB', () => get(`/api/provinces/list.php?q=${'a'.repeat(20_000)}`), 431],
     ['a header of 20 KB', () => get('/api/provinces/list.php', `Cookie: ${'c'.repeat(20_000)}\r\n`), 431],
     ['bytes that are no HTTP', () => 'HELLO THERE\r\n\r\n', 400, 'คำขอไม่ถูกต้อง'],
-    ['a body left behind a GET without its length', () => 'GET /api/provinces/list.php HTTP/1.1\r\nHost: x\r\n\r\n{"a":1}\r\n\r\n', 400],
-    ['a body poisoning the prototype', () => withBody('POST', '/api/merchant/auth/login.php', 'application/json', '{"__proto__":{"x":1}}'), 400],
-    ['a JSON body that is a list', () => withBody('POST', '/api/merchant/auth/login.php', 'application/json', '[1,2]'), 400],
+    [
+      'a body left behind a GET without its length',
+      () => 'GET /api/provinces/list.php HTTP/1.1\r\nHost: x\r\n\r\n{"a":1}\r\n\r\n',
+      400,
+    ],
+    [
+      'a body poisoning the prototype',
+      () => withBody('POST', '/api/merchant/auth/login.php', 'application/json', '{"__proto__":{"x":1}}'),
+      400,
+    ],
+    [
+      'a JSON body that is a list',
+      () => withBody('POST', '/api/merchant/auth/login.php', 'application/json', '[1,2]'),
+      400,
+    ],
     ['a guarded path without a token', () => get('/api/merchant/account.php'), 401],
     ['a token that is no session', () => get('/api/merchant/account.php', 'Authorization: Bearer nope\r\n'), 401],
-    ['a shop name with a direction override', () => withBody('POST', '/api/merchant/auth/register.php', 'application/json', register(longName)), 400, 'ชื่อร้านมีอักขระที่ใช้ไม่ได้'],
-    ['a shop name with a control character', () => withBody('POST', '/api/merchant/auth/register.php', 'application/json', register('ร้าน\u0007')), 400, 'ชื่อร้านมีอักขระที่ใช้ไม่ได้'],
-    ['a shop name with a lone surrogate', () => withBody('POST', '/api/merchant/auth/register.php', 'application/json', '{"name":"ร้าน\\ud800"}'), 400, 'ชื่อร้านมีอักขระที่ใช้ไม่ได้'],
+    [
+      'a shop name with a direction override',
+      () => withBody('POST', '/api/merchant/auth/register.php', 'application/json', register(longName)),
+      400,
+      'ชื่อร้านมีอักขระที่ใช้ไม่ได้',
+    ],
+    [
+      'a shop name with a control character',
+      () => withBody('POST', '/api/merchant/auth/register.php', 'application/json', register('ร้าน\u0007')),
+      400,
+      'ชื่อร้านมีอักขระที่ใช้ไม่ได้',
+    ],
+    [
+      'a shop name with a lone surrogate',
+      () => withBody('POST', '/api/merchant/auth/register.php', 'application/json', '{"name":"ร้าน\\ud800"}'),
+      400,
+      'ชื่อร้านมีอักขระที่ใช้ไม่ได้',
+    ],
   ];
   for (const [name, bytes, status, error] of cases) {
     it(`${name} → ${status}`, async () => assertEnvelope(await raw(s.base, bytes()), status, error));
@@ -104,7 +143,8 @@ describe('bad requests get the Thai envelope, never a crash or a bare status', (
   }
 
   it('a chunked GET body answers as without it', async () => {
-    const bytes = 'GET /api/provinces/list.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\nConnection: close\r\n\r\n5\r\n{"a":\r\n0\r\n\r\n';
+    const bytes =
+      'GET /api/provinces/list.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\nConnection: close\r\n\r\n5\r\n{"a":\r\n0\r\n\r\n';
     const reply = await raw(s.base, bytes);
     assert.equal(reply.status, 200);
   });
@@ -121,7 +161,9 @@ describe('bad requests get the Thai envelope, never a crash or a bare status', (
     const port = Number(new URL(s.base).port);
     const { text, failure } = await new Promise<{ text: string; failure?: string }>((ok) => {
       const socket = connect(port, '127.0.0.1', () => {
-        socket.write('POST /api/merchant/auth/login.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n');
+        socket.write(
+          'POST /api/merchant/auth/login.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n',
+        );
         const chunk = Buffer.alloc(1024 * 1024, 'a');
         for (let i = 0; i < 20; i++) socket.write(`${chunk.length.toString(16)}\r\n${chunk}\r\n`);
         socket.write('0\r\n\r\n');
@@ -134,7 +176,10 @@ describe('bad requests get the Thai envelope, never a crash or a bare status', (
     });
     assert.equal(failure, undefined);
     assert.match(text, /^HTTP\/1\.1 413 /);
-    assert.deepEqual(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)), { ok: false, error: 'ข้อมูลที่ส่งมามีขนาดใหญ่เกินไป' });
+    assert.deepEqual(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)), {
+      ok: false,
+      error: 'ข้อมูลที่ส่งมามีขนาดใหญ่เกินไป',
+    });
   });
 });
 
@@ -144,7 +189,9 @@ describe('a slow client', () => {
     try {
       const started = Date.now();
       const body = JSON.stringify({ identity: DEMO_PHONE, password: 'x'.repeat(200) });
-      const reply = await raw(slow.base, withBody('POST', '/api/merchant/auth/login.php', 'application/json', body), { trickleMs: 50 });
+      const reply = await raw(slow.base, withBody('POST', '/api/merchant/auth/login.php', 'application/json', body), {
+        trickleMs: 50,
+      });
       assertEnvelope(reply, 408);
       assert.ok(Date.now() - started < 5000, 'the connection was held past the time limit');
     } finally {
@@ -155,7 +202,13 @@ describe('a slow client', () => {
 
 describe('picture links', () => {
   it("are built from the server's own address, whatever Host the request names", async () => {
-    const reply = await raw(s.base, get('/api/merchant/account.php', `${`Authorization: Bearer ${token}\r\n`}`).replace('Host: x', 'Host: evil.example'));
+    const reply = await raw(
+      s.base,
+      get('/api/merchant/account.php', `${`Authorization: Bearer ${token}\r\n`}`).replace(
+        'Host: x',
+        'Host: evil.example',
+      ),
+    );
     const { merchant } = JSON.parse(reply.text) as { merchant: { logo_url: string } };
     assert.ok(merchant.logo_url.startsWith(`${s.base}/media/`), merchant.logo_url);
   });

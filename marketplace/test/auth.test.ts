@@ -149,7 +149,12 @@ describe('register', () => {
 
   it('stores the name and district composed, so one spelling finds one shop', async () => {
     const r = await s.call('merchant/auth/register.php', {
-      body: newShop({ name: 'Cafe\u0301 ครัว', district: 'Ame\u0301lie', phone: '0897770001', email: 'nfc@shop.example' }),
+      body: newShop({
+        name: 'Cafe\u0301 ครัว',
+        district: 'Ame\u0301lie',
+        phone: '0897770001',
+        email: 'nfc@shop.example',
+      }),
     });
     assert.equal(r.status, 200);
     const m = r.body.merchant as { name: string; district: string };
@@ -190,7 +195,9 @@ describe('register', () => {
   ];
   for (const [what, over, error] of invalid) {
     it(`refuses ${what} with 400`, async () => {
-      const r = await s.call('merchant/auth/register.php', { body: newShop({ phone: '0895556666', email: 'x@y.zz', ...over }) });
+      const r = await s.call('merchant/auth/register.php', {
+        body: newShop({ phone: '0895556666', email: 'x@y.zz', ...over }),
+      });
       assert.deepEqual([r.status, r.body.error], [400, error]);
     });
   }
@@ -205,7 +212,8 @@ describe('register', () => {
 });
 
 describe('password reset', () => {
-  const reset = (body: Record<string, unknown>) => s.call('auth/reset_password.php', { body: { role: 'merchant', ...body } });
+  const reset = (body: Record<string, unknown>) =>
+    s.call('auth/reset_password.php', { body: { role: 'merchant', ...body } });
 
   it('checks phone and e-mail, then sets the new password and signs out every session', async () => {
     const before = await s.login('0820000003');
@@ -240,7 +248,9 @@ describe('password reset', () => {
 
 describe('password change and account deletion', () => {
   it('changes the password with the current one and keeps only this session', async () => {
-    await s.call('merchant/auth/register.php', { body: newShop({ phone: '0861110000', email: 'change@shop.example' }) });
+    await s.call('merchant/auth/register.php', {
+      body: newShop({ phone: '0861110000', email: 'change@shop.example' }),
+    });
     const here = await s.login('0861110000', 'secret1');
     const other = await s.login('0861110000', 'secret1');
     const wrong = await s.call('merchant/auth/password.php', {
@@ -279,7 +289,9 @@ describe('password change and account deletion', () => {
     const left = (table: string) =>
       (s.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE shop_id = ?`).get(id) as { n: number }).n;
     assert.deepEqual([left('orders'), left('menu_items'), left('promotions')], [orders, 0, 0]);
-    const again = await s.call('merchant/auth/register.php', { body: newShop({ phone: DEMO_PHONE, email: DEMO_EMAIL }) });
+    const again = await s.call('merchant/auth/register.php', {
+      body: newShop({ phone: DEMO_PHONE, email: DEMO_EMAIL }),
+    });
     assert.equal(again.status, 200);
   });
 });

@@ -50,7 +50,10 @@ describe('listing', () => {
   it('gives the menu with its categories', async () => {
     const r = await s.call('merchant/menu/list.php', { token: demo });
     assert.equal(r.status, 200);
-    assert.deepEqual((r.body.items as Item[]).map((i) => i.name), ['a1', 'a2', 'b1', 'n1']);
+    assert.deepEqual(
+      (r.body.items as Item[]).map((i) => i.name),
+      ['a1', 'a2', 'b1', 'n1'],
+    );
     assert.equal((r.body.categories as Cat[]).length, 2);
   });
 
@@ -64,7 +67,10 @@ describe('saving and deleting', () => {
   it('adds a trimmed name at the end', async () => {
     const r = await s.call('merchant/categories/save.php', { token: demo, body: { name: '  ของหวาน ' } });
     assert.equal(r.status, 200);
-    assert.deepEqual((r.body.categories as Cat[]).map((c) => c.name), ['A', 'B', 'ของหวาน']);
+    assert.deepEqual(
+      (r.body.categories as Cat[]).map((c) => c.name),
+      ['A', 'B', 'ของหวาน'],
+    );
   });
 
   it('renames and moves the items, keeping the place in the order', async () => {
@@ -103,7 +109,10 @@ describe('saving and deleting', () => {
       assert.equal(r.status, status);
       assert.equal(r.body.ok, false);
       assert.match(r.body.error!, /[ก-๙]/);
-      assert.deepEqual((await categories()).map((c) => c.name), ['A', 'B']);
+      assert.deepEqual(
+        (await categories()).map((c) => c.name),
+        ['A', 'B'],
+      );
     });
   }
 

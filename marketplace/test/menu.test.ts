@@ -33,11 +33,25 @@ after(() => s.close());
 const png = new Picture(40, 40, '#E8773F').png();
 
 /** Posts a multipart form the way the app does: text parts, then the picture. */
-async function postForm(path: string, fields: Record<string, string>, image?: { bytes: Buffer; type?: string; name?: string }, token = demo): Promise<Reply> {
+async function postForm(
+  path: string,
+  fields: Record<string, string>,
+  image?: { bytes: Buffer; type?: string; name?: string },
+  token = demo,
+): Promise<Reply> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  if (image) form.append('image', new Blob([new Uint8Array(image.bytes)], { type: image.type ?? '' }), image.name ?? 'image.jpg');
-  const res = await fetch(`${s.base}/api/${path}`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  if (image)
+    form.append(
+      'image',
+      new Blob([new Uint8Array(image.bytes)], { type: image.type ?? '' }),
+      image.name ?? 'image.jpg',
+    );
+  const res = await fetch(`${s.base}/api/${path}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
   return { status: res.status, body: (await res.json()) as Reply['body'] };
 }
 
@@ -74,7 +88,13 @@ describe('creating', () => {
       [item.price, item.sale_price, item.stock, item.sell_unit, item.is_available, item.category, item.description],
       [55, null, null, 'piece', true, 'อาหารจานเดียว', 'เผ็ดกลาง '],
     );
-    assert.deepEqual(item.addons.map((a) => [a.name, a.price, a.is_available]), [['ไข่ดาว', 10, true], ['ข้าวเพิ่ม', 0, false]]);
+    assert.deepEqual(
+      item.addons.map((a) => [a.name, a.price, a.is_available]),
+      [
+        ['ไข่ดาว', 10, true],
+        ['ข้าวเพิ่ม', 0, false],
+      ],
+    );
     assert.match(item.image_url!, /^http:\/\/127\.0\.0\.1:\d+\/media\/u\/\d+$/);
     assert.match(item.share_url!, /\/customer\/store\.php\?id=\d+#item-\d+$/);
     const page = await (await fetch(item.share_url!)).text();
@@ -104,8 +124,18 @@ describe('creating', () => {
     ['a sale price equal to the price', { sale_price: '55' }],
     ['a stock of six digits', { stock: '123456' }],
     ['add-ons that are not JSON', { addons: '[{' }],
-    ['an add-on with two points in its price', { addons: JSON.stringify([{ name: 'ไข่', price: '1.2.3', is_available: true }]) }],
-    ['21 add-ons', { addons: JSON.stringify(Array.from({ length: 21 }, (_, i) => ({ name: `a${i}`, price: '1', is_available: true }))) }],
+    [
+      'an add-on with two points in its price',
+      { addons: JSON.stringify([{ name: 'ไข่', price: '1.2.3', is_available: true }]) },
+    ],
+    [
+      '21 add-ons',
+      {
+        addons: JSON.stringify(
+          Array.from({ length: 21 }, (_, i) => ({ name: `a${i}`, price: '1', is_available: true })),
+        ),
+      },
+    ],
   ];
   for (const [label, over] of refusals) {
     it(`refuses ${label} with a Thai message and adds nothing`, async () => {
@@ -119,7 +149,11 @@ describe('creating', () => {
 
   it('refuses a file that is not a picture, and stores nothing', async () => {
     const before = (await list()).length;
-    const r = await postForm('merchant/menu/create.php', fields(), { bytes: Buffer.from('%PDF-1.4 not a picture'), type: 'image/jpeg', name: 'photo.jpg' });
+    const r = await postForm('merchant/menu/create.php', fields(), {
+      bytes: Buffer.from('%PDF-1.4 not a picture'),
+      type: 'image/jpeg',
+      name: 'photo.jpg',
+    });
     assert.equal(r.status, 415);
     assert.match(r.body.error!, /รูปภาพ/);
     assert.equal((await list()).length, before);
@@ -137,11 +171,17 @@ describe('editing', () => {
     const r = await edit(item.id, { name: 'กะเพราหมูกรอบ', price: '65', sale_price: '59', stock: '7', addons });
     assert.equal(r.status, 200, r.body.error);
     const saved = r.body.item as Item;
-    assert.deepEqual([saved.name, saved.price, saved.sale_price, saved.stock, saved.image_url], ['กะเพราหมูกรอบ', 65, 59, 7, item.image_url]);
-    assert.deepEqual(saved.addons.map((a) => [a.id === egg.id, a.name, a.price, a.is_available]), [
-      [true, 'ไข่ดาว', 12, false],
-      [false, 'ไข่เจียว', 15, true],
-    ]);
+    assert.deepEqual(
+      [saved.name, saved.price, saved.sale_price, saved.stock, saved.image_url],
+      ['กะเพราหมูกรอบ', 65, 59, 7, item.image_url],
+    );
+    assert.deepEqual(
+      saved.addons.map((a) => [a.id === egg.id, a.name, a.price, a.is_available]),
+      [
+        [true, 'ไข่ดาว', 12, false],
+        [false, 'ไข่เจียว', 15, true],
+      ],
+    );
   });
 
   it('replaces the picture with a new one and drops the old file', async () => {
@@ -152,16 +192,20 @@ describe('editing', () => {
     assert.equal((await fetch(item.image_url!)).status, 404);
   });
 
-  it("refuses an add-on id of another item", async () => {
+  it('refuses an add-on id of another item', async () => {
     const a = await create();
     const b = await create();
-    const r = await edit(b.id, { addons: JSON.stringify([{ id: a.addons[0].id, name: 'x', price: '1', is_available: true }]) });
+    const r = await edit(b.id, {
+      addons: JSON.stringify([{ id: a.addons[0].id, name: 'x', price: '1', is_available: true }]),
+    });
     assert.equal(r.status, 400);
     assert.equal((await list()).find((i) => i.id === a.id)!.addons.length, 2);
   });
 
   it("answers another shop's item as missing", async () => {
-    const other = s.db.prepare('SELECT id FROM menu_items WHERE shop_id <> ? LIMIT 1').get(shopId(s.db, DEMO_PHONE)) as { id: number };
+    const other = s.db
+      .prepare('SELECT id FROM menu_items WHERE shop_id <> ? LIMIT 1')
+      .get(shopId(s.db, DEMO_PHONE)) as { id: number };
     assert.equal((await edit(other.id, {})).status, 404);
     assert.equal((await postForm('merchant/menu/update.php', { id: String(other.id), action: 'toggle' })).status, 404);
     assert.equal((await s.call('merchant/menu/delete.php', { token: demo, body: { id: other.id } })).status, 404);
@@ -185,21 +229,25 @@ describe('switching on and off', () => {
 });
 
 describe('stock', () => {
-  it("counts down when a customer orders and switches the item off at 0", async () => {
+  it('counts down when a customer orders and switches the item off at 0', async () => {
     const item = await create({ stock: '2' });
     const customer = (s.db.prepare('SELECT id FROM customers LIMIT 1').get() as { id: number }).id;
     const order = (qty: number) =>
-      placeOrder(s.db, {
-        shop_id: shopId(s.db, DEMO_PHONE),
-        customer_id: customer,
-        picks: [{ item_id: item.id, qty, addon_ids: [] }],
-        is_pickup: true,
-        payment_method: 'cash',
-        slip_url: null,
-        distance_km: 0,
-        note: '',
-        force: true,
-      }, NOON);
+      placeOrder(
+        s.db,
+        {
+          shop_id: shopId(s.db, DEMO_PHONE),
+          customer_id: customer,
+          picks: [{ item_id: item.id, qty, addon_ids: [] }],
+          is_pickup: true,
+          payment_method: 'cash',
+          slip_url: null,
+          distance_km: 0,
+          note: '',
+          force: true,
+        },
+        NOON,
+      );
     order(1);
     let now = (await list()).find((i) => i.id === item.id)!;
     assert.deepEqual([now.stock, now.is_available], [1, true]);
@@ -214,8 +262,14 @@ describe('deleting', () => {
     const item = await create({}, { bytes: png, type: 'image/png' });
     const r = await s.call('merchant/menu/delete.php', { token: demo, body: { id: item.id } });
     assert.equal(r.status, 200);
-    assert.equal((await list()).some((i) => i.id === item.id), false);
-    assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM menu_addons WHERE menu_item_id = ?').get(item.id) as { n: number }).n, 0);
+    assert.equal(
+      (await list()).some((i) => i.id === item.id),
+      false,
+    );
+    assert.equal(
+      (s.db.prepare('SELECT COUNT(*) AS n FROM menu_addons WHERE menu_item_id = ?').get(item.id) as { n: number }).n,
+      0,
+    );
     assert.equal((await fetch(item.image_url!)).status, 404);
   });
 });

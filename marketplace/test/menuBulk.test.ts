@@ -39,11 +39,14 @@ describe('ready-made menus and bulk entry', () => {
       },
     });
     assert.equal(r.status, 200);
-    assert.deepEqual({ added: r.body.added, with_image: r.body.with_image, skipped: r.body.skipped }, {
-      added: 2,
-      with_image: 0,
-      skipped: [existing, 'ผัดซีอิ๊วทะเล'],
-    });
+    assert.deepEqual(
+      { added: r.body.added, with_image: r.body.with_image, skipped: r.body.skipped },
+      {
+        added: 2,
+        with_image: 0,
+        skipped: [existing, 'ผัดซีอิ๊วทะเล'],
+      },
+    );
     const row = s.db
       .prepare('SELECT category, price_satang, is_available FROM menu_items WHERE shop_id = ? AND name = ?')
       .get(id, 'ผัดซีอิ๊วทะเล');
@@ -65,9 +68,11 @@ describe('ready-made menus and bulk entry', () => {
     });
     assert.deepEqual({ added: r.body.added, with_image: r.body.with_image }, { added: 2, with_image: 1 });
     const image = (name: string) =>
-      (s.db.prepare('SELECT image_url FROM menu_items WHERE shop_id = ? AND name = ?').get(id, name) as {
-        image_url: string | null;
-      }).image_url;
+      (
+        s.db.prepare('SELECT image_url FROM menu_items WHERE shop_id = ? AND name = ?').get(id, name) as {
+          image_url: string | null;
+        }
+      ).image_url;
     assert.match(String(image('ชาไทยเย็น แก้วใหญ่')), /^\/media\/stock\/[a-z0-9-]+\.png$/);
     assert.equal(image('เมนูลับเฉพาะร้าน'), null);
     const served = await fetch(`${s.base}${image('ชาไทยเย็น แก้วใหญ่')}`);
@@ -76,9 +81,19 @@ describe('ready-made menus and bulk entry', () => {
 
   it('refuses a bad list whole, in Thai, and adds nothing', async () => {
     const id = shopId(s.db, '0812345678');
-    const count = () => (s.db.prepare('SELECT COUNT(*) AS n FROM menu_items WHERE shop_id = ?').get(id) as { n: number }).n;
+    const count = () =>
+      (s.db.prepare('SELECT COUNT(*) AS n FROM menu_items WHERE shop_id = ?').get(id) as { n: number }).n;
     const before = count();
-    for (const items of [[], 'x', [{ name: 'ดี', price: 10 }, { name: 'ราคาศูนย์', price: 0 }], [{ name: '  ', price: 5 }], [{ name: 'ข้าว\u202Eผัด', price: 5 }]]) {
+    for (const items of [
+      [],
+      'x',
+      [
+        { name: 'ดี', price: 10 },
+        { name: 'ราคาศูนย์', price: 0 },
+      ],
+      [{ name: '  ', price: 5 }],
+      [{ name: 'ข้าว\u202Eผัด', price: 5 }],
+    ]) {
       const r = await s.call('merchant/menu/bulk.php', { token, body: { items } });
       assert.equal(r.status, 400);
       assert.equal(r.body.ok, false);

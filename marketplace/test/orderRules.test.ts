@@ -78,7 +78,11 @@ const KINDS: Kind[] = [
   },
   {
     name: 'transfer already reported as missing',
-    order: { payment_method: 'transfer', payment_slip_url: '/media/slip.png', payment_slip_issue_at: '2025-06-10 12:00:00' },
+    order: {
+      payment_method: 'transfer',
+      payment_slip_url: '/media/slip.png',
+      payment_slip_issue_at: '2025-06-10 12:00:00',
+    },
     allowed: {
       accept: ['pending'],
       reject: ['pending'],
@@ -126,15 +130,31 @@ describe('shop steps by order kind and status', () => {
 
 describe('what each allowed step changes', () => {
   const transfer = { payment_method: 'transfer', payment_slip_url: '/media/slip.png' };
-  const table: { step: ShopStep; from: Partial<StepOrder>; status?: OrderStatus; stamps: string[]; reason?: string }[] = [
-    { step: 'accept', from: { status: 'pending' }, status: 'accepted', stamps: ['accepted_at'] },
-    { step: 'reject', from: { status: 'pending' }, status: 'cancelled', stamps: ['cancelled_at'], reason: 'ร้านปฏิเสธออเดอร์' },
-    { step: 'payment_issue', from: { ...transfer, status: 'accepted' }, stamps: ['payment_slip_issue_at'] },
-    { step: 'confirm_payment', from: { ...transfer, status: 'preparing' }, stamps: ['merchant_payment_confirmed_at'] },
-    { step: 'preparing', from: { status: 'accepted' }, status: 'preparing', stamps: ['preparing_at'] },
-    { step: 'ready', from: { status: 'preparing' }, status: 'ready', stamps: ['ready_at'] },
-    { step: 'picked_up', from: { status: 'ready', is_pickup: true }, status: 'completed', stamps: ['picked_up_at', 'completed_at'] },
-  ];
+  const table: { step: ShopStep; from: Partial<StepOrder>; status?: OrderStatus; stamps: string[]; reason?: string }[] =
+    [
+      { step: 'accept', from: { status: 'pending' }, status: 'accepted', stamps: ['accepted_at'] },
+      {
+        step: 'reject',
+        from: { status: 'pending' },
+        status: 'cancelled',
+        stamps: ['cancelled_at'],
+        reason: 'ร้านปฏิเสธออเดอร์',
+      },
+      { step: 'payment_issue', from: { ...transfer, status: 'accepted' }, stamps: ['payment_slip_issue_at'] },
+      {
+        step: 'confirm_payment',
+        from: { ...transfer, status: 'preparing' },
+        stamps: ['merchant_payment_confirmed_at'],
+      },
+      { step: 'preparing', from: { status: 'accepted' }, status: 'preparing', stamps: ['preparing_at'] },
+      { step: 'ready', from: { status: 'preparing' }, status: 'ready', stamps: ['ready_at'] },
+      {
+        step: 'picked_up',
+        from: { status: 'ready', is_pickup: true },
+        status: 'completed',
+        stamps: ['picked_up_at', 'completed_at'],
+      },
+    ];
   for (const t of table) {
     it(t.step, () => {
       const result = planShopStep(t.step, order(t.from));
@@ -186,5 +206,6 @@ describe('rider side', () => {
     it(`refuses an order that is ${status}`, () => assert.equal(planRiderStep(order({ status })).ok, false));
   }
 
-  it('refuses a pick-up order', () => assert.equal(planRiderStep(order({ status: 'ready', is_pickup: true })).ok, false));
+  it('refuses a pick-up order', () =>
+    assert.equal(planRiderStep(order({ status: 'ready', is_pickup: true })).ok, false));
 });

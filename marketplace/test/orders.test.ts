@@ -42,9 +42,7 @@ function order(setup: Setup = {}): number {
     rng,
   );
   s.db
-    .prepare(
-      `UPDATE orders SET status = ?, merchant_payment_confirmed_at = ?, payment_slip_issue_at = ? WHERE id = ?`,
-    )
+    .prepare(`UPDATE orders SET status = ?, merchant_payment_confirmed_at = ?, payment_slip_issue_at = ? WHERE id = ?`)
     .run(
       setup.status ?? 'pending',
       setup.confirmed ? '2025-06-10 11:00:00' : null,
@@ -57,7 +55,8 @@ function order(setup: Setup = {}): number {
 const step = (name: ShopStep, id: number, token = demo) =>
   s.call(`merchant/orders/${name}.php`, { token, body: { order_id: id } });
 
-const statusOf = (id: number) => (s.db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string }).status;
+const statusOf = (id: number) =>
+  (s.db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string }).status;
 
 describe('steps over HTTP, every step from every status (cash delivery order)', () => {
   const allowed: Record<ShopStep, { from: OrderStatus; to: OrderStatus } | null> = {
@@ -97,7 +96,13 @@ describe('steps over HTTP, every step from every status (cash delivery order)', 
 
 describe('payment rules of transfer orders', () => {
   const table: [string, Setup, ShopStep, number, string?][] = [
-    ['preparing before the money is confirmed', { status: 'accepted' }, 'preparing', 409, 'ยืนยันรับเงินโอนก่อนเริ่มเตรียมอาหาร'],
+    [
+      'preparing before the money is confirmed',
+      { status: 'accepted' },
+      'preparing',
+      409,
+      'ยืนยันรับเงินโอนก่อนเริ่มเตรียมอาหาร',
+    ],
     ['ready before the money is confirmed', { status: 'preparing' }, 'ready', 409],
     ['preparing once confirmed', { status: 'accepted', confirmed: true }, 'preparing', 200],
     ['confirming while accepted', { status: 'accepted' }, 'confirm_payment', 200],
@@ -132,11 +137,16 @@ describe('payment rules of transfer orders', () => {
 describe('reject', () => {
   it('cancels with the shop refusal reason and puts the stock back', async () => {
     const itemStock = () =>
-      (s.db.prepare("SELECT stock, is_available FROM menu_items WHERE name = 'น้ำเปล่า'").get() as { stock: number; is_available: number });
+      s.db.prepare("SELECT stock, is_available FROM menu_items WHERE name = 'น้ำเปล่า'").get() as {
+        stock: number;
+        is_available: number;
+      };
     const id = order();
     const before = itemStock().stock;
     s.db
-      .prepare("UPDATE order_items SET menu_item_id = (SELECT id FROM menu_items WHERE name = 'น้ำเปล่า'), qty = 3 WHERE order_id = ?")
+      .prepare(
+        "UPDATE order_items SET menu_item_id = (SELECT id FROM menu_items WHERE name = 'น้ำเปล่า'), qty = 3 WHERE order_id = ?",
+      )
       .run(id);
     const r = await step('reject', id);
     const o = r.body.order as Record<string, unknown>;
@@ -179,7 +189,10 @@ describe('one shop cannot see or touch another shop’s orders', () => {
       assert.equal(ids.includes(theirs), false, status);
     }
     const dash = await s.call('merchant/dashboard.php', { token: other });
-    assert.equal((dash.body.pending_orders as { id: number }[]).some((o) => o.id === theirs), false);
+    assert.equal(
+      (dash.body.pending_orders as { id: number }[]).some((o) => o.id === theirs),
+      false,
+    );
   });
 
   it('detail answers 404, exactly as for an order that does not exist', async () => {
@@ -223,7 +236,10 @@ describe('lists and detail', () => {
     assert.match(o.created_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     assert.equal(o.created_at, '2025-06-10 12:00:00', 'Bangkok local time');
     const lines = o.items as { line_total: number }[];
-    assert.equal(o.items_total, lines.reduce((sum, l) => sum + l.line_total, 0));
+    assert.equal(
+      o.items_total,
+      lines.reduce((sum, l) => sum + l.line_total, 0),
+    );
     assert.equal(o.subtotal, o.items_total - o.discount);
     assert.equal(o.total, o.subtotal + o.delivery_fee - o.delivery_discount);
     assert.equal(o.delivery_fee_via, 'shop');
@@ -236,7 +252,12 @@ describe('lists and detail', () => {
 describe('dashboard', () => {
   it('lists a newly placed order, pending ones first, and counts today’s sales', async () => {
     const fresh = await s.login('0820000003'); // any other shop's token must not see it
-    const placed = simulateOrder(s.db, { shopPhone: DEMO_PHONE, pickup: false, cash: false, noSlip: false, force: false }, () => NOON, rng);
+    const placed = simulateOrder(
+      s.db,
+      { shopPhone: DEMO_PHONE, pickup: false, cash: false, noSlip: false, force: false },
+      () => NOON,
+      rng,
+    );
     const r = await s.call('merchant/dashboard.php', { token: demo });
     const pending = r.body.pending_orders as { id: number; status: string }[];
     assert.ok(pending.some((o) => o.id === placed.id));
@@ -246,20 +267,29 @@ describe('dashboard', () => {
     assert.equal(r.body.is_open, true);
     assert.equal(r.body.block_reason, null);
     const other = await s.call('merchant/dashboard.php', { token: fresh });
-    assert.equal((other.body.pending_orders as { id: number }[]).some((o) => o.id === placed.id), false);
+    assert.equal(
+      (other.body.pending_orders as { id: number }[]).some((o) => o.id === placed.id),
+      false,
+    );
   });
 
   it('today’s sales add the food of orders completed today and the walk-in bills not voided', async () => {
     const id = shopId(s.db, DEMO_PHONE);
     const before = await s.call('merchant/dashboard.php', { token: demo });
     const o = order({ status: 'ready', pickup: true, confirmed: true });
-    const subtotal = (s.db.prepare('SELECT subtotal_satang FROM orders WHERE id = ?').get(o) as { subtotal_satang: number }).subtotal_satang;
+    const subtotal = (
+      s.db.prepare('SELECT subtotal_satang FROM orders WHERE id = ?').get(o) as { subtotal_satang: number }
+    ).subtotal_satang;
     await step('picked_up', o);
     s.db
-      .prepare("INSERT INTO pos_bills (shop_id, code, status, payment_method, total_satang, created_at) VALUES (?, 'T1', 'paid', 'cash', 5000, '2025-06-10 11:00:00')")
+      .prepare(
+        "INSERT INTO pos_bills (shop_id, code, status, payment_method, total_satang, created_at) VALUES (?, 'T1', 'paid', 'cash', 5000, '2025-06-10 11:00:00')",
+      )
       .run(id);
     s.db
-      .prepare("INSERT INTO pos_bills (shop_id, code, status, payment_method, total_satang, created_at) VALUES (?, 'T2', 'voided', 'cash', 7000, '2025-06-10 11:05:00')")
+      .prepare(
+        "INSERT INTO pos_bills (shop_id, code, status, payment_method, total_satang, created_at) VALUES (?, 'T2', 'voided', 'cash', 7000, '2025-06-10 11:05:00')",
+      )
       .run(id);
     const after = await s.call('merchant/dashboard.php', { token: demo });
     const gain = Math.round(((after.body.today_sales as number) - (before.body.today_sales as number)) * 100);

@@ -17,12 +17,23 @@ after(() => s.close());
 
 type Row = { id: number; name: string; stock: number | null; is_available: number };
 const itemNamed = (name: string) =>
-  s.db.prepare('SELECT id, name, stock, is_available FROM menu_items WHERE shop_id = ? AND name = ?').get(shopId(s.db, DEMO_PHONE), name) as Row;
+  s.db
+    .prepare('SELECT id, name, stock, is_available FROM menu_items WHERE shop_id = ? AND name = ?')
+    .get(shopId(s.db, DEMO_PHONE), name) as Row;
 const addonOf = (itemId: number, name: string) =>
-  (s.db.prepare('SELECT id FROM menu_addons WHERE menu_item_id = ? AND name = ?').get(itemId, name) as { id: number }).id;
+  (s.db.prepare('SELECT id FROM menu_addons WHERE menu_item_id = ? AND name = ?').get(itemId, name) as { id: number })
+    .id;
 
 const create = (body: unknown, token = demo) => s.call('merchant/pos/create.php', { token, body });
-type Sale = { id: number; code: string; total: number; status: string; cash_received: number | null; change_amount: number | null; items: { qty: number; name: string; line_total: number }[] };
+type Sale = {
+  id: number;
+  code: string;
+  total: number;
+  status: string;
+  cash_received: number | null;
+  change_amount: number | null;
+  items: { qty: number; name: string; line_total: number }[];
+};
 const sale = (r: { body: Record<string, unknown> }) => r.body.sale as Sale;
 
 describe('bill line pricing', () => {
@@ -37,7 +48,10 @@ describe('bill line pricing', () => {
       { id: 1, name: 'น้ำจิ้ม', price_satang: 2000 },
     ]);
     assert.deepEqual([kg.line_total_satang, kg.qty, kg.name], [32000, 1.5, 'x 1.5 กก. (+น้ำจิ้ม)']);
-    assert.equal(priceBillLine({ ...base, price_satang: 5900, sell_unit: 'kg', weight_step: 0.1 }, 3, []).line_total_satang, 1770);
+    assert.equal(
+      priceBillLine({ ...base, price_satang: 5900, sell_unit: 'kg', weight_step: 0.1 }, 3, []).line_total_satang,
+      1770,
+    );
     // 20.15 × 0.5 × 100 is 1007.4999… in doubles: the app shows 10.07, so the bill says the same.
     assert.equal(priceBillLine({ ...base, price_satang: 2015, sell_unit: 'kg' }, 1, []).line_total_satang, 1007);
   });
@@ -49,7 +63,11 @@ describe('counter bills', () => {
     const chicken = itemNamed('ไก่ทอดหาดใหญ่');
     const water = itemNamed('น้ำเปล่า');
     const egg = addonOf(kaprao.id, 'ไข่ดาว');
-    const before = (await s.call('merchant/pos/list.php', { token: demo })).body.summary as { count: number; total: number; cash: number };
+    const before = (await s.call('merchant/pos/list.php', { token: demo })).body.summary as {
+      count: number;
+      total: number;
+      cash: number;
+    };
 
     const r = await create({
       items: [
@@ -66,11 +84,14 @@ describe('counter bills', () => {
     // (55 + 10) × 2 + 280 × 0.5 × 3 + 10 × 2
     assert.equal(bill.total, 130 + 420 + 20);
     assert.deepEqual([bill.cash_received, bill.change_amount], [1000, 430]);
-    assert.deepEqual(bill.items.map((l) => [l.qty, l.name, l.line_total]), [
-      [2, 'ข้าวกะเพราหมูสับ (+ไข่ดาว)', 130],
-      [1, 'ไก่ทอดหาดใหญ่ 1.5 กก.', 420],
-      [2, 'น้ำเปล่า', 20],
-    ]);
+    assert.deepEqual(
+      bill.items.map((l) => [l.qty, l.name, l.line_total]),
+      [
+        [2, 'ข้าวกะเพราหมูสับ (+ไข่ดาว)', 130],
+        [1, 'ไก่ทอดหาดใหญ่ 1.5 กก.', 420],
+        [2, 'น้ำเปล่า', 20],
+      ],
+    );
     assert.equal(itemNamed('น้ำเปล่า').stock, water.stock! - 2);
 
     const list = (await s.call('merchant/pos/list.php', { token: demo })).body as {
@@ -84,9 +105,23 @@ describe('counter bills', () => {
 
   it('takes no cash typed as the exact amount and keeps PromptPay without cash', async () => {
     const tea = itemNamed('ชาไทยเย็น');
-    const exact = sale(await create({ items: [{ menu_item_id: tea.id, qty: 1, addon_ids: [] }], payment_method: 'cash', cash_received: null, note: '' }));
+    const exact = sale(
+      await create({
+        items: [{ menu_item_id: tea.id, qty: 1, addon_ids: [] }],
+        payment_method: 'cash',
+        cash_received: null,
+        note: '',
+      }),
+    );
     assert.deepEqual([exact.cash_received, exact.change_amount], [35, 0]);
-    const pp = sale(await create({ items: [{ menu_item_id: tea.id, qty: 1, addon_ids: [] }], payment_method: 'promptpay', cash_received: 500, note: '' }));
+    const pp = sale(
+      await create({
+        items: [{ menu_item_id: tea.id, qty: 1, addon_ids: [] }],
+        payment_method: 'promptpay',
+        cash_received: 500,
+        note: '',
+      }),
+    );
     assert.deepEqual([pp.cash_received, pp.change_amount], [null, null]);
   });
 
@@ -99,7 +134,11 @@ describe('counter bills', () => {
       [{ items: [line(mango.id, 3), line(mango.id, 2)], payment_method: 'cash' }, 409, /ข้าวเหนียวมะม่วง เหลือเพียง 4/],
       [{ items: [line(off.id)], payment_method: 'cash' }, 409, /ปิดการขายอยู่/],
       [{ items: [line(999999)], payment_method: 'cash' }, 409, /ไม่พบเมนู/],
-      [{ items: [line(tea.id, 1, [addonOf(itemNamed('ข้าวผัดหมู').id, 'ไข่ดาว')])], payment_method: 'cash' }, 409, /ตัวเลือกเพิ่ม/],
+      [
+        { items: [line(tea.id, 1, [addonOf(itemNamed('ข้าวผัดหมู').id, 'ไข่ดาว')])], payment_method: 'cash' },
+        409,
+        /ตัวเลือกเพิ่ม/,
+      ],
       [{ items: [], payment_method: 'cash' }, 400, /ยังไม่มีรายการ/],
       [{ items: [line(tea.id, 100)], payment_method: 'cash' }, 400, /จำนวน/],
       [{ items: [line(tea.id, 1.5)], payment_method: 'cash' }, 400, /จำนวน/],
@@ -122,14 +161,24 @@ describe('counter bills', () => {
 
   it('voids once: the bill leaves the figures, its stock comes back, the sold-out item is on sale again', async () => {
     const mango = itemNamed('ข้าวเหนียวมะม่วง');
-    const bill = sale(await create({ items: [{ menu_item_id: mango.id, qty: mango.stock, addon_ids: [] }], payment_method: 'promptpay', note: '' }));
+    const bill = sale(
+      await create({
+        items: [{ menu_item_id: mango.id, qty: mango.stock, addon_ids: [] }],
+        payment_method: 'promptpay',
+        note: '',
+      }),
+    );
     assert.deepEqual([itemNamed('ข้าวเหนียวมะม่วง').stock, itemNamed('ข้าวเหนียวมะม่วง').is_available], [0, 0]);
-    const summary = async () => (await s.call('merchant/pos/list.php', { token: demo })).body.summary as { promptpay: number };
+    const summary = async () =>
+      (await s.call('merchant/pos/list.php', { token: demo })).body.summary as { promptpay: number };
     const withBill = (await summary()).promptpay;
 
     const voided = await s.call('merchant/pos/void.php', { token: demo, body: { id: bill.id, reason: ' กดผิด ' } });
     assert.equal(voided.status, 200);
-    assert.deepEqual([sale(voided).status, (sale(voided) as unknown as { void_reason: string }).void_reason], ['voided', 'กดผิด']);
+    assert.deepEqual(
+      [sale(voided).status, (sale(voided) as unknown as { void_reason: string }).void_reason],
+      ['voided', 'กดผิด'],
+    );
     assert.equal((await summary()).promptpay, withBill - bill.total);
     assert.deepEqual([itemNamed('ข้าวเหนียวมะม่วง').stock, itemNamed('ข้าวเหนียวมะม่วง').is_available], [mango.stock, 1]);
 
@@ -139,7 +188,13 @@ describe('counter bills', () => {
   });
 
   it("keeps another shop's bills out of reach and reads a chosen day", async () => {
-    const bill = sale(await create({ items: [{ menu_item_id: itemNamed('ชาไทยเย็น').id, qty: 1, addon_ids: [] }], payment_method: 'cash', note: '' }));
+    const bill = sale(
+      await create({
+        items: [{ menu_item_id: itemNamed('ชาไทยเย็น').id, qty: 1, addon_ids: [] }],
+        payment_method: 'cash',
+        note: '',
+      }),
+    );
     const detail = await s.call('merchant/pos/detail.php', { token: demo, query: { id: String(bill.id) } });
     assert.equal(sale(detail).code, bill.code);
     for (const r of [

@@ -73,7 +73,12 @@ describe('priceLine', () => {
   });
 
   it('prices an item sold by weight per kilogram and names the weight', () => {
-    const line = priceLine({ item: item({ name: 'ไก่ทอด', price_satang: 28000, sell_unit: 'kg' }), qty: 1, weight_kg: 0.75, addons: [] });
+    const line = priceLine({
+      item: item({ name: 'ไก่ทอด', price_satang: 28000, sell_unit: 'kg' }),
+      qty: 1,
+      weight_kg: 0.75,
+      addons: [],
+    });
     assert.deepEqual([line.line_total, line.weight_kg, line.name], [21000, 0.75, 'ไก่ทอด 750 กรัม']);
   });
 });
@@ -99,7 +104,13 @@ describe('bestPromotion', () => {
   it('rounds a percentage down to the satang and never takes off more than the base', () => {
     assert.equal(bestPromotion([promo({ discount_value: 12.5 })], 'food', 999, 999, today)?.amount, 124);
     assert.equal(
-      bestPromotion([promo({ applies_to: 'delivery', discount_type: 'fixed', discount_value: 50 })], 'delivery', 2000, 9000, today)?.amount,
+      bestPromotion(
+        [promo({ applies_to: 'delivery', discount_type: 'fixed', discount_value: 50 })],
+        'delivery',
+        2000,
+        9000,
+        today,
+      )?.amount,
       2000,
     );
   });
@@ -113,7 +124,8 @@ describe('bestPromotion', () => {
     ['a code', { code: 'HELLO20' }],
   ];
   for (const [why, over] of skipped) {
-    it(`skips a promotion that is ${why}`, () => assert.equal(bestPromotion([promo(over)], 'food', 30000, 30000, today), null));
+    it(`skips a promotion that is ${why}`, () =>
+      assert.equal(bestPromotion([promo(over)], 'food', 30000, 30000, today), null));
   }
 
   it('counts the first and the last day', () => {
@@ -159,7 +171,14 @@ describe('priceOrder', () => {
   it('pick-up: no delivery fee, no delivery discount, no rider', () => {
     const a = priceOrder({ ...base, is_pickup: true, payment_method: 'transfer' });
     assert.deepEqual(
-      [a.delivery_fee, a.delivery_discount, a.delivery_fee_via, a.rider_collect_from_shop, a.total, a.shop_transfer_amount],
+      [
+        a.delivery_fee,
+        a.delivery_discount,
+        a.delivery_fee_via,
+        a.rider_collect_from_shop,
+        a.total,
+        a.shop_transfer_amount,
+      ],
       [0, 0, null, null, 28800, 28800],
     );
   });
@@ -195,8 +214,14 @@ describe('applyPairDeals', () => {
       priceLine({ item: item({ sell_unit: 'kg' }), qty: 1, weight_kg: 0.5, addons: [] }),
       priceLine({ item: tea, qty: 1, addons: [] }),
     ];
-    assert.deepEqual(applyPairDeals(lines, [{ id: 1, main_item_id: 1, pair_item_id: 2, pair_price_satang: 1000 }]).used, []);
+    assert.deepEqual(
+      applyPairDeals(lines, [{ id: 1, main_item_id: 1, pair_item_id: 2, pair_price_satang: 1000 }]).used,
+      [],
+    );
     const plain = [priceLine({ item: item(), qty: 1, addons: [] }), priceLine({ item: tea, qty: 1, addons: [] })];
-    assert.deepEqual(applyPairDeals(plain, [{ id: 1, main_item_id: 1, pair_item_id: 2, pair_price_satang: 3000 }]).used, []);
+    assert.deepEqual(
+      applyPairDeals(plain, [{ id: 1, main_item_id: 1, pair_item_id: 2, pair_price_satang: 3000 }]).used,
+      [],
+    );
   });
 });

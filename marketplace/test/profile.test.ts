@@ -21,7 +21,8 @@ type Pic = { slot: string; bytes: Buffer; type?: string };
 async function update(fields: Record<string, string>, pictures: Pic[] = []): Promise<Reply> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  for (const p of pictures) form.append(p.slot, new Blob([new Uint8Array(p.bytes)], { type: p.type ?? 'image/png' }), `${p.slot}.png`);
+  for (const p of pictures)
+    form.append(p.slot, new Blob([new Uint8Array(p.bytes)], { type: p.type ?? 'image/png' }), `${p.slot}.png`);
   const res = await fetch(`${s.base}/api/merchant/profile/update.php`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },
@@ -90,7 +91,7 @@ describe('profile update', () => {
     ['a made-up category', { category: 'คาสิโน' }, 'กรุณาเลือกหมวดร้าน'],
     ['a new phone without the password', { phone: '0899990000' }, 'กรุณากรอกรหัสผ่านปัจจุบันเพื่อยืนยันการเปลี่ยนเบอร์/อีเมล'],
     ['a new e-mail with a wrong password', { email: 'x@y.th', current_password: 'wrong-one' }, 'รหัสผ่านปัจจุบันไม่ถูกต้อง'],
-    ['another shop\'s phone', { phone: SUSPENDED_PHONE, current_password: DEMO_PASSWORD }, 'เบอร์โทรนี้มีร้านค้าอื่นใช้แล้ว'],
+    ["another shop's phone", { phone: SUSPENDED_PHONE, current_password: DEMO_PASSWORD }, 'เบอร์โทรนี้มีร้านค้าอื่นใช้แล้ว'],
   ] as const) {
     it(`refuses ${what} and changes nothing`, async () => {
       const before = (await s.call('merchant/account.php', { token })).body.merchant as M;

@@ -11,8 +11,12 @@ import { NOON } from './helpers';
 describe('migrations', () => {
   it('applies each file once, in order, and records it', () => {
     const db = openDb(':memory:');
-    const names = (db.prepare('SELECT name FROM schema_migrations ORDER BY name').all() as { name: string }[]).map((r) => r.name);
-    const files = readdirSync(join(__dirname, '..', 'migrations')).filter((f) => f.endsWith('.sql')).sort();
+    const names = (db.prepare('SELECT name FROM schema_migrations ORDER BY name').all() as { name: string }[]).map(
+      (r) => r.name,
+    );
+    const files = readdirSync(join(__dirname, '..', 'migrations'))
+      .filter((f) => f.endsWith('.sql'))
+      .sort();
     assert.deepEqual(names, files);
     assert.deepEqual(names.slice(0, 2), ['001_schema.sql', '002_provinces.sql']);
     assert.deepEqual(migrate(db), []);

@@ -53,7 +53,9 @@ describe('a sign-in racing a password reset', () => {
       const next = `new-pass-${round}`;
       const [login, reset] = await Promise.all([
         s.call('merchant/auth/login.php', { body: { identity: DEMO_PHONE, password } }),
-        s.call('auth/reset_password.php', { body: { role: 'merchant', phone: DEMO_PHONE, email: DEMO_EMAIL, new_password: next } }),
+        s.call('auth/reset_password.php', {
+          body: { role: 'merchant', phone: DEMO_PHONE, email: DEMO_EMAIL, new_password: next },
+        }),
       ]);
       assert.equal(reset.status, 200);
       if (login.status === 200) {

@@ -14,7 +14,10 @@ after(() => s.close());
 describe('open and close', () => {
   it('flips the shop and answers with the merchant', async () => {
     const closed = await s.call('merchant/profile/toggle_open.php', { token: demo, body: {} });
-    assert.deepEqual([closed.status, closed.body.is_open, (closed.body.merchant as { is_open: boolean }).is_open], [200, false, false]);
+    assert.deepEqual(
+      [closed.status, closed.body.is_open, (closed.body.merchant as { is_open: boolean }).is_open],
+      [200, false, false],
+    );
     const open = await s.call('merchant/profile/toggle_open.php', { token: demo, body: {} });
     assert.equal(open.body.is_open, true);
     assert.equal((await s.call('merchant/dashboard.php', { token: demo })).body.is_open, true);
@@ -37,7 +40,11 @@ describe('open and close', () => {
     s.setNow(new Date('2025-06-10T13:31:00Z')); // 20:31 in Bangkok, past closing
     assert.equal((await s.call('merchant/dashboard.php', { token: demo })).body.is_open, false);
     await s.call('merchant/profile/toggle_open.php', { token: demo, body: {} });
-    assert.equal((await s.call('merchant/dashboard.php', { token: demo })).body.is_open, true, 'opened by hand after closing time');
+    assert.equal(
+      (await s.call('merchant/dashboard.php', { token: demo })).body.is_open,
+      true,
+      'opened by hand after closing time',
+    );
     s.setNow(new Date('2025-06-11T01:00:00Z')); // 08:00 next day
     assert.equal((await s.call('merchant/dashboard.php', { token: demo })).body.is_open, true);
     s.setNow(new Date('2025-06-10T05:00:00Z'));
@@ -48,7 +55,13 @@ describe('ratings', () => {
   it('answers the average, the count and the newest reviews with their order codes', async () => {
     const r = await s.call('merchant/ratings/list.php', { token: demo });
     assert.equal(r.status, 200);
-    const ratings = r.body.ratings as { customer_name: string; score: number; comment: string; created_at: string; order_code: string }[];
+    const ratings = r.body.ratings as {
+      customer_name: string;
+      score: number;
+      comment: string;
+      created_at: string;
+      order_code: string;
+    }[];
     assert.ok(ratings.length > 0);
     assert.equal(r.body.rating_count, ratings.length);
     const avg = ratings.reduce((sum, x) => sum + x.score, 0) / ratings.length;
@@ -92,7 +105,14 @@ describe('provinces', () => {
 
   it('counts coverage from the data: ready provinces first', async () => {
     const r = await s.call('provinces/coverage.php');
-    const provinces = r.body.provinces as { id: number; ready: boolean; merchants: number; merchants_open: number; riders: number; riders_online: number }[];
+    const provinces = r.body.provinces as {
+      id: number;
+      ready: boolean;
+      merchants: number;
+      merchants_open: number;
+      riders: number;
+      riders_online: number;
+    }[];
     assert.equal(provinces.length, 77);
     const bangkok = provinces.find((p) => p.id === 1)!;
     // The demo shop and the blocked one are listed; the suspended one is not; only the demo one is open.
@@ -101,13 +121,18 @@ describe('provinces', () => {
     const firstNotReady = provinces.findIndex((p) => !p.ready);
     assert.ok(provinces.slice(firstNotReady).every((p) => !p.ready));
     const totals = r.body.totals as { merchants: number; riders: number; customers: number };
-    assert.equal(totals.merchants, provinces.reduce((sum, p) => sum + p.merchants, 0));
+    assert.equal(
+      totals.merchants,
+      provinces.reduce((sum, p) => sum + p.merchants, 0),
+    );
   });
 });
 
 describe('push tokens', () => {
   const count = (token: string) =>
-    (s.db.prepare('SELECT shop_id FROM push_tokens WHERE token = ?').all(token) as { shop_id: number }[]).map((r) => r.shop_id);
+    (s.db.prepare('SELECT shop_id FROM push_tokens WHERE token = ?').all(token) as { shop_id: number }[]).map(
+      (r) => r.shop_id,
+    );
 
   it('keeps a device token with the shop that registered it last, and forgets it on unregister', async () => {
     const body = { role: 'merchant', token: 'ExponentPushToken[abc]', platform: 'android' };
@@ -139,7 +164,9 @@ describe('site pages', () => {
 
   it('the store page shows the shop and its menu, with every text escaped', async () => {
     const id = shopId(s.db, DEMO_PHONE);
-    s.db.prepare("UPDATE menu_items SET name = '<img src=x onerror=alert(1)>' WHERE shop_id = ? AND name = 'น้ำเปล่า'").run(id);
+    s.db
+      .prepare("UPDATE menu_items SET name = '<img src=x onerror=alert(1)>' WHERE shop_id = ? AND name = 'น้ำเปล่า'")
+      .run(id);
     const html = await (await fetch(`${s.base}/customer/store.php?id=${id}`)).text();
     assert.match(html, /ครัวบ้านสวน/);
     assert.match(html, /ข้าวกะเพราหมูสับ/);

@@ -28,9 +28,27 @@ const place = (over: Partial<PlaceOptions> = {}) => simulateOrder(db, { ...defau
 
 describe('place-order', () => {
   const table: [string, Partial<PlaceOptions>, Partial<Row>][] = [
-    ['a transfer delivery with a slip', {}, { status: 'pending', payment_method: 'transfer', is_pickup: 0, payment_slip_url: '/media/slip.png', delivery_fee_via: 'shop' }],
-    ['a pick-up order', { pickup: true }, { is_pickup: 1, delivery_fee_satang: 0, distance_km: 0, delivery_fee_via: null }],
-    ['a cash order', { cash: true }, { payment_method: 'cash', payment_slip_url: null, shop_transfer_amount_satang: null }],
+    [
+      'a transfer delivery with a slip',
+      {},
+      {
+        status: 'pending',
+        payment_method: 'transfer',
+        is_pickup: 0,
+        payment_slip_url: '/media/slip.png',
+        delivery_fee_via: 'shop',
+      },
+    ],
+    [
+      'a pick-up order',
+      { pickup: true },
+      { is_pickup: 1, delivery_fee_satang: 0, distance_km: 0, delivery_fee_via: null },
+    ],
+    [
+      'a cash order',
+      { cash: true },
+      { payment_method: 'cash', payment_slip_url: null, shop_transfer_amount_satang: null },
+    ],
     ['a transfer without a slip', { noSlip: true }, { payment_method: 'transfer', payment_slip_url: null }],
   ];
   for (const [what, opts, expected] of table) {
@@ -49,7 +67,9 @@ describe('place-order', () => {
   });
 
   it('counts stock down and takes an item off sale when it runs out', () => {
-    db.prepare("UPDATE menu_items SET is_available = CASE WHEN name = 'ข้าวหมูแดง' THEN 1 ELSE 0 END, stock = CASE WHEN name = 'ข้าวหมูแดง' THEN 1 ELSE stock END WHERE shop_id = 1").run();
+    db.prepare(
+      "UPDATE menu_items SET is_available = CASE WHEN name = 'ข้าวหมูแดง' THEN 1 ELSE 0 END, stock = CASE WHEN name = 'ข้าวหมูแดง' THEN 1 ELSE stock END WHERE shop_id = 1",
+    ).run();
     place({ items: 1 });
     const item = db.prepare("SELECT stock, is_available FROM menu_items WHERE name = 'ข้าวหมูแดง'").get();
     assert.deepEqual(item, { stock: 0, is_available: 0 });
@@ -70,7 +90,9 @@ describe('place-order', () => {
 describe('attach-slip', () => {
   it('attaches a new slip and clears the shop’s complaint about the old one', () => {
     const { id } = place({ noSlip: true });
-    db.prepare("UPDATE orders SET status = 'accepted', payment_slip_issue_at = '2025-06-10 11:00:00' WHERE id = ?").run(id);
+    db.prepare("UPDATE orders SET status = 'accepted', payment_slip_issue_at = '2025-06-10 11:00:00' WHERE id = ?").run(
+      id,
+    );
     attachSlip(db, id, clock);
     const o = orderOf(id);
     assert.deepEqual([o.payment_slip_url, o.payment_slip_issue_at], ['/media/slip.png', null]);
@@ -107,7 +129,10 @@ describe('rider', () => {
     it(`refuses ${what}`, async () => {
       const { id } = place(opts);
       db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, id);
-      await assert.rejects(runRider(db, id, 0, clock, () => {}), OrderRefused);
+      await assert.rejects(
+        runRider(db, id, 0, clock, () => {}),
+        OrderRefused,
+      );
       assert.equal(orderOf(id).status, status);
     });
   }
@@ -116,10 +141,14 @@ describe('rider', () => {
 describe('command line', () => {
   let dir: string;
   const cli = (...args: string[]) =>
-    spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'cli.ts'), ...args, '--db', path.join(dir, 'm.db')], {
-      encoding: 'utf8',
-      env: { ...process.env, MARKETPLACE_DEMO_PASSWORD: 'pw-123456' },
-    });
+    spawnSync(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, '..', 'src', 'cli.ts'), ...args, '--db', path.join(dir, 'm.db')],
+      {
+        encoding: 'utf8',
+        env: { ...process.env, MARKETPLACE_DEMO_PASSWORD: 'pw-123456' },
+      },
+    );
   before(() => (dir = mkdtempSync(path.join(tmpdir(), 'marketplace-'))));
   after(() => rmSync(dir, { recursive: true, force: true }));
 

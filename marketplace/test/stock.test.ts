@@ -18,7 +18,9 @@ before(async () => {
 after(() => s.close());
 
 const firstItem = (phone: string) =>
-  s.db.prepare('SELECT id, image_url FROM menu_items WHERE shop_id = ? ORDER BY id LIMIT 1').get(shopId(s.db, phone)) as {
+  s.db
+    .prepare('SELECT id, image_url FROM menu_items WHERE shop_id = ? ORDER BY id LIMIT 1')
+    .get(shopId(s.db, phone)) as {
     id: number;
     image_url: string | null;
   };
@@ -59,7 +61,10 @@ describe('giving a menu item a stock picture', () => {
     const upload = storeImage({ db: s.db, clock: () => new Date(), limiter: undefined as never }, { buffer: png });
     s.db.prepare('UPDATE menu_items SET image_url = ? WHERE id = ?').run(upload, item.id);
 
-    const r = await s.call('merchant/menu/stock_image.php', { token: demo, body: { menu_id: item.id, stock_id: stock[0].id } });
+    const r = await s.call('merchant/menu/stock_image.php', {
+      token: demo,
+      body: { menu_id: item.id, stock_id: stock[0].id },
+    });
 
     assert.equal(r.status, 200);
     assert.equal((r.body.item as { image_url: string }).image_url, stock[0].url);
@@ -83,6 +88,9 @@ describe('giving a menu item a stock picture', () => {
       assert.equal(r.status, status, label);
       assert.match(r.body.error!, /[\u0E00-\u0E7F]/, label);
     }
-    assert.equal((await s.call('merchant/menu/stock_image.php', { body: { menu_id: own, stock_id: stock[0].id } })).status, 401);
+    assert.equal(
+      (await s.call('merchant/menu/stock_image.php', { body: { menu_id: own, stock_id: stock[0].id } })).status,
+      401,
+    );
   });
 });

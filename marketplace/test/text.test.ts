@@ -8,7 +8,12 @@ describe('cleanText', () => {
     ['trims', '  ร้านป้าแดง  ', false, 'ร้านป้าแดง'],
     ['composes to NFC', 'Cafe\u0301 ครัวไทย', false, 'Café ครัวไทย'],
     ['keeps Thai marks and emoji', 'ก๋วยเตี๋ยว 🍜', false, 'ก๋วยเตี๋ยว 🍜'],
-    ['keeps line breaks of a text, one kind of them', 'บรรทัดแรก\r\nบรรทัดสอง\rสาม\n\tสี่', true, 'บรรทัดแรก\nบรรทัดสอง\nสาม\n\tสี่'],
+    [
+      'keeps line breaks of a text, one kind of them',
+      'บรรทัดแรก\r\nบรรทัดสอง\rสาม\n\tสี่',
+      true,
+      'บรรทัดแรก\nบรรทัดสอง\nสาม\n\tสี่',
+    ],
   ];
   for (const [name, input, multiline, out] of kept) {
     it(name, () => assert.equal(cleanText(input, 'ชื่อร้าน', { multiline }), out));

@@ -71,12 +71,18 @@ describe('checking an upload', () => {
 
   it('takes an image whatever type and name the phone sent, or none', () => {
     assert.equal(checkImage({ buffer: png }).type, 'image/png');
-    assert.equal(checkImage({ buffer: jpegHead(10, 10), mimetype: 'application/octet-stream', filename: 'x.bin' }).type, 'image/jpeg');
+    assert.equal(
+      checkImage({ buffer: jpegHead(10, 10), mimetype: 'application/octet-stream', filename: 'x.bin' }).type,
+      'image/jpeg',
+    );
   });
 
   it('refuses a file that only claims to be an image', () => {
     const page = Buffer.from('<svg onload="alert(1)"></svg>');
-    assert.throws(() => checkImage({ buffer: page, mimetype: 'image/jpeg', filename: 'photo.jpg' }), refusal(415, /ไม่ใช่รูปภาพ/));
+    assert.throws(
+      () => checkImage({ buffer: page, mimetype: 'image/jpeg', filename: 'photo.jpg' }),
+      refusal(415, /ไม่ใช่รูปภาพ/),
+    );
   });
 
   it('refuses a picture header without a readable size', () => {

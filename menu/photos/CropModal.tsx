@@ -1,14 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useMemo, useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, S } from '@/app/theme';
@@ -80,7 +73,8 @@ export function CropModal({ source, aspect, onDone }: CropModalProps) {
   };
   const onMove = (e: GestureResponderEvent) => {
     const touches = touchesOf(e);
-    if (!gesture.current) gesture.current = { start: centroid(touches), base: gestureBaseline(current(), touches, 0, 0) };
+    if (!gesture.current)
+      gesture.current = { start: centroid(touches), base: gestureBaseline(current(), touches, 0, 0) };
     const c = centroid(touches);
     const { start, base } = gesture.current;
     const next = gestureMove(geo, base, current(), touches, c.x - start.x, c.y - start.y);

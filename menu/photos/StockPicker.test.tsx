@@ -100,7 +100,10 @@ describe('StockPicker', () => {
   });
 
   it('shows pictures whose record lacks a category and leaves out unusable ones', async () => {
-    net.reply(STOCK_PATH, { ok: true, items: [{ ...ITEMS[0], category: null }, { id: 9, name: null, url: 'x' }, null] });
+    net.reply(STOCK_PATH, {
+      ok: true,
+      items: [{ ...ITEMS[0], category: null }, { id: 9, name: null, url: 'x' }, null],
+    });
     open('');
     await waitFor(() => expect(shownNames()).toEqual(['เลือกรูป ข้าวกะเพราหมูสับ']));
   });

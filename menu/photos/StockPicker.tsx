@@ -74,7 +74,13 @@ export function StockPicker({ name, onPick, onClose }: StockPickerProps) {
     <Modal visible animationType="slide" onRequestClose={onClose}>
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <View style={[styles.column, styles.bar]}>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="ปิด" hitSlop={8} style={styles.close}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="ปิด"
+            hitSlop={8}
+            style={styles.close}
+          >
             <Ionicons name="close" size={26} color={C.ink} />
           </Pressable>
           <Txt w="hsemibold" size={19}>
@@ -146,7 +152,11 @@ export function StockPicker({ name, onPick, onClose }: StockPickerProps) {
                 onPress={() => pick(item)}
                 style={({ pressed }) => [{ width: tile }, pressed && styles.pressed]}
               >
-                <Image source={{ uri: item.url }} style={[styles.picture, { width: tile, height: tile }]} contentFit="cover" />
+                <Image
+                  source={{ uri: item.url }}
+                  style={[styles.picture, { width: tile, height: tile }]}
+                  contentFit="cover"
+                />
                 <Txt size={13} numberOfLines={1} style={styles.caption}>
                   {item.name}
                 </Txt>

@@ -78,10 +78,38 @@ describe('zoom limits', () => {
   });
 
   it('a pinch far past either end stops at the limit', () => {
-    const base = gestureBaseline(initialView(g), [{ x: 100, y: 100 }, { x: 200, y: 100 }], 0, 0);
-    const wide = gestureMove(g, base, base.view, [{ x: 0, y: 100 }, { x: 1000, y: 100 }], 0, 0);
+    const base = gestureBaseline(
+      initialView(g),
+      [
+        { x: 100, y: 100 },
+        { x: 200, y: 100 },
+      ],
+      0,
+      0,
+    );
+    const wide = gestureMove(
+      g,
+      base,
+      base.view,
+      [
+        { x: 0, y: 100 },
+        { x: 1000, y: 100 },
+      ],
+      0,
+      0,
+    );
     expect(wide.view.z).toBe(4);
-    const narrow = gestureMove(g, base, base.view, [{ x: 150, y: 100 }, { x: 151, y: 100 }], 0, 0);
+    const narrow = gestureMove(
+      g,
+      base,
+      base.view,
+      [
+        { x: 150, y: 100 },
+        { x: 151, y: 100 },
+      ],
+      0,
+      0,
+    );
     expect(narrow.view.z).toBe(1);
   });
 });
@@ -124,7 +152,11 @@ describe('gestures', () => {
 
   it('never shows a gap, whatever the gestures and buttons', () => {
     const op = fc.oneof(
-      fc.record({ kind: fc.constant('pan' as const), dx: fc.integer({ min: -3000, max: 3000 }), dy: fc.integer({ min: -3000, max: 3000 }) }),
+      fc.record({
+        kind: fc.constant('pan' as const),
+        dx: fc.integer({ min: -3000, max: 3000 }),
+        dy: fc.integer({ min: -3000, max: 3000 }),
+      }),
       fc.record({ kind: fc.constant('pinch' as const), d: fc.integer({ min: 1, max: 2000 }) }),
       fc.record({ kind: fc.constant('button' as const), factor: fc.constantFrom(0.8, 1.25) }),
     );
@@ -161,8 +193,14 @@ describe('gestures', () => {
 
 describe('result sizes', () => {
   it.each([
-    [{ originX: 0, originY: 0, width: 3000, height: 3000 }, { width: 1600, height: 1600 }],
-    [{ originX: 0, originY: 0, width: 3000, height: 1688 }, { width: 1600, height: 900 }],
+    [
+      { originX: 0, originY: 0, width: 3000, height: 3000 },
+      { width: 1600, height: 1600 },
+    ],
+    [
+      { originX: 0, originY: 0, width: 3000, height: 1688 },
+      { width: 1600, height: 900 },
+    ],
     [{ originX: 0, originY: 0, width: 1600, height: 1600 }, null],
     [{ originX: 0, originY: 0, width: 1200, height: 1200 }, null],
   ])('a crop of %o is scaled to %o', (rect, size) => {

@@ -20,7 +20,12 @@ export const roundHalfUp = (n: number) => Math.floor(n + 0.5);
 
 const limit = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
 
-export function cropGeometry(windowWidth: number, windowHeight: number, image: CropSource, aspect: Aspect): CropGeometry {
+export function cropGeometry(
+  windowWidth: number,
+  windowHeight: number,
+  image: CropSource,
+  aspect: Aspect,
+): CropGeometry {
   const [a, b] = aspect;
   const W = Math.min(windowWidth - 32, (windowHeight * 0.6 * a) / b);
   const H = (W * b) / a;
@@ -81,7 +86,12 @@ export type GestureBaseline = { view: CropView; dx: number; dy: number; fingers:
 
 const spread = (t: readonly TouchPoint[]) => (t.length >= 2 ? Math.hypot(t[1].x - t[0].x, t[1].y - t[0].y) : 0);
 
-export function gestureBaseline(view: CropView, touches: readonly TouchPoint[], dx: number, dy: number): GestureBaseline {
+export function gestureBaseline(
+  view: CropView,
+  touches: readonly TouchPoint[],
+  dx: number,
+  dy: number,
+): GestureBaseline {
   return { view, dx, dy, fingers: touches.length, d0: spread(touches) };
 }
 

@@ -5,7 +5,10 @@ jest.mock('expo-file-system', () => {
   const entries = new Map<string, 'file' | 'dir'>();
   const stuck = new Set<string>();
   const join = (parts: unknown[]) =>
-    parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/').replace(/\/+/g, '/');
+    parts
+      .map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri))
+      .join('/')
+      .replace(/\/+/g, '/');
   class Entry {
     uri: string;
     constructor(...parts: unknown[]) {

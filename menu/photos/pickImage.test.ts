@@ -37,7 +37,13 @@ beforeEach(() => {
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
 });
 
-const big: Asset = { uri: 'file:///IMG_1.HEIC', width: 4000, height: 3000, mimeType: 'image/heic', fileName: 'IMG_1.HEIC' };
+const big: Asset = {
+  uri: 'file:///IMG_1.HEIC',
+  width: 4000,
+  height: 3000,
+  mimeType: 'image/heic',
+  fileName: 'IMG_1.HEIC',
+};
 
 describe('pickImage without our own crop screen', () => {
   it('shrinks a 4000 × 3000 picture to 1600 wide as photo.jpg at quality 0.7', async () => {
@@ -66,8 +72,18 @@ describe('pickImage without our own crop screen', () => {
   });
 
   it.each<[string, Asset, string, object]>([
-    ['keeps the extension of the picked file', { ...big, fileName: 'cat.png', mimeType: 'image/png' }, 'png', { fileName: 'cat.png', mimeType: 'image/png' }],
-    ['uses jpg for a picture with no name', { ...big, fileName: null, mimeType: undefined }, 'jpg', { fileName: null, mimeType: undefined }],
+    [
+      'keeps the extension of the picked file',
+      { ...big, fileName: 'cat.png', mimeType: 'image/png' },
+      'png',
+      { fileName: 'cat.png', mimeType: 'image/png' },
+    ],
+    [
+      'uses jpg for a picture with no name',
+      { ...big, fileName: null, mimeType: undefined },
+      'jpg',
+      { fileName: null, mimeType: undefined },
+    ],
   ])('when encoding fails, moves the picked file unchanged: %s', async (_, asset, ext, rest) => {
     picks(asset);
     render.mockRejectedValue(new Error('decode'));

@@ -21,7 +21,11 @@ const PRODUCED = { mimeType: 'image/jpeg', fileName: 'photo.jpg' } as const;
  * screen when `crop` is given, else in the system's editing step), shrunk, re-encoded as JPEG and
  * moved among the pending uploads. Null when the merchant cancelled or refused the camera.
  */
-export async function pickImage(source: PhotoSource, aspect?: Aspect, crop?: CropOperation): Promise<PickedImage | null> {
+export async function pickImage(
+  source: PhotoSource,
+  aspect?: Aspect,
+  crop?: CropOperation,
+): Promise<PickedImage | null> {
   const ownCrop = aspect !== undefined && crop !== undefined;
   const options: ImagePicker.ImagePickerOptions = {
     mediaTypes: ['images'],
@@ -34,7 +38,9 @@ export async function pickImage(source: PhotoSource, aspect?: Aspect, crop?: Cro
   }
   let result: ImagePicker.ImagePickerResult;
   try {
-    result = await (source === 'camera' ? ImagePicker.launchCameraAsync(options) : ImagePicker.launchImageLibraryAsync(options));
+    result = await (source === 'camera'
+      ? ImagePicker.launchCameraAsync(options)
+      : ImagePicker.launchImageLibraryAsync(options));
   } catch {
     // The picker's own failures (a file that is not a picture, on the web) come in English.
     throw new Error(UNREADABLE);

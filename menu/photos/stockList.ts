@@ -12,9 +12,13 @@ const usable = (p: Partial<StockPhoto> | null | undefined): p is StockPhoto =>
  */
 export function loadStockList(): Promise<StockPhoto[]> {
   if (!kept) {
-    const load = api.menuStock().then((r) =>
-      (r.items ?? []).filter(usable).map((p) => ({ ...p, category: typeof p.category === 'string' ? p.category : '' })),
-    );
+    const load = api
+      .menuStock()
+      .then((r) =>
+        (r.items ?? [])
+          .filter(usable)
+          .map((p) => ({ ...p, category: typeof p.category === 'string' ? p.category : '' })),
+      );
     kept = load;
     load.catch(() => {
       if (kept === load) kept = null;

@@ -36,7 +36,11 @@ async function confirm(onResult: jest.Mock) {
 }
 
 const touch = (points: [number, number][]) => ({
-  nativeEvent: { touches: points.map(([pageX, pageY]) => ({ pageX, pageY })), pageX: points[0][0], pageY: points[0][1] },
+  nativeEvent: {
+    touches: points.map(([pageX, pageY]) => ({ pageX, pageY })),
+    pageX: points[0][0],
+    pageY: points[0][1],
+  },
 });
 
 function gesture(steps: [number, number][][]) {
@@ -56,7 +60,11 @@ describe('the crop screen', () => {
   it.each<[string, string[], CropRect]>([
     ['zoom in keeps the centre', ['ซูมเข้า'], { originX: 180, originY: 80, width: 640, height: 640 }],
     ['zoom out stops at the whole frame', ['ซูมออก', 'ซูมออก'], { originX: 100, originY: 0, width: 800, height: 800 }],
-    ['reset goes back to the first view', ['ซูมเข้า', 'ซูมเข้า', 'รีเซ็ต'], { originX: 100, originY: 0, width: 800, height: 800 }],
+    [
+      'reset goes back to the first view',
+      ['ซูมเข้า', 'ซูมเข้า', 'รีเซ็ต'],
+      { originX: 100, originY: 0, width: 800, height: 800 },
+    ],
   ])('%s', async (_, buttons, rect) => {
     const onResult = await startCrop();
     for (const b of buttons) press(b);
@@ -64,13 +72,27 @@ describe('the crop screen', () => {
   });
 
   it.each<[string, [number, number][][], CropRect]>([
-    ['a drag to the right stops at the left edge', [[[100, 300]], [[2000, 300]]], { originX: 0, originY: 0, width: 800, height: 800 }],
-    ['a drag to the left stops at the right edge', [[[300, 300]], [[-2000, 300]]], { originX: 200, originY: 0, width: 800, height: 800 }],
+    [
+      'a drag to the right stops at the left edge',
+      [[[100, 300]], [[2000, 300]]],
+      { originX: 0, originY: 0, width: 800, height: 800 },
+    ],
+    [
+      'a drag to the left stops at the right edge',
+      [[[300, 300]], [[-2000, 300]]],
+      { originX: 200, originY: 0, width: 800, height: 800 },
+    ],
     [
       'a pinch zooms about the centre and stops at 4',
       [
-        [[100, 300], [200, 300]],
-        [[0, 300], [5000, 300]],
+        [
+          [100, 300],
+          [200, 300],
+        ],
+        [
+          [0, 300],
+          [5000, 300],
+        ],
       ],
       { originX: 400, originY: 300, width: 200, height: 200 },
     ],
@@ -78,8 +100,14 @@ describe('the crop screen', () => {
       'a second finger joining does not move the picture',
       [
         [[300, 300]],
-        [[300, 300], [400, 300]],
-        [[300, 300], [400, 300]],
+        [
+          [300, 300],
+          [400, 300],
+        ],
+        [
+          [300, 300],
+          [400, 300],
+        ],
       ],
       { originX: 100, originY: 0, width: 800, height: 800 },
     ],

@@ -5,7 +5,13 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { C, R, S } from '@/app/theme';
 import { Txt } from '@/ui';
 
-type Props = { label: string; uri: string | null; onPress: () => void; style?: StyleProp<ViewStyle>; disabled?: boolean };
+type Props = {
+  label: string;
+  uri: string | null;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+};
 
 export const IMG_BOX_HEIGHT = 110;
 

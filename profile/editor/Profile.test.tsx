@@ -10,7 +10,10 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { Profile } from './Profile';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
-jest.mock('@/menu/photos/pickImage', () => ({ ...jest.requireActual('@/menu/photos/pickImage'), pickImage: jest.fn() }));
+jest.mock('@/menu/photos/pickImage', () => ({
+  ...jest.requireActual('@/menu/photos/pickImage'),
+  pickImage: jest.fn(),
+}));
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
@@ -32,7 +35,11 @@ const LIST = [
   { id: 38, name_th: 'เชียงใหม่', name_en: 'Chiang Mai' },
 ];
 const record = makeMerchant({ logo_url: 'http://x/logo.jpg' });
-const img = (name: string) => ({ uri: `file:///pending_uploads/${name}.jpg`, mimeType: 'image/jpeg', fileName: `${name}.jpg` });
+const img = (name: string) => ({
+  uri: `file:///pending_uploads/${name}.jpg`,
+  mimeType: 'image/jpeg',
+  fileName: `${name}.jpg`,
+});
 
 let net: FakeNetwork;
 let restoreForms: () => void;
@@ -91,13 +98,21 @@ describe('Profile', () => {
   it('sends the pictures in the order their slots were first filled, the newest of each', async () => {
     net.reply(UPDATE, { ok: true });
     const { auth } = await open();
-    jest.mocked(pickImage).mockResolvedValueOnce(img('cover1')).mockResolvedValueOnce(img('logo')).mockResolvedValueOnce(img('cover2'));
+    jest
+      .mocked(pickImage)
+      .mockResolvedValueOnce(img('cover1'))
+      .mockResolvedValueOnce(img('logo'))
+      .mockResolvedValueOnce(img('cover2'));
     for (const box of ['ภาพหน้าปก · เลือกรูป', 'โลโก้ · เลือกรูป', 'ภาพหน้าปก · เลือกรูป']) {
       fireEvent.press(screen.getByRole('button', { name: box }));
       await waitFor(() => expect(pickImage).toHaveBeenCalled());
       await act(async () => {});
     }
-    expect(jest.mocked(pickImage).mock.calls.map((c) => c[1])).toEqual([[16, 9], [1, 1], [16, 9]]);
+    expect(jest.mocked(pickImage).mock.calls.map((c) => c[1])).toEqual([
+      [16, 9],
+      [1, 1],
+      [16, 9],
+    ]);
     fireEvent.press(saveButton());
     await waitFor(() => expect(router.back).toHaveBeenCalled());
     const files = partsOf(net.callsTo(UPDATE)[0].body).filter((p) => typeof p[1] === 'object');
@@ -181,7 +196,7 @@ describe('Profile', () => {
     }
   });
 
-  it('keeps the province box shut when the list fails, showing the record\'s province, and can still save', async () => {
+  it("keeps the province box shut when the list fails, showing the record's province, and can still save", async () => {
     net.fail(PROVINCES);
     net.reply(UPDATE, { ok: true });
     await renderWithProviders(<Profile />, { merchant: record, net });

@@ -64,7 +64,10 @@ export function Profile() {
     };
   }, []);
 
-  const set = <K extends keyof ProfileDraft>(key: K) => (value: ProfileDraft[K]) => setD((f) => ({ ...f, [key]: value }));
+  const set =
+    <K extends keyof ProfileDraft>(key: K) =>
+    (value: ProfileDraft[K]) =>
+      setD((f) => ({ ...f, [key]: value }));
   const missing = useMemo(() => missingItems(d, record), [d, record]);
   const needsPassword = passwordNeeded(d, record);
   const phoneChanged = d.phone.replace(/\D/g, '') !== (record.phone ?? '').replace(/\D/g, '');
@@ -72,13 +75,19 @@ export function Profile() {
   const shown = (slot: ProfileSlot, url: string | null | undefined) =>
     picked.find(([s]) => s === slot)?.[1].uri ?? (url || null);
   const provinceName =
-    provinces.find((p) => p.id === d.provinceId)?.name_th ?? (d.provinceId != null ? record.province_name : null) ?? null;
+    provinces.find((p) => p.id === d.provinceId)?.name_th ??
+    (d.provinceId != null ? record.province_name : null) ??
+    null;
 
   const choose = async (slot: ProfileSlot) => {
     setPickError(null);
     try {
       // The web has no system editing step, so it gets our own crop screen.
-      const image = await pickImage('library', slot === 'cover' ? WIDE : SQUARE, Platform.OS === 'web' ? crop : undefined);
+      const image = await pickImage(
+        'library',
+        slot === 'cover' ? WIDE : SQUARE,
+        Platform.OS === 'web' ? crop : undefined,
+      );
       if (image) setPicked((p) => withPicked(p, slot, image));
     } catch (e) {
       setPickError(e instanceof Error ? e.message : String(e));
@@ -105,8 +114,18 @@ export function Profile() {
       >
         <EditorCard title="รูปร้าน" icon="images-outline">
           <View style={styles.pictures}>
-            <ImgBox label="โลโก้" uri={shown('logo', record.logo_url)} onPress={() => choose('logo')} style={styles.logo} />
-            <ImgBox label="ภาพหน้าปก" uri={shown('cover', record.cover_url)} onPress={() => choose('cover')} style={styles.cover} />
+            <ImgBox
+              label="โลโก้"
+              uri={shown('logo', record.logo_url)}
+              onPress={() => choose('logo')}
+              style={styles.logo}
+            />
+            <ImgBox
+              label="ภาพหน้าปก"
+              uri={shown('cover', record.cover_url)}
+              onPress={() => choose('cover')}
+              style={styles.cover}
+            />
           </View>
           {pickError ? <Notice tone="danger" text={pickError} /> : null}
         </EditorCard>
@@ -240,7 +259,12 @@ export function Profile() {
           />
           <Field label="ธนาคาร" value={d.bankName} onChangeText={set('bankName')} />
           <Field label="ชื่อบัญชี" value={d.bankAccountName} onChangeText={set('bankAccountName')} />
-          <Field label="เลขบัญชี" keyboardType="number-pad" value={d.bankAccountNumber} onChangeText={set('bankAccountNumber')} />
+          <Field
+            label="เลขบัญชี"
+            keyboardType="number-pad"
+            value={d.bankAccountNumber}
+            onChangeText={set('bankAccountNumber')}
+          />
           <ImgBox
             label="QR รับเงิน"
             uri={shown('payment_qr', record.payment_qr_url)}

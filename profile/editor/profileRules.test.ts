@@ -1,7 +1,14 @@
 import { makeMerchant } from '@/test/fixtures';
 import type { Merchant, PickedImage } from '@/server/types';
 
-import { addressCheck, draftFromMerchant, missingItems, passwordNeeded, profileFormOf, withPicked } from './profileRules';
+import {
+  addressCheck,
+  draftFromMerchant,
+  missingItems,
+  passwordNeeded,
+  profileFormOf,
+  withPicked,
+} from './profileRules';
 
 const record: Merchant = makeMerchant({
   phone: '0812345678',
@@ -49,7 +56,16 @@ describe('missingItems', () => {
   });
 
   it('lists everything in its order', () => {
-    const d = draft({ name: ' ', pin: null, provinceId: null, openTime: '9', autoHours: true, closeTime: '', promptpay: '1', phone: '0899999999' });
+    const d = draft({
+      name: ' ',
+      pin: null,
+      provinceId: null,
+      openTime: '9',
+      autoHours: true,
+      closeTime: '',
+      promptpay: '1',
+      phone: '0899999999',
+    });
     expect(missingItems(d, record)).toEqual([
       'ชื่อร้าน',
       'ปักหมุดตำแหน่งร้าน',
@@ -102,9 +118,20 @@ describe('addressCheck', () => {
 
 describe('the sent form', () => {
   it('sends digits only, trims and asks for the password only when needed', () => {
-    const f = profileFormOf(draft({ name: ' ครัว ', promptpay: '081-234-5678', phone: '081-234-5678', currentPassword: ' pw ' }), record);
-    expect(f).toMatchObject({ name: 'ครัว', promptpay_id: '0812345678', phone: '0812345678', current_password: null, open_time: '08:00' });
-    expect(profileFormOf(draft({ phone: '0899999999', currentPassword: ' pw ' }), record).current_password).toBe(' pw ');
+    const f = profileFormOf(
+      draft({ name: ' ครัว ', promptpay: '081-234-5678', phone: '081-234-5678', currentPassword: ' pw ' }),
+      record,
+    );
+    expect(f).toMatchObject({
+      name: 'ครัว',
+      promptpay_id: '0812345678',
+      phone: '0812345678',
+      current_password: null,
+      open_time: '08:00',
+    });
+    expect(profileFormOf(draft({ phone: '0899999999', currentPassword: ' pw ' }), record).current_password).toBe(
+      ' pw ',
+    );
   });
 
   it('keeps the order the slots were first filled and the newest picture of each', () => {

@@ -65,7 +65,10 @@ export function isPromptpayOk(text: string): boolean {
 }
 
 /** Changing the sign-in phone or e-mail has to be confirmed with the current password. */
-export function passwordNeeded(d: Pick<ProfileDraft, 'phone' | 'email'>, m: Pick<Merchant, 'phone' | 'email'>): boolean {
+export function passwordNeeded(
+  d: Pick<ProfileDraft, 'phone' | 'email'>,
+  m: Pick<Merchant, 'phone' | 'email'>,
+): boolean {
   if (digits(d.phone) !== digits(m.phone ?? '')) return true;
   const was = (m.email ?? '').trim().toLowerCase();
   return was !== '' && d.email.trim().toLowerCase() !== was;

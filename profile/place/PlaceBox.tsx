@@ -19,7 +19,16 @@ type PlaceBoxProps = {
 };
 
 /** A tap-to-choose box drawn like a text field, with a caption above. */
-export function PlaceBox({ caption, icon, value, placeholder, onPress, disabled, trailing, accessibilityLabel }: PlaceBoxProps) {
+export function PlaceBox({
+  caption,
+  icon,
+  value,
+  placeholder,
+  onPress,
+  disabled,
+  trailing,
+  accessibilityLabel,
+}: PlaceBoxProps) {
   return (
     <View style={styles.container}>
       <Txt w="medium" size={14} style={styles.caption}>

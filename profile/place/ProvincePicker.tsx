@@ -36,12 +36,24 @@ export function ProvincePicker({ visible, provinces, selectedId, onSelect, onClo
           <Txt w="hsemibold" size={19} accessibilityRole="header" style={styles.title}>
             เลือกจังหวัด
           </Txt>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="ปิด" hitSlop={8} style={styles.close}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="ปิด"
+            hitSlop={8}
+            style={styles.close}
+          >
             <Ionicons name="close" size={26} color={C.ink} />
           </Pressable>
         </View>
         <View style={styles.column}>
-          <Field icon="search" placeholder="ค้นหาจังหวัด" accessibilityLabel="ค้นหาจังหวัด" value={query} onChangeText={setQuery} />
+          <Field
+            icon="search"
+            placeholder="ค้นหาจังหวัด"
+            accessibilityLabel="ค้นหาจังหวัด"
+            value={query}
+            onChangeText={setQuery}
+          />
         </View>
         <FlatList
           data={shown}

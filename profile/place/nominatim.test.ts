@@ -35,12 +35,19 @@ describe('reverse geocoding', () => {
     expect(reverseUrl(POINT, true)).toBe(
       `${REVERSE}?format=jsonv2&zoom=18&accept-language=th&lat=13.7563&lon=100.50180000000002`,
     );
-    await expect(addressFromLocation(POINT)).resolves.toEqual({ text: 'ถนนสีลม กรุงเทพมหานคร', district: null, state: 'กรุงเทพมหานคร' });
+    await expect(addressFromLocation(POINT)).resolves.toEqual({
+      text: 'ถนนสีลม กรุงเทพมหานคร',
+      district: null,
+      state: 'กรุงเทพมหานคร',
+    });
     expect(net.calls[0].headers['User-Agent']).toBe(USER_AGENT);
   });
 
   it.each([
-    ['a reply that is not JSON', (n: ReturnType<typeof installFakeNetwork>) => n.replyRaw(REVERSE, '<html>busy</html>')],
+    [
+      'a reply that is not JSON',
+      (n: ReturnType<typeof installFakeNetwork>) => n.replyRaw(REVERSE, '<html>busy</html>'),
+    ],
     ['no connection', (n: ReturnType<typeof installFakeNetwork>) => n.fail(REVERSE)],
   ])('%s gives no address and a log line', async (_, arrange) => {
     arrange(installFakeNetwork());
@@ -91,8 +98,14 @@ describe('currentPosition', () => {
   });
 
   it('asks once for permission and gives null when refused', async () => {
-    loc.getForegroundPermissionsAsync.mockResolvedValue({ status: 'undetermined', canAskAgain: true } as Location.LocationPermissionResponse);
-    loc.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied', canAskAgain: false } as Location.LocationPermissionResponse);
+    loc.getForegroundPermissionsAsync.mockResolvedValue({
+      status: 'undetermined',
+      canAskAgain: true,
+    } as Location.LocationPermissionResponse);
+    loc.requestForegroundPermissionsAsync.mockResolvedValue({
+      status: 'denied',
+      canAskAgain: false,
+    } as Location.LocationPermissionResponse);
     await expect(currentPosition()).resolves.toBeNull();
     expect(loc.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(loc.getLastKnownPositionAsync).not.toHaveBeenCalled();

@@ -92,12 +92,11 @@ describe('MapPicker', () => {
   it('lets the web view go nowhere but its own page', () => {
     render(<MapPicker start={{ lat: 18.79, lng: 98.98 }} onChange={jest.fn()} />);
     const allow = screen.getByTestId('webview').props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
-    expect(['about:blank', 'https://www.openstreetmap.org/copyright', 'javascript:alert(1)', 'zuvano://x'].map((url) => allow({ url }))).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      ['about:blank', 'https://www.openstreetmap.org/copyright', 'javascript:alert(1)', 'zuvano://x'].map((url) =>
+        allow({ url }),
+      ),
+    ).toEqual([true, false, false, false]);
   });
 });
 

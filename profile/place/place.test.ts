@@ -77,7 +77,11 @@ describe('pinAddressFromReply', () => {
   });
 
   it.each([
-    ['an empty address falls back to display_name', { address: {}, display_name: 'ตำบลในเมือง' }, { text: 'ตำบลในเมือง', district: null, state: null }],
+    [
+      'an empty address falls back to display_name',
+      { address: {}, display_name: 'ตำบลในเมือง' },
+      { text: 'ตำบลในเมือง', district: null, state: null },
+    ],
     ['no address member', { display_name: 'x' }, null],
     ['an error reply', { error: 'Unable to geocode' }, null],
     ['empty address and no name', { address: {} }, null],

@@ -82,11 +82,19 @@ describe('Register', () => {
     expect(submitButton()).toBeDisabled();
     type('อำเภอ/เขต', 'บางรัก');
     expect(submitButton()).toBeEnabled();
-    for (const [phone, shown] of [['81234567', true], ['โทร', true], ['081234567', false]] as const) {
+    for (const [phone, shown] of [
+      ['81234567', true],
+      ['โทร', true],
+      ['081234567', false],
+    ] as const) {
       type('เบอร์โทร (ใช้เข้าสู่ระบบ)', phone);
       expect(!!screen.queryByText('เบอร์โทรต้องขึ้นต้นด้วย 0 และมี 9-10 หลัก')).toBe(shown);
     }
-    for (const [email, shown] of [['a b@c.th', true], ['a@bth', true], ['', false]] as const) {
+    for (const [email, shown] of [
+      ['a b@c.th', true],
+      ['a@bth', true],
+      ['', false],
+    ] as const) {
       type('อีเมล (ใช้ตอนลืมรหัสผ่าน)', email);
       expect(!!screen.queryByText('รูปแบบอีเมลไม่ถูกต้อง')).toBe(shown);
       expect(submitButton()).toBeDisabled();

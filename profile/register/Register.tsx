@@ -96,7 +96,14 @@ export function Register() {
           <Txt color={C.muted} style={styles.lead}>
             กรอกข้อมูลร้าน 1 นาที แล้วตั้งค่าร้านต่อในแอปได้เลย
           </Txt>
-          <Field label="ชื่อร้าน" icon="storefront-outline" placeholder="เช่น ครัวบ้านสวน" maxLength={150} value={name} onChangeText={setName} />
+          <Field
+            label="ชื่อร้าน"
+            icon="storefront-outline"
+            placeholder="เช่น ครัวบ้านสวน"
+            maxLength={150}
+            value={name}
+            onChangeText={setName}
+          />
           <StoreCategoryField value={category} onChange={setCategory} />
           <Field
             label="เบอร์โทร (ใช้เข้าสู่ระบบ)"
@@ -150,7 +157,14 @@ export function Register() {
             onPress={() => void detect(provinces)}
             style={styles.locate}
           />
-          <Field label="อำเภอ/เขต" icon="map-outline" placeholder="เช่น เมือง, หัวหิน" maxLength={100} value={district} onChangeText={setDistrict} />
+          <Field
+            label="อำเภอ/เขต"
+            icon="map-outline"
+            placeholder="เช่น เมือง, หัวหิน"
+            maxLength={100}
+            value={district}
+            onChangeText={setDistrict}
+          />
           <View>
             <Field
               label="ตั้งรหัสผ่าน (อย่างน้อย 6 ตัว)"
@@ -174,14 +188,26 @@ export function Register() {
             </Pressable>
           </View>
           {submit.error ? <Notice tone="danger" text={submit.error} style={styles.notice} /> : null}
-          <Button title="สมัครร้านค้า" icon="storefront" loading={submit.busy} disabled={!valid || submit.busy} onPress={send} />
+          <Button
+            title="สมัครร้านค้า"
+            icon="storefront"
+            loading={submit.busy}
+            disabled={!valid || submit.busy}
+            onPress={send}
+          />
           <Txt size={13} color={C.muted} style={styles.legal}>
             สมัครแล้วถือว่ายอมรับ{' '}
             <Txt size={13} w="semibold" color={C.brand} accessibilityRole="link" onPress={() => openPage('terms.php')}>
               ข้อกำหนด
             </Txt>{' '}
             และ{' '}
-            <Txt size={13} w="semibold" color={C.brand} accessibilityRole="link" onPress={() => openPage('privacy.php')}>
+            <Txt
+              size={13}
+              w="semibold"
+              color={C.brand}
+              accessibilityRole="link"
+              onPress={() => openPage('privacy.php')}
+            >
               นโยบายความเป็นส่วนตัว
             </Txt>
           </Txt>

@@ -104,7 +104,11 @@ async function main() {
           .getEntriesByType('resource')
           .filter((e) => e.name.includes('merchant/menu/list.php'))
           .pop() as PerformanceResourceTiming;
-        return { render: w.firstRowAt - reply.responseEnd, total: w.firstRowAt - w.tapAt, load: reply.responseEnd - reply.startTime };
+        return {
+          render: w.firstRowAt - reply.responseEnd,
+          total: w.firstRowAt - w.tapAt,
+          load: reply.responseEnd - reply.startTime,
+        };
       });
       renders.push(Math.round(t.render));
       times.push(Math.round(t.total));
@@ -131,9 +135,13 @@ async function main() {
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   console.log(`item rows in the page at first render: ${rowCounts.join(', ')} of ${ITEMS}`);
-  console.log(`menu tab with ${ITEMS} items, reply to first rows drawn: median ${median(renders)} ms (runs: ${renders.join(', ')} ms)`);
+  console.log(
+    `menu tab with ${ITEMS} items, reply to first rows drawn: median ${median(renders)} ms (runs: ${renders.join(', ')} ms)`,
+  );
   console.log(`menu reply of ${ITEMS} items over loopback: median ${median(loads)} ms (runs: ${loads.join(', ')} ms)`);
-  console.log(`menu tab with ${ITEMS} items, tap to first rows (load included): median ${median(times)} ms (runs: ${times.join(', ')} ms)`);
+  console.log(
+    `menu tab with ${ITEMS} items, tap to first rows (load included): median ${median(times)} ms (runs: ${times.join(', ')} ms)`,
+  );
 }
 
 main().catch((e) => {

@@ -19,7 +19,8 @@ const DISHES = ['ข้าวกะเพราหมูสับ', 'ต้ม�
 const NAMES = ['คุณสมชาย', 'คุณน้อย', 'Anna', 'คุณแดง', 'คุณวิชัย'];
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const fmt = (xs: number[]) => `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (${xs.length} keystrokes)`;
+const fmt = (xs: number[]) =>
+  `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (${xs.length} keystrokes)`;
 
 function completedOrders() {
   return Array.from({ length: ORDERS }, (_, i) => {
@@ -97,11 +98,29 @@ async function main() {
         }
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     })()`);
-    const takeMarks = () => page.evaluate(`(() => { const m = window.__marks; window.__marks = []; return m; })()`) as Promise<number[]>;
+    const takeMarks = () =>
+      page.evaluate(`(() => { const m = window.__marks; window.__marks = []; return m; })()`) as Promise<number[]>;
 
     const keys: number[] = [];
     for (let round = 0; round < 3; round++) {
-      for (const q of ['ต', 'ตม', 'ตมย', 'ตมยำ', 'ตมยำก', '', 'z', 'zv', 'zv9', 'zv901', 'zv9012', '', 'คุณ', 'คุณน', 'คุณน้อย', '']) {
+      for (const q of [
+        'ต',
+        'ตม',
+        'ตมย',
+        'ตมยำ',
+        'ตมยำก',
+        '',
+        'z',
+        'zv',
+        'zv9',
+        'zv901',
+        'zv9012',
+        '',
+        'คุณ',
+        'คุณน',
+        'คุณน้อย',
+        '',
+      ]) {
         await takeMarks();
         await search.fill(q);
         await page.waitForTimeout(120);

@@ -30,21 +30,26 @@ jest.mock('expo-router', () => ({
   useNavigation: () => ({ setOptions: jest.fn() }),
 }));
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const N = 200;
 const orders = Array.from({ length: N }, (_, i) =>
-  makeOrder({ id: 5000 + i, code: `ZV${5000 + i}`, status: i % 4 === 0 ? 'pending' : 'preparing', merchant_payment_confirmed_at: '2026-12-23 10:00:00' }),
+  makeOrder({
+    id: 5000 + i,
+    code: `ZV${5000 + i}`,
+    status: i % 4 === 0 ? 'pending' : 'preparing',
+    merchant_payment_confirmed_at: '2026-12-23 10:00:00',
+  }),
 );
 
 async function measure(name: string, ui: React.ReactElement) {
   const dashboard = makeDashboard({ pending_orders: orders });
   const net = installFakeNetwork();
   net.reply('merchant/orders/list.php', { ok: true, orders });
-  const screen = await renderWithProviders(
-    ui,
-    { dashboard, net },
-  );
+  const screen = await renderWithProviders(ui, { dashboard, net });
   await waitFor(() => expect(screen.getAllByLabelText(/^ออเดอร์ ZV/).length).toBeGreaterThan(0));
 
   const poll = async (label: string, dash: typeof dashboard) => {

@@ -31,4 +31,6 @@ parseMenuText(lines); // warm-up
 const many = median(() => parseMenuText(lines));
 const long = Math.max(...hostile.map((line) => median(() => parseMenuText(line))));
 console.log(`parseMenuText: 10,000 lines ${many.toFixed(1)} ms (target ≤ 50)`);
-console.log(`parseMenuText: one 100 kB line (slowest of ${hostile.length} shapes) of digits and separators ${long.toFixed(1)} ms (target ≤ 20)`);
+console.log(
+  `parseMenuText: one 100 kB line (slowest of ${hostile.length} shapes) of digits and separators ${long.toFixed(1)} ms (target ≤ 20)`,
+);

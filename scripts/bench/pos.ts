@@ -25,7 +25,8 @@ const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 };
-const fmt = (xs: number[]) => `median ${median(xs).toFixed(2)} ms, max ${Math.max(...xs).toFixed(2)} ms (${xs.length} runs)`;
+const fmt = (xs: number[]) =>
+  `median ${median(xs).toFixed(2)} ms, max ${Math.max(...xs).toFixed(2)} ms (${xs.length} runs)`;
 
 function payloadBench() {
   const times: number[] = [];
@@ -46,7 +47,8 @@ function fillMenu(dbFile: string) {
      VALUES (?, ?, ?, ?, 'piece', 1, ?, '2025-01-01 00:00:00', '2025-01-01 00:00:00')`,
   );
   db.transaction(() => {
-    for (let i = 0; i < ITEMS; i++) insert.run(shop, `เมนูทดสอบ ${String(i).padStart(4, '0')}`, `หมวด ${i % 12}`, 1000 + i * 5, 1000 + i);
+    for (let i = 0; i < ITEMS; i++)
+      insert.run(shop, `เมนูทดสอบ ${String(i).padStart(4, '0')}`, `หมวด ${i % 12}`, 1000 + i * 5, 1000 + i);
   })();
   db.close();
 }
@@ -94,7 +96,8 @@ async function browserBench() {
         }
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     })()`);
-    const takeMarks = () => page.evaluate(`(() => { const m = window.__marks; window.__marks = []; return m; })()`) as Promise<number[]>;
+    const takeMarks = () =>
+      page.evaluate(`(() => { const m = window.__marks; window.__marks = []; return m; })()`) as Promise<number[]>;
 
     // The bill's plus of that line has the same name; the tile comes first.
     const tile = page.getByRole('button', { name: 'เพิ่ม เมนูทดสอบ 0001' }).first();
@@ -104,7 +107,10 @@ async function browserBench() {
       const before = await total.innerText();
       await takeMarks();
       await tile.click();
-      await page.waitForFunction((b) => document.querySelector('[data-testid="bill-total"]')?.textContent !== b, before);
+      await page.waitForFunction(
+        (b) => document.querySelector('[data-testid="bill-total"]')?.textContent !== b,
+        before,
+      );
       taps.push((await takeMarks())[0]);
     }
     console.log(`tile tap → bill updated (${ITEMS} items): ${fmt(taps)}`);

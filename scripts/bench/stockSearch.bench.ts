@@ -38,4 +38,6 @@ for (let round = 0; round < ROUNDS; round++) {
 times.sort((a, b) => a - b);
 const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
 console.log(`stock search over ${list.length} pictures, ${times.length} keystrokes (${shown} results in all)`);
-console.log(`per keystroke: median ${at(0.5).toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms, worst ${times[times.length - 1].toFixed(3)} ms (target 5 ms)`);
+console.log(
+  `per keystroke: median ${at(0.5).toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms, worst ${times[times.length - 1].toFixed(3)} ms (target 5 ms)`,
+);

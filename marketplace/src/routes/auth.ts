@@ -85,20 +85,22 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const hash = await hashPassword(r.password);
     const now = ctx.clock();
     const at = bangkokText(now);
-    const id = db.transaction(() => {
-      // Checked again inside the write: two sign-ups with one phone may race past the checks above.
-      if (findShopByPhone(db, r.phone)) throw new Fail(409, 'เบอร์โทรนี้สมัครร้านค้าไว้แล้ว');
-      if (findShopByEmail(db, r.email)) throw new Fail(409, 'อีเมลนี้สมัครร้านค้าไว้แล้ว');
-      return Number(
-        db
-          .prepare(
-            `INSERT INTO shops (name, category, phone, email, password_hash, province_id, district, status,
+    const id = db
+      .transaction(() => {
+        // Checked again inside the write: two sign-ups with one phone may race past the checks above.
+        if (findShopByPhone(db, r.phone)) throw new Fail(409, 'เบอร์โทรนี้สมัครร้านค้าไว้แล้ว');
+        if (findShopByEmail(db, r.email)) throw new Fail(409, 'อีเมลนี้สมัครร้านค้าไว้แล้ว');
+        return Number(
+          db
+            .prepare(
+              `INSERT INTO shops (name, category, phone, email, password_hash, province_id, district, status,
                is_open, auto_hours, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, 'pending_review', 0, 0, ?, ?)`,
-          )
-          .run(r.name, r.category, r.phone, r.email, hash, r.province_id, r.district, at, at).lastInsertRowid,
-      );
-    }).immediate();
+            )
+            .run(r.name, r.category, r.phone, r.email, hash, r.province_id, r.district, at, at).lastInsertRowid,
+        );
+      })
+      .immediate();
     const token = openSession(db, id, now);
     return { ok: true, token, merchant: merchantJson(loadShop(db, id)!, mediaBase(ctx, req)) };
   });

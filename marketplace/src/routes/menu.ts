@@ -12,8 +12,7 @@ const NOT_FOUND = 'ไม่พบเมนูนี้ อาจถูกลบ
 
 function loadItem(db: Db, shopId: number, id: number): MenuItemRow {
   const item = db.prepare('SELECT * FROM menu_items WHERE id = ? AND shop_id = ?').get(id, shopId) as
-    | MenuItemRow
-    | undefined;
+    MenuItemRow | undefined;
   if (!item) throw new Fail(404, NOT_FOUND);
   return item;
 }
@@ -40,7 +39,9 @@ function saveAddons(db: Db, itemId: number, addons: AddonInput[]) {
   const kept = new Set(addons.map((a) => a.id).filter((id) => id !== null));
   const remove = db.prepare('DELETE FROM menu_addons WHERE id = ?');
   for (const id of existing) if (!kept.has(id)) remove.run(id);
-  const update = db.prepare('UPDATE menu_addons SET name = ?, price_satang = ?, is_available = ?, position = ? WHERE id = ?');
+  const update = db.prepare(
+    'UPDATE menu_addons SET name = ?, price_satang = ?, is_available = ?, position = ? WHERE id = ?',
+  );
   const insert = db.prepare(
     'INSERT INTO menu_addons (menu_item_id, name, price_satang, is_available, position) VALUES (?, ?, ?, ?, ?)',
   );
@@ -93,7 +94,13 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx) {
              VALUES (@shop, @name, @description, @category, @price, @sale, @unit, @step, @stock, @available, @image,
                (SELECT COALESCE(MAX(position), -1) + 1 FROM menu_items WHERE shop_id = @shop), @at, @at)`,
           )
-          .run({ ...fieldParams(input), shop: shopId, available: input.stock === 0 ? 0 : 1, image, at }).lastInsertRowid;
+          .run({
+            ...fieldParams(input),
+            shop: shopId,
+            available: input.stock === 0 ? 0 : 1,
+            image,
+            at,
+          }).lastInsertRowid;
         saveAddons(db, Number(rowId), addons);
         return Number(rowId);
       })

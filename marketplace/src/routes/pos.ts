@@ -51,12 +51,18 @@ function billDetail(db: Db, shopId: number, id: number) {
   const bill = db.prepare(`${BILL_SELECT} WHERE b.id = ? AND b.shop_id = ?`).get(id, shopId) as BillRow | undefined;
   if (!bill) throw new Fail(404, NOT_FOUND);
   const lines = db
-    .prepare('SELECT name, qty, weight_kg, line_total_satang FROM pos_bill_lines WHERE bill_id = ? ORDER BY position, id')
+    .prepare(
+      'SELECT name, qty, weight_kg, line_total_satang FROM pos_bill_lines WHERE bill_id = ? ORDER BY position, id',
+    )
     .all(id) as { name: string; qty: number; weight_kg: number | null; line_total_satang: number }[];
   return {
     ...billJson(bill),
     // A weight line is one thing on the receipt; its weight is in its name.
-    items: lines.map((l) => ({ qty: l.weight_kg === null ? l.qty : 1, name: l.name, line_total: baht(l.line_total_satang) })),
+    items: lines.map((l) => ({
+      qty: l.weight_kg === null ? l.qty : 1,
+      name: l.name,
+      line_total: baht(l.line_total_satang),
+    })),
   };
 }
 
@@ -101,7 +107,9 @@ function createBill(ctx: Ctx, shopId: number, body: Record<string, unknown>) {
   return db
     .transaction(() => {
       const itemStmt = db.prepare('SELECT * FROM menu_items WHERE id = ? AND shop_id = ?');
-      const addonStmt = db.prepare('SELECT id, name, price_satang, is_available FROM menu_addons WHERE id = ? AND menu_item_id = ?');
+      const addonStmt = db.prepare(
+        'SELECT id, name, price_satang, is_available FROM menu_addons WHERE id = ? AND menu_item_id = ?',
+      );
       const wanted = new Map<number, { item: ItemRow; qty: number }>();
       const lines: PosLine[] = picks.map((p) => {
         const item = itemStmt.get(p.menu_item_id, shopId) as ItemRow | undefined;
@@ -147,10 +155,20 @@ function createBill(ctx: Ctx, shopId: number, body: Record<string, unknown>) {
         `INSERT INTO pos_bill_lines (bill_id, menu_item_id, name, qty, weight_kg, unit_price_satang, line_total_satang, position)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       );
-      const addonLine = db.prepare('INSERT INTO pos_bill_line_addons (line_id, addon_id, name, price_satang) VALUES (?, ?, ?, ?)');
+      const addonLine = db.prepare(
+        'INSERT INTO pos_bill_line_addons (line_id, addon_id, name, price_satang) VALUES (?, ?, ?, ?)',
+      );
       lines.forEach((l, position) => {
-        const lineId = lineStmt.run(id, l.menu_item_id, l.name, l.qty, l.weight_kg, l.unit_price_satang, l.line_total_satang, position)
-          .lastInsertRowid;
+        const lineId = lineStmt.run(
+          id,
+          l.menu_item_id,
+          l.name,
+          l.qty,
+          l.weight_kg,
+          l.unit_price_satang,
+          l.line_total_satang,
+          position,
+        ).lastInsertRowid;
         for (const a of l.addons) addonLine.run(lineId, a.id, a.name, a.price_satang);
       });
       const countDown = db.prepare(
@@ -168,8 +186,7 @@ function voidBill(ctx: Ctx, shopId: number, id: number, reason: string) {
   return db
     .transaction(() => {
       const bill = db.prepare('SELECT status FROM pos_bills WHERE id = ? AND shop_id = ?').get(id, shopId) as
-        | { status: string }
-        | undefined;
+        { status: string } | undefined;
       if (!bill) throw new Fail(404, NOT_FOUND);
       if (bill.status === 'voided') throw new Fail(409, 'บิลนี้ถูกยกเลิกไปแล้ว');
       db.prepare("UPDATE pos_bills SET status = 'voided', void_reason = ?, voided_at = ? WHERE id = ?").run(
@@ -210,7 +227,9 @@ export function posRoutes(app: FastifyInstance, ctx: Ctx) {
     const day = req.query.date || today;
     if (!DAY.test(day)) throw new Fail(400, 'วันที่ไม่ถูกต้อง');
     const rows = db
-      .prepare(`${BILL_SELECT} WHERE b.shop_id = ? AND b.created_at BETWEEN ? AND ? ORDER BY b.created_at DESC, b.id DESC`)
+      .prepare(
+        `${BILL_SELECT} WHERE b.shop_id = ? AND b.created_at BETWEEN ? AND ? ORDER BY b.created_at DESC, b.id DESC`,
+      )
       .all(shopId, `${day} 00:00:00`, `${day} 23:59:59`) as BillRow[];
     const paid = rows.filter((b) => b.status !== 'voided');
     const sum = (bills: BillRow[]) => baht(bills.reduce((s, b) => s + b.total_satang, 0));
@@ -219,7 +238,10 @@ export function posRoutes(app: FastifyInstance, ctx: Ctx) {
         `SELECT COUNT(*) AS count, COALESCE(SUM(total_satang), 0) AS sum FROM pos_bills
          WHERE shop_id = ? AND status = 'paid' AND created_at BETWEEN ? AND ?`,
       )
-      .get(shopId, `${today.slice(0, 7)}-01 00:00:00`, `${today.slice(0, 7)}-31 23:59:59`) as { count: number; sum: number };
+      .get(shopId, `${today.slice(0, 7)}-01 00:00:00`, `${today.slice(0, 7)}-31 23:59:59`) as {
+      count: number;
+      sum: number;
+    };
     return {
       ok: true,
       sales: rows.map(billJson),

@@ -35,7 +35,8 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx) {
     const counterMonth = counter.get(shopId, 7, month) as Sum;
     const onlineAll = online.get(shopId, 0, '') as Sum;
     const counterAll = counter.get(shopId, 0, '') as Sum;
-    const hasCounter = (db.prepare('SELECT 1 FROM pos_bills WHERE shop_id = ? LIMIT 1').get(shopId) as unknown) !== undefined;
+    const hasCounter =
+      (db.prepare('SELECT 1 FROM pos_bills WHERE shop_id = ? LIMIT 1').get(shopId) as unknown) !== undefined;
 
     const first = bangkokDate(addMinutes(now, -(DAILY_DAYS - 1) * 24 * 60));
     const byDay = new Map<string, number>();

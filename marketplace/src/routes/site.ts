@@ -64,7 +64,12 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
     const shop = id ? loadShop(db, id) : undefined;
     if (!shop) return sendPage(reply, 404, 'ไม่พบร้านค้า', '<h1>ไม่พบร้านค้า</h1><p class="muted">ร้านนี้อาจปิดบัญชีไปแล้ว</p>');
     if (shop.status !== 'approved') {
-      return sendPage(reply, 200, shop.name, `<h1>${escapeHtml(shop.name)}</h1><p class="muted">ร้านนี้ยังไม่เปิดให้บริการบน Zuvano</p>`);
+      return sendPage(
+        reply,
+        200,
+        shop.name,
+        `<h1>${escapeHtml(shop.name)}</h1><p class="muted">ร้านนี้ยังไม่เปิดให้บริการบน Zuvano</p>`,
+      );
     }
     const base = mediaBase(ctx, req);
     const order = db
@@ -82,11 +87,15 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const sections = [...groups]
       .filter(([, list]) => list.length)
-      .map(([name, list]) => `<h2>${escapeHtml(name)}</h2><div class="card">${list.map((i) => itemHtml(i, base)).join('')}</div>`)
+      .map(
+        ([name, list]) =>
+          `<h2>${escapeHtml(name)}</h2><div class="card">${list.map((i) => itemHtml(i, base)).join('')}</div>`,
+      )
       .join('');
     const logo = mediaUrl(shop.logo_url, base);
     const place = [shop.district, shop.province_name].filter(Boolean).join(' · ');
-    const hours = shop.open_time && shop.close_time ? `เปิด ${shop.open_time.slice(0, 5)}–${shop.close_time.slice(0, 5)} น.` : '';
+    const hours =
+      shop.open_time && shop.close_time ? `เปิด ${shop.open_time.slice(0, 5)}–${shop.close_time.slice(0, 5)} น.` : '';
     const body = `<div class="card">
 ${logo ? `<img class="logo" src="${escapeHtml(logo)}" alt="">` : ''}
 <h1>${escapeHtml(shop.name)}</h1>

@@ -46,8 +46,7 @@ export function stockRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!entry) throw new Fail(404, 'ไม่พบรูปนี้ในคลังรูป');
     assertMenuEditable(db, shopId);
     const item = db.prepare('SELECT image_url FROM menu_items WHERE id = ? AND shop_id = ?').get(menuId, shopId) as
-      | { image_url: string | null }
-      | undefined;
+      { image_url: string | null } | undefined;
     if (!item) throw new Fail(404, 'ไม่พบเมนูนี้ อาจถูกลบไปแล้ว');
     db.transaction(() => {
       db.prepare('UPDATE menu_items SET image_url = ?, updated_at = ? WHERE id = ?').run(
