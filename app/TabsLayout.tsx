@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
-import type { ColorValue } from 'react-native';
+import { Platform, type ColorValue, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, F } from '@/app/theme';
@@ -15,12 +15,18 @@ function tabIcon(name: string) {
   };
 }
 
+// On the web an inactive tab stays in the page under the shown one; hidden (not display: none,
+// which would lose its scroll and layout) keeps its buttons out of the Tab order and the
+// accessibility tree, so nothing unseen can be pressed.
+const HIDDEN_SCENE: ViewStyle | null =
+  Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : null;
+
 export function TabsLayout() {
   const { newCount } = useShop();
   const insets = useSafeAreaInsets();
   return (
     <Tabs
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         tabBarActiveTintColor: C.brand,
         tabBarInactiveTintColor: C.faint,
         tabBarLabelStyle: { fontFamily: F.semibold, fontSize: 11, lineHeight: 17 },
@@ -30,8 +36,8 @@ export function TabsLayout() {
         headerTitleAlign: 'left',
         headerTitleStyle: { fontFamily: F.hsemibold, fontSize: 21, color: C.ink },
         headerShadowVisible: false,
-        sceneStyle: { backgroundColor: C.bg },
-      }}
+        sceneStyle: [{ backgroundColor: C.bg }, navigation.isFocused() ? null : HIDDEN_SCENE],
+      })}
     >
       <Tabs.Screen name="index" options={{ title: 'หน้าหลัก', headerShown: false, tabBarIcon: tabIcon('home') }} />
       <Tabs.Screen
