@@ -193,6 +193,8 @@ export function Profile() {
               label="รหัสผ่านปัจจุบัน (ยืนยันการเปลี่ยนเบอร์/อีเมล)"
               icon="lock-closed-outline"
               secureTextEntry
+              autoComplete="current-password"
+              textContentType="password"
               value={d.currentPassword}
               onChangeText={set('currentPassword')}
             />
