@@ -19,7 +19,14 @@ const config: ExpoConfig = {
     package: 'app.zuvano.merchant',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#00A99D' },
   },
-  web: { output: 'single', favicon: './assets/icon.png', name: 'Zuvano Merchant' },
+  web: {
+    output: 'single',
+    favicon: './assets/icon.png',
+    name: 'Zuvano Merchant',
+    lang: 'th',
+    description: 'แอปสำหรับร้านค้า รับออเดอร์ ขายหน้าร้าน จัดการเมนูและดูยอดขาย',
+    themeColor: '#00A99D',
+  },
   plugins: [
     // No async routes: on the web they load the first screens one chunk after another and hold them
     // for React's fallback throttle, and save no bytes on the start-up path.
