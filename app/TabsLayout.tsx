@@ -21,12 +21,18 @@ function tabIcon(name: string) {
 const HIDDEN_SCENE: ViewStyle | null =
   Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : null;
 
+// The tab on top of the tabs, whether or not a pushed screen covers them all: a tab must not
+// wait for a re-render after the cover is popped to be seen again.
+function isShownTab(state: { index: number; routes: { key: string }[] } | undefined, key: string) {
+  return !state || state.routes[state.index]?.key === key;
+}
+
 export function TabsLayout() {
   const { newCount } = useShop();
   const insets = useSafeAreaInsets();
   return (
     <Tabs
-      screenOptions={({ navigation }) => ({
+      screenOptions={({ navigation, route }) => ({
         tabBarActiveTintColor: C.brand,
         tabBarInactiveTintColor: C.faint,
         tabBarLabelStyle: { fontFamily: F.semibold, fontSize: 11, lineHeight: 17 },
@@ -36,7 +42,7 @@ export function TabsLayout() {
         headerTitleAlign: 'left',
         headerTitleStyle: { fontFamily: F.hsemibold, fontSize: 21, color: C.ink },
         headerShadowVisible: false,
-        sceneStyle: [{ backgroundColor: C.bg }, navigation.isFocused() ? null : HIDDEN_SCENE],
+        sceneStyle: [{ backgroundColor: C.bg }, isShownTab(navigation.getState(), route.key) ? null : HIDDEN_SCENE],
       })}
     >
       <Tabs.Screen name="index" options={{ title: 'หน้าหลัก', headerShown: false, tabBarIcon: tabIcon('home') }} />

@@ -100,4 +100,11 @@ test('Tab only ever lands on the screen that is shown, never on a tab left behin
     assert.equal(stop.shown, true, `detail: focus on an unseen element "${stop.name}"`);
     assert.ok(!['ปิดร้านชั่วคราว', ...TABS].includes(stop.name), `detail: "${stop.name}" of the tabs reached`);
   }
+
+  // Back on the tabs, the orders tab is seen and reachable again.
+  await page.goBack();
+  await page.getByLabel(`ออเดอร์ ${order.code}`).filter({ visible: true }).first().waitFor();
+  const back = await walk(page);
+  assert.ok(back.some((s) => s.name === 'รับออเดอร์'));
+  assert.ok(back.every((s) => s.shown && !s.hiddenAncestor));
 });
