@@ -22,7 +22,8 @@ test('the shop tab shows the shop, refuses a wrong delete password and signs out
 
     await page.getByText('แก้ไขข้อมูลร้าน').waitFor();
     for (const text of ['ครัวบ้านสวน', 'ร้านค้า', 'ลืมรหัสผ่าน', 'ช่วยเหลือ', 'ข้อตกลงการใช้งาน', 'ลบบัญชีร้านค้า']) {
-      await page.getByText(text, { exact: true }).first().waitFor();
+      // Home, left below, is hidden: only the shop tab's own texts count.
+      await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
     }
     await shot(page, `account-${width}`);
 
