@@ -1,16 +1,26 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, market, openApp, shot, signIn } from './support/browser';
+import { DB, launch, market, openApp, shot, signIn } from './support/browser';
 
 let browser: Browser;
+let placedId: number | null = null;
 before(async () => {
   browser = await launch();
 });
 after(async () => {
   await browser?.close();
+  // The order this file left waiting must not raise the sheet or the badge in later journeys.
+  if (placedId !== null) {
+    const db = new Database(DB);
+    db.prepare(
+      "UPDATE orders SET status = 'cancelled', cancelled_at = datetime('now') WHERE status = 'pending' AND id = ?",
+    ).run(placedId);
+    db.close();
+  }
 });
 
 type Stop = { id: string; name: string; shown: boolean; hiddenAncestor: boolean };
@@ -54,7 +64,8 @@ const HOME_ACTIONS = ['รับออเดอร์', 'ปฏิเสธ', '�
 
 test('Tab only ever lands on the screen that is shown, never on a tab left behind', async () => {
   // A waiting order puts accept and reject buttons on home, the screen left behind below.
-  const order = JSON.parse(market('place-order', '--force').split('\n').pop()!) as { code: string };
+  const order = JSON.parse(market('place-order', '--force').split('\n').pop()!) as { id: number; code: string };
+  placedId = order.id;
   const page = await openApp(browser, 390, 844, { keepNewOrderSheet: true });
   await signIn(page);
   await page.getByText('ร้านของคุณ').waitFor();
