@@ -63,7 +63,7 @@ export function ForgotPassword({ submit, errMsg, onDone, onClose, initialPhone }
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible aria-label="ลืมรหัสผ่าน" animationType="slide" onRequestClose={onClose}>
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <View style={styles.bar}>
           <Pressable

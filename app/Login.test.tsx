@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Login } from '@/app/Login';
-import { C } from '@/app/theme';
+import { C, textShade } from '@/app/theme';
 import { makeMerchant } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -48,7 +48,7 @@ describe('Login', () => {
     fireEvent.changeText(password(), 'wrong-pw');
     fireEvent.press(signInButton());
 
-    expect(await screen.findByText('รหัสผ่านไม่ถูกต้อง')).toHaveStyle({ color: C.danger });
+    expect(await screen.findByText('รหัสผ่านไม่ถูกต้อง')).toHaveStyle({ color: textShade(C.danger) });
     expect(identity()).toHaveDisplayValue('0812345678');
     expect(password()).toHaveDisplayValue('wrong-pw');
     expect(signInButton()).toBeEnabled();

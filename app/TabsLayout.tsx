@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { Platform, type ColorValue, type ViewStyle } from 'react-native';
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import { Platform, View, type ColorValue, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, F } from '@/app/theme';
+import { C, F, fillShade, textShade } from '@/app/theme';
 import { useShop } from '@/shop/ShopProvider';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -27,14 +28,24 @@ function isShownTab(state: { index: number; routes: { key: string }[] } | undefi
   return !state || state.routes[state.index]?.key === key;
 }
 
+// The bar is the app's main navigation; a landmark lets a screen reader or keyboard jump to it.
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="เมนูหลัก">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export function TabsLayout() {
   const { newCount } = useShop();
   const insets = useSafeAreaInsets();
   return (
     <Tabs
+      tabBar={TabBar}
       screenOptions={({ navigation, route }) => ({
-        tabBarActiveTintColor: C.brand,
-        tabBarInactiveTintColor: C.faint,
+        tabBarActiveTintColor: textShade(C.brand),
+        tabBarInactiveTintColor: textShade(C.faint),
         tabBarLabelStyle: { fontFamily: F.semibold, fontSize: 11, lineHeight: 17 },
         // The default 49-unit bar clips Thai vowels above and below the line.
         tabBarStyle: { height: 68 + insets.bottom, paddingTop: 6, paddingBottom: 8 + insets.bottom },
@@ -52,7 +63,7 @@ export function TabsLayout() {
           title: 'ออเดอร์',
           tabBarIcon: tabIcon('receipt'),
           tabBarBadge: newCount > 0 ? newCount : undefined,
-          tabBarBadgeStyle: { backgroundColor: C.hot, color: C.white, fontFamily: F.semibold, fontSize: 11 },
+          tabBarBadgeStyle: { backgroundColor: fillShade(C.hot), color: C.white, fontFamily: F.semibold, fontSize: 11 },
         }}
       />
       <Tabs.Screen

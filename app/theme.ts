@@ -38,6 +38,39 @@ export const C = {
   emptyIcon: '#A3ADBB',
 } as const;
 
+/**
+ * Darker shades of the theme's hues for text: the hues stay for fills, icons and borders, but
+ * text in them must read at 4.5:1 on white and on the hue's pale tint, in a bright kitchen too.
+ */
+export const TEXT_SHADE: Readonly<Record<string, string>> = {
+  [C.brand]: C.brandDark,
+  [C.faint]: '#656B74',
+  [C.ok]: '#177A45',
+  [C.warn]: '#966009',
+  [C.danger]: '#D1241A',
+  [C.hot]: '#B24D0A',
+  [C.gold]: '#866612',
+  [C.star]: '#8B640A',
+  [C.pop]: '#956000',
+};
+
+/** Darker shades of the hues for a fill that carries white text, at 4.5:1. */
+export const FILL_SHADE: Readonly<Record<string, string>> = {
+  [C.brand]: '#008379',
+  [C.faint]: '#6E757F',
+  [C.ok]: '#1A864D',
+  [C.warn]: '#A2680A',
+  [C.danger]: '#E1271C',
+  [C.hot]: '#C1530B',
+  [C.gold]: '#916F13',
+};
+
+/** The colour to draw text in for a theme colour (any other colour as given). */
+export const textShade = (color: string): string => TEXT_SHADE[color] ?? color;
+
+/** The colour to fill with behind white text for a theme colour (any other colour as given). */
+export const fillShade = (color: string): string => FILL_SHADE[color] ?? color;
+
 export const F = {
   regular: 'PlexThai',
   medium: 'PlexThai-Medium',

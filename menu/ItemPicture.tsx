@@ -26,6 +26,8 @@ export function ItemPicture({ uri, size, dimmed = false, style }: ItemPicturePro
         contentFit="cover"
         onError={() => setFailed(uri)}
         accessibilityIgnoresInvertColors
+        // The dish is named beside its picture. (On the web expo-image reads only this, not `alt`.)
+        accessibilityLabel=""
       />
     </View>
   );

@@ -17,7 +17,7 @@ export function Sheet({ title, onClose, children, testID }: SheetProps) {
   useOpenDialog(true);
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible aria-label={title} animationType="slide" onRequestClose={onClose}>
       <View testID={testID} style={styles.screen}>
         <View style={[styles.barBg, { paddingTop: insets.top }]}>
           <View style={[styles.column, styles.bar]}>

@@ -38,7 +38,12 @@ export function NewOrderSheet() {
   const drop = (id: number) => setQueue((q) => dropFromQueue(q, id));
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => first && drop(first.id)}>
+    <Modal
+      visible={visible}
+      aria-label="ออเดอร์ใหม่"
+      animationType="slide"
+      onRequestClose={() => first && drop(first.id)}
+    >
       {first ? (
         <NewOrderPage
           key={first.id}

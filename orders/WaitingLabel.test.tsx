@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { C } from '@/app/theme';
+import { C, textShade } from '@/app/theme';
 
 import { WAITING_TICK_MS } from './useWaiting';
 import { WaitingLabel } from './WaitingLabel';
@@ -38,7 +38,7 @@ describe('WaitingLabel on the shared clock', () => {
 
     // 12:00:30: the first passes 5 minutes, the second is still at 10 minutes.
     act(() => jest.advanceTimersByTime(WAITING_TICK_MS));
-    expect(screen.getByText('รอ 5 นาที')).toHaveStyle({ color: C.hot });
+    expect(screen.getByText('รอ 5 นาที')).toHaveStyle({ color: textShade(C.hot) });
     expect(commits).toEqual({ fresh: 1, old: 0 });
   });
 

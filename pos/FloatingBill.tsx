@@ -73,7 +73,13 @@ export function FloatingBill({ onCheckout }: { onCheckout: () => void }) {
           </Pressable>
         </View>
       ) : null}
-      <Sheet visible={isOpen && shown} onClose={() => setOpen(false)} maxShare={0.85} testID="bill-sheet">
+      <Sheet
+        visible={isOpen && shown}
+        onClose={() => setOpen(false)}
+        maxShare={0.85}
+        label="บิลปัจจุบัน"
+        testID="bill-sheet"
+      >
         <BillBody
           onCleared={() => setOpen(false)}
           onCheckout={() => {

@@ -24,7 +24,13 @@ export type OptionPickerProps = {
 /** The sheet that chooses the quantity or weight and the add-ons of one line. */
 export function OptionPicker({ item, most, onAdd, onClose }: OptionPickerProps) {
   return (
-    <Sheet visible={item !== null} onClose={onClose} maxShare={0.82} testID="option-sheet">
+    <Sheet
+      visible={item !== null}
+      onClose={onClose}
+      maxShare={0.82}
+      label={item ? `เลือก ${item.name}` : 'เลือกเมนู'}
+      testID="option-sheet"
+    >
       {item ? <Options key={item.id} item={item} most={most} onAdd={onAdd} onClose={onClose} /> : null}
     </Sheet>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { C, textShade } from '@/app/theme';
 import { installFakeNetwork } from '@/test/fakeNetwork';
 import { makeMerchant } from '@/test/fixtures';
 import { addon, item } from '@/test/posItems';
@@ -43,7 +44,7 @@ describe('PosCheckout', () => {
     // 45.5 + 200 × 0.5 × 3
     // Nothing typed: the exact amount in the faint colour and no change.
     const received = within(screen.getByTestId('received-box')).getByText('฿345.5');
-    expect(received).toHaveStyle({ color: '#9298A0' });
+    expect(received).toHaveStyle({ color: textShade(C.faint) });
     expect(within(screen.getByTestId('change-box')).getByText('฿0')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('หมายเหตุ'), '   ');
     fireEvent.press(saveButton());

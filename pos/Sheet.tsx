@@ -10,17 +10,26 @@ export type SheetProps = {
   onClose: () => void;
   /** Highest share of the window the sheet may take. */
   maxShare: number;
+  /** What the sheet is, for screen readers. */
+  label: string;
   children: ReactNode;
   testID?: string;
 };
 
 /** A bottom sheet over a dimmed backdrop; the backdrop and the back action close it. */
-export function Sheet({ visible, onClose, maxShare, children, testID }: SheetProps) {
+export function Sheet({ visible, onClose, maxShare, label, children, testID }: SheetProps) {
   useOpenDialog(visible);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      aria-label={label}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={styles.fill}>
         <Pressable accessibilityLabel="ปิด" style={styles.backdrop} onPress={onClose} />
         <View

@@ -46,7 +46,7 @@ export const Tile = memo(function Tile({ item, width, inCart, left, blocked, onP
         ]}
       >
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" />
+          <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" accessibilityLabel="" />
         ) : (
           <Letter name={item.name} />
         )}

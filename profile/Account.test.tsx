@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { Linking, RefreshControl, Share } from 'react-native';
 
-import { C } from '@/app/theme';
+import { C, textShade } from '@/app/theme';
 import { Account } from '@/profile/Account';
 import { API_BASE, type Merchant } from '@/server';
 import { installFakeNetwork, type FakeNetwork } from '@/test/fakeNetwork';
@@ -39,7 +39,7 @@ describe('Account, shop card', () => {
     ['on_hold', 'on_hold', C.warn],
   ])('status %p shows %p in its tone', async (status, label, color) => {
     await renderAccount(makeMerchant({ status }));
-    expect(screen.getByText(label)).toHaveStyle({ color });
+    expect(screen.getByText(label)).toHaveStyle({ color: textShade(color) });
   });
 
   it.each([

@@ -23,14 +23,24 @@ export function ShopCard({ merchant, rating }: Props) {
   return (
     <Card style={styles.card}>
       {merchant.cover_url ? (
-        <Image source={{ uri: merchant.cover_url }} style={styles.cover} contentFit="cover" />
+        <Image
+          source={{ uri: merchant.cover_url }}
+          style={styles.cover}
+          contentFit="cover"
+          accessibilityLabel="ภาพปกร้าน"
+        />
       ) : (
         <View style={styles.coverEmpty} />
       )}
       <View style={styles.body}>
         <View style={styles.logoRing}>
           {merchant.logo_url ? (
-            <Image source={{ uri: merchant.logo_url }} style={styles.logo} contentFit="cover" />
+            <Image
+              source={{ uri: merchant.logo_url }}
+              style={styles.logo}
+              contentFit="cover"
+              accessibilityLabel="โลโก้ร้าน"
+            />
           ) : (
             <View style={[styles.logo, styles.logoEmpty]}>
               <Ionicons name="storefront" size={30} color={C.muted} />

@@ -28,7 +28,7 @@ export function Sheet({ title, onClose, children, testID }: Props) {
   }, []);
 
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal visible aria-label={title} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
       <View
         testID={testID}
         style={[styles.screen, { paddingTop: insets?.top ?? 0, pointerEvents: isSettled ? 'auto' : 'none' }]}

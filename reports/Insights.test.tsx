@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { C, textShade } from '@/app/theme';
 import type { InsightItem, MenuInsights } from '@/server';
 import { installFakeNetwork, type FakeNetwork } from '@/test/fakeNetwork';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -149,7 +150,7 @@ describe('Insights', () => {
     expect(star.getByText('ราคาแนะนำ ฿57 (ให้ต้นทุนเหลือ 35%)')).toBeOnTheScreen();
     expect(screen.getByTestId('cost-line-1')).toHaveTextContent('ต้นทุน ฿20.00 · 40% · กำไรรวม ฿1,200.00');
     expect(flat('cost-pct-1')).toMatchObject({ color: '#111111' });
-    expect(flat('cost-pct-3')).toMatchObject({ color: '#E5392F' });
+    expect(flat('cost-pct-3')).toMatchObject({ color: textShade(C.danger) });
     expect(screen.getByTestId('cost-pct-3')).toHaveTextContent('41.7%');
     expect(within(screen.getByTestId('item-2')).getByText('เท่าเดิม')).toBeOnTheScreen();
     expect(within(screen.getByTestId('item-2')).getByText('ราคา ฿40.00 · ของหมด')).toBeOnTheScreen();

@@ -21,7 +21,7 @@ export function HomeTopBar({ name, logoUrl, newCount, topInset, maxWidth }: Prop
     <View style={[styles.bar, { paddingTop: topInset + S.sm }]}>
       <View style={[styles.inner, { maxWidth }]}>
         {logoUrl ? (
-          <Image source={{ uri: logoUrl }} style={styles.logo} contentFit="cover" />
+          <Image source={{ uri: logoUrl }} style={styles.logo} contentFit="cover" accessibilityLabel="โลโก้ร้าน" />
         ) : (
           <View style={[styles.logo, styles.logoEmpty]}>
             <Ionicons name="storefront" size={22} color={C.muted} />

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { C } from '@/app/theme';
+import { C, fillShade, textShade } from '@/app/theme';
 
 import { Button } from './Button';
 import { SETTLE_MS } from './settle';
@@ -34,13 +34,14 @@ describe('Button', () => {
     expect(screen.getByRole('button', { name: 'บันทึก' })).toBeDisabled();
   });
 
-  // Filled buttons carry white text on their colour; the others carry their colour as text and ring.
+  // Filled buttons carry white text on a shade of their colour dark enough for it; the others ring in
+  // their colour and write in its text shade.
   it.each([
-    ['primary', undefined, { backgroundColor: C.brand }, C.white],
-    ['danger', undefined, { backgroundColor: C.danger }, C.white],
-    ['primary', C.ok, { backgroundColor: C.ok }, C.white],
-    ['outline', undefined, { borderColor: C.brand }, C.brand],
-    ['outline-danger', undefined, { borderColor: C.danger }, C.danger],
+    ['primary', undefined, { backgroundColor: fillShade(C.brand) }, C.white],
+    ['danger', undefined, { backgroundColor: fillShade(C.danger) }, C.white],
+    ['primary', C.ok, { backgroundColor: fillShade(C.ok) }, C.white],
+    ['outline', undefined, { borderColor: C.brand }, textShade(C.brand)],
+    ['outline-danger', undefined, { borderColor: C.danger }, textShade(C.danger)],
   ] as const)('%s with colour %s is drawn in the named colours', (variant, color, box, ink) => {
     render(<Button title="ต่อไป" variant={variant} color={color} />);
     expect(styleOf('ต่อไป')).toMatchObject(box);

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { C } from '@/app/theme';
+import { C, fillShade } from '@/app/theme';
 
 import type { IconName } from './icon';
 import { useSettling } from './settle';
@@ -41,9 +41,9 @@ type Look = { bg?: string; fg: string; border?: string };
 function look(variant: ButtonVariant, color: string | undefined): Look {
   switch (variant) {
     case 'primary':
-      return { bg: color ?? C.brand, fg: C.white };
+      return { bg: fillShade(color ?? C.brand), fg: C.white };
     case 'danger':
-      return { bg: color ?? C.danger, fg: C.white };
+      return { bg: fillShade(color ?? C.danger), fg: C.white };
     case 'outline':
       return { fg: color ?? C.brand, border: color ?? C.brand };
     case 'outline-danger':

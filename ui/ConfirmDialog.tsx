@@ -44,6 +44,7 @@ export function ConfirmDialog({
       transparent
       animationType="fade"
       statusBarTranslucent
+      aria-label={title}
       // A hung call must never lock the screen under the dialog; its late result is the owner's to handle.
       onRequestClose={onCancel}
     >

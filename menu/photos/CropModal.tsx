@@ -95,7 +95,7 @@ export function CropModal({ source, aspect, onDone }: CropModalProps) {
   const s = geo.s0 * view.z;
 
   return (
-    <Modal visible animationType="fade" onRequestClose={() => finish(null)} statusBarTranslucent>
+    <Modal visible aria-label="ครอปรูป" animationType="fade" onRequestClose={() => finish(null)} statusBarTranslucent>
       <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + S.md }]}>
         <View style={styles.bar}>
           <Pressable accessibilityRole="button" onPress={() => finish(null)} hitSlop={8} style={styles.barSide}>
@@ -133,7 +133,13 @@ export function CropModal({ source, aspect, onDone }: CropModalProps) {
           >
             {/* The frame owns every touch: in a browser, a picture under the pointer would start a drag of its own. */}
             <View style={[styles.image, { left: view.x, top: view.y, width: geo.w * s, height: geo.h * s }]}>
-              <Image testID="crop-image" source={{ uri: source.uri }} contentFit="fill" style={styles.fill} />
+              <Image
+                testID="crop-image"
+                source={{ uri: source.uri }}
+                contentFit="fill"
+                style={styles.fill}
+                accessibilityLabel="รูปที่กำลังครอป"
+              />
             </View>
             <View style={styles.grid}>
               {[1, 2].map((n) => (

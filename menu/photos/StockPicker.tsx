@@ -71,7 +71,7 @@ export function StockPicker({ name, onPick, onClose }: StockPickerProps) {
   );
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible aria-label="เลือกรูปจากคลัง" animationType="slide" onRequestClose={onClose}>
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <View style={[styles.column, styles.bar]}>
           <Pressable
@@ -156,6 +156,7 @@ export function StockPicker({ name, onPick, onClose }: StockPickerProps) {
                   source={{ uri: item.url }}
                   style={[styles.picture, { width: tile, height: tile }]}
                   contentFit="cover"
+                  accessibilityLabel=""
                 />
                 <Txt size={13} numberOfLines={1} style={styles.caption}>
                   {item.name}

@@ -30,7 +30,7 @@ export function ProvincePicker({ visible, provinces, selectedId, onSelect, onClo
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} aria-label="เลือกจังหวัด" animationType="slide" onRequestClose={onClose}>
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <View style={[styles.column, styles.bar]}>
           <Txt w="hsemibold" size={19} accessibilityRole="header" style={styles.title}>
