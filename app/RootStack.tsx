@@ -7,6 +7,7 @@ import { useAuth, type SessionState } from '@/app/AuthProvider';
 import { routeForPush } from '@/app/routeForPush';
 import { StartFailure } from '@/app/StartFailure';
 import { C, F } from '@/app/theme';
+import { mainLandmark } from '@/app/MainLandmark';
 import { usePush } from '@/app/usePush';
 import { PendingStrip } from '@/shop/PendingStrip';
 import { useShop } from '@/shop/ShopProvider';
@@ -48,6 +49,7 @@ export function RootStack() {
   return (
     <View style={styles.fill}>
       <Stack
+        screenLayout={mainLandmark}
         screenOptions={{
           headerStyle: { backgroundColor: C.bar },
           headerTintColor: C.ink,

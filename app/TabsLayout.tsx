@@ -5,6 +5,7 @@ import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-na
 import { Platform, View, type ColorValue, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { mainLandmark } from '@/app/MainLandmark';
 import { C, F, fillShade, textShade } from '@/app/theme';
 import { useShop } from '@/shop/ShopProvider';
 
@@ -43,6 +44,7 @@ export function TabsLayout() {
   return (
     <Tabs
       tabBar={TabBar}
+      screenLayout={mainLandmark}
       screenOptions={({ navigation, route }) => ({
         tabBarActiveTintColor: textShade(C.brand),
         tabBarInactiveTintColor: textShade(C.faint),

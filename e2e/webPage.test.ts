@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp } from './support/browser';
+import { WEB, launch, openApp, signIn } from './support/browser';
 
 let browser: Browser;
 before(async () => {
@@ -46,4 +46,29 @@ test('password managers are told which field is the identity, the current and a 
   await fresh.getByText('สมัครร้านค้า').first().click();
   assert.equal(await autocomplete(fresh, 'ตั้งรหัสผ่าน (อย่างน้อย 6 ตัว)'), 'new-password');
   await fresh.context().close();
+});
+
+/** The landmarks a screen reader lists on the page now: the shown ones only. */
+const landmarks = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('main, nav, [role="main"], [role="navigation"]')]
+      .filter((el) => (el as HTMLElement).checkVisibility({ visibilityProperty: true }))
+      .map((el) => el.tagName.toLowerCase()),
+  );
+
+test('each screen is one main landmark, and the tab bar is the navigation', async () => {
+  const page = await openApp(browser);
+  await page.getByText('เข้าสู่ระบบร้านค้า').waitFor();
+  assert.deepEqual(await landmarks(page), ['main']);
+  await signIn(page);
+  await page.getByText('ร้านของคุณ').waitFor();
+  assert.deepEqual((await landmarks(page)).sort(), ['main', 'nav']);
+  assert.equal(await page.getByRole('navigation', { name: 'เมนูหลัก' }).getByRole('tab').count(), 6);
+  await page.getByRole('tab', { name: /เมนู/ }).click();
+  await page.getByText('เมนูอาหาร').filter({ visible: true }).first().waitFor();
+  assert.deepEqual((await landmarks(page)).sort(), ['main', 'nav']);
+  await page.goto(`${WEB}profile`);
+  await page.getByText('ข้อมูลร้าน').filter({ visible: true }).first().waitFor();
+  assert.deepEqual(await landmarks(page), ['main']);
+  await page.context().close();
 });
