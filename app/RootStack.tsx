@@ -8,6 +8,7 @@ import { routeForPush } from '@/app/routeForPush';
 import { StartFailure } from '@/app/StartFailure';
 import { C, F } from '@/app/theme';
 import { mainLandmark } from '@/app/MainLandmark';
+import '@/ui/focusRing';
 import { usePush } from '@/app/usePush';
 import { PendingStrip } from '@/shop/PendingStrip';
 import { useShop } from '@/shop/ShopProvider';

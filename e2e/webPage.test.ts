@@ -72,3 +72,47 @@ test('each screen is one main landmark, and the tab bar is the navigation', asyn
   assert.deepEqual(await landmarks(page), ['main']);
   await page.context().close();
 });
+
+const luminance = (rgb: string) => {
+  const [r, g, b] = (rgb.match(/\d+/g) ?? []).slice(0, 3).map((v) => {
+    const c = Number(v) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+const contrast = (a: string, b: string) => {
+  const [x, y] = [luminance(a), luminance(b)].sort((m, n) => n - m);
+  return (x + 0.05) / (y + 0.05);
+};
+
+test('the keyboard focus is marked at 3:1 on a button and on a field', async () => {
+  const page = await openApp(browser);
+  await page.getByText('เข้าสู่ระบบร้านค้า').waitFor();
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      // A field's ring is drawn by the box around the input.
+      const box = el.parentElement!;
+      const cs = getComputedStyle(el);
+      return {
+        name: el.getAttribute('aria-label') ?? el.textContent,
+        outline: cs.outlineStyle === 'none' ? 0 : parseFloat(cs.outlineWidth),
+        outlineColor: cs.outlineColor,
+        border: getComputedStyle(box).borderTopColor,
+      };
+    });
+  // The identity field: its box's ring, against the page and the field's own fill.
+  await page.keyboard.press('Tab');
+  const field = await focused();
+  assert.equal(field.name, 'เบอร์โทรหรืออีเมล');
+  assert.ok(contrast(field.border, 'rgb(255, 255, 255)') >= 3, `field ring ${field.border}`);
+  assert.ok(contrast(field.border, 'rgb(246, 246, 246)') >= 3, `field ring on its fill ${field.border}`);
+  // A text button further on: a ring of its own.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  const link = await focused();
+  assert.match(link.name ?? '', /ลืมรหัสผ่าน/);
+  assert.ok(link.outline >= 2, `ring ${link.outline}px`);
+  assert.ok(contrast(link.outlineColor, 'rgb(255, 255, 255)') >= 3, `ring colour ${link.outlineColor}`);
+  await page.context().close();
+});

@@ -59,5 +59,6 @@ const styles = StyleSheet.create({
   multiIcon: { marginTop: 12 },
   multiInput: { minHeight: 72 },
   readOnly: { color: C.muted },
-  focused: { borderColor: C.brand },
+  // The field's ring is its focus mark: dark enough to stand out at 3:1 from the page and the field.
+  focused: { borderColor: C.brandDark },
 });

@@ -1,0 +1,2 @@
+// Native platforms draw their own focus indication.
+export {};
