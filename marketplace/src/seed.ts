@@ -1,15 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db';
-import { COVER_PICTURE, foodPicture, LOGO_PICTURE, SLIP_PICTURE } from './media';
+import { COVER_PICTURE, foodPicture, LOGO_PICTURE } from './media';
 import { orderableItems, randomPicks } from './menuPicks';
 import { toSatang } from './money';
 import { REJECT_REASON } from './orderRules';
-import { insertOrder } from './orderStore';
 import { promoRules } from './placeOrder';
-import { priceLine, priceOrder, type LinePick } from './pricing';
+import { priceLine, type LinePick } from './pricing';
 import { intBetween, pickOne, seededRng, type Rng } from './random';
 import { hashPassword } from './security';
 import { seedHistory } from './seedHistory';
+import { insertSeedOrder, type SeedCustomer } from './seedOrder';
 import {
   CUSTOMERS,
   DEMO_MENU,
@@ -181,14 +181,7 @@ function insertHistory(db: Db, shopId: number, now: Date, rng: Rng) {
   const menu = orderableItems(db, shopId);
   const itemStmt = db.prepare('SELECT * FROM menu_items WHERE id = ?');
   const addonStmt = db.prepare('SELECT id, name, price_satang FROM menu_addons WHERE id = ?');
-  const customers = db.prepare('SELECT * FROM customers WHERE province_id = 1').all() as {
-    id: number;
-    name: string;
-    phone: string;
-    address: string;
-    lat: number;
-    lng: number;
-  }[];
+  const customers = db.prepare('SELECT * FROM customers WHERE province_id = 1').all() as SeedCustomer[];
   const riders = (db.prepare('SELECT id FROM riders WHERE province_id = 1').all() as { id: number }[]).map((r) => r.id);
   const promotions = promoRules(db, shopId);
   let review = 0;
@@ -213,31 +206,17 @@ function insertHistory(db: Db, shopId: number, now: Date, rng: Rng) {
           addons: p.addon_ids.map((id) => addonStmt.get(id) as LinePick['addons'][number]),
         }),
       );
-      const distance = Math.round((0.8 + rng() * 5.7) * 10) / 10;
-      const amounts = priceOrder({
-        lines,
-        is_pickup: isPickup,
-        payment_method: payment,
-        distance_km: distance,
-        promotions,
-        today: day,
-      });
-      const { id } = insertOrder(db, {
-        shop_id: shopId,
-        customer_id: customer.id,
-        is_pickup: isPickup,
-        payment_method: payment,
+      const id = insertSeedOrder(db, {
+        shopId,
+        customer,
+        isPickup,
+        payment,
+        distanceKm: Math.round((0.8 + rng() * 5.7) * 10) / 10,
         note: pickOne(rng, ORDER_NOTES),
-        distance_km: distance,
-        dropoff_name: customer.name,
-        dropoff_phone: customer.phone,
-        dropoff_address: isPickup ? 'รับเองที่ร้าน' : customer.address,
-        dropoff_lat: isPickup ? null : customer.lat,
-        dropoff_lng: isPickup ? null : customer.lng,
-        payment_slip_url: payment === 'transfer' ? SLIP_PICTURE : null,
         lines,
-        amounts,
-        created_at: bangkokText(created),
+        promotions,
+        day,
+        created,
       });
       const t = (minutes: number) => bangkokText(addMinutes(created, minutes));
       if (rng() < 0.15) {

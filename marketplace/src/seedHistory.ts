@@ -1,10 +1,9 @@
 import type { Db } from './db';
-import { SLIP_PICTURE } from './media';
-import { insertOrder } from './orderStore';
 import { promoRules } from './placeOrder';
-import { priceLine, priceOrder, type LinePick } from './pricing';
+import { priceLine, type LinePick } from './pricing';
 import { intBetween, pickOne, seededRng, type Rng } from './random';
 import { ORDER_NOTES, REVIEWS } from './seedData';
+import { insertSeedOrder, type SeedCustomer } from './seedOrder';
 import { addMinutes, bangkokText, fromBangkokText } from './time';
 
 /** How far back the older history reaches, and where the week of the main seed takes over. */
@@ -31,7 +30,6 @@ const WITHOUT_COST = ['ยำวุ้นเส้น', 'ปอเปี๊ย�
 const HOURS = [10, 11, 11, 12, 12, 12, 13, 13, 14, 15, 16, 17, 17, 18, 18, 18, 19, 19, 20];
 
 type Item = LinePick['item'] & { weight_step: number | null; weight: number };
-type Customer = { id: number; name: string; phone: string; address: string; lat: number; lng: number };
 
 function weightedPick(rng: Rng, items: Item[]): Item {
   const total = items.reduce((s, i) => s + i.weight, 0);
@@ -72,7 +70,7 @@ export function seedHistory(db: Db, shopId: number, now: Date) {
       )
       .all(shopId) as Omit<Item, 'weight'>[]
   ).map((i) => ({ ...i, weight: FAVOURITES[i.name] ?? 1 }));
-  const customers = db.prepare('SELECT * FROM customers WHERE province_id = 1').all() as Customer[];
+  const customers = db.prepare('SELECT * FROM customers WHERE province_id = 1').all() as SeedCustomer[];
   const riders = (db.prepare('SELECT id FROM riders WHERE province_id = 1').all() as { id: number }[]).map((r) => r.id);
   const promotions = promoRules(db, shopId);
   const addonsOf = db.prepare(
@@ -117,31 +115,17 @@ export function seedHistory(db: Db, shopId: number, now: Date) {
           addons: addons.length && rng() < 0.3 ? [pickOne(rng, addons)] : [],
         });
       });
-      const distance = Math.round((0.8 + rng() * 5) * 10) / 10;
-      const amounts = priceOrder({
-        lines,
-        is_pickup: isPickup,
-        payment_method: payment,
-        distance_km: distance,
-        promotions,
-        today: day,
-      });
-      const { id } = insertOrder(db, {
-        shop_id: shopId,
-        customer_id: customer.id,
-        is_pickup: isPickup,
-        payment_method: payment,
+      const id = insertSeedOrder(db, {
+        shopId,
+        customer,
+        isPickup,
+        payment,
+        distanceKm: Math.round((0.8 + rng() * 5) * 10) / 10,
         note: pickOne(rng, ORDER_NOTES),
-        distance_km: distance,
-        dropoff_name: customer.name,
-        dropoff_phone: customer.phone,
-        dropoff_address: isPickup ? 'รับเองที่ร้าน' : customer.address,
-        dropoff_lat: isPickup ? null : customer.lat,
-        dropoff_lng: isPickup ? null : customer.lng,
-        payment_slip_url: payment === 'transfer' ? SLIP_PICTURE : null,
         lines,
-        amounts,
-        created_at: bangkokText(created),
+        promotions,
+        day,
+        created,
       });
       const t = (minutes: number) => bangkokText(addMinutes(created, minutes));
       if (rng() < 0.08) {

@@ -6,7 +6,8 @@ import { effectivePrice } from '../pricing';
 import { countOf, flagOf, plainText, satangOf } from '../promoInput';
 import { authOf } from '../sessions';
 import { bangkokText } from '../time';
-import { refuseSuspended } from './promotions';
+import { onOffRoutes } from './onOffRows';
+import { refuseSuspended } from './suspended';
 
 const NOT_FOUND = 'ไม่พบโปรจับคู่';
 
@@ -133,29 +134,10 @@ export function pairRoutes(app: FastifyInstance, ctx: Ctx) {
     return { ok: true, pair_deal: pairJson(one(shopId, savedId)) };
   });
 
-  app.post('/api/merchant/pairs/toggle.php', async (req) => {
-    const { shopId } = authOf(req);
-    const body = bodyOf(req);
-    refuseSuspended(db, shopId);
-    const id = idOf(body.id, NOT_FOUND);
-    const on = flagOf(body, 'is_active');
-    one(shopId, id);
-    db.prepare('UPDATE pair_deals SET is_active = ?, updated_at = ? WHERE id = ? AND shop_id = ?').run(
-      on ? 1 : 0,
-      bangkokText(ctx.clock()),
-      id,
-      shopId,
-    );
-    return { ok: true, pair_deal: pairJson(one(shopId, id)) };
-  });
-
-  app.post('/api/merchant/pairs/delete.php', async (req) => {
-    const { shopId } = authOf(req);
-    const body = bodyOf(req);
-    refuseSuspended(db, shopId);
-    const id = idOf(body.id, NOT_FOUND);
-    const { changes } = db.prepare('DELETE FROM pair_deals WHERE id = ? AND shop_id = ?').run(id, shopId);
-    if (!changes) throw new Fail(404, NOT_FOUND);
-    return { ok: true };
+  onOffRoutes(app, ctx, {
+    base: '/api/merchant/pairs',
+    table: 'pair_deals',
+    notFound: NOT_FOUND,
+    shown: (shopId, id) => ({ pair_deal: pairJson(one(shopId, id)) }),
   });
 }

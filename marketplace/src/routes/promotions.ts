@@ -5,10 +5,10 @@ import { baht } from '../money';
 import { isRunning } from '../pricing';
 import { countOf, dayOf, decimalOf, flagOf, plainText, satangOf } from '../promoInput';
 import { promoLabel, promoStatus } from '../promoText';
-import { SUSPENDED_REASON } from '../serialize';
 import { authOf } from '../sessions';
 import { cleanText } from '../text';
-import { loadShop } from '../shops';
+import { onOffRoutes } from './onOffRows';
+import { refuseSuspended } from './suspended';
 import { bangkokDate, bangkokText } from '../time';
 
 /** The most a food promotion may take off, in percent. */
@@ -67,11 +67,6 @@ function promotionJson(r: PromoRow, today: string) {
     label: promoLabel(facts),
     status_label: promoStatus(facts, today),
   };
-}
-
-/** A suspended shop may look at its promotions but not change them. */
-export function refuseSuspended(db: Db, shopId: number) {
-  if (loadShop(db, shopId)?.status === 'suspended') throw new Fail(403, SUSPENDED_REASON);
 }
 
 type PromoValues = {
@@ -210,30 +205,10 @@ export function promotionRoutes(app: FastifyInstance, ctx: Ctx) {
     };
   });
 
-  app.post('/api/merchant/promotions/toggle.php', async (req) => {
-    const { shopId } = authOf(req);
-    const body = bodyOf(req);
-    refuseSuspended(db, shopId);
-    const id = idOf(body.id, NOT_FOUND);
-    const on = flagOf(body, 'is_active');
-    one(shopId, id);
-    db.prepare('UPDATE promotions SET is_active = ?, updated_at = ? WHERE id = ? AND shop_id = ?').run(
-      on ? 1 : 0,
-      bangkokText(ctx.clock()),
-      id,
-      shopId,
-    );
-    return { ok: true, promotion: promotionJson(one(shopId, id), today()) };
-  });
-
-  app.post('/api/merchant/promotions/delete.php', async (req) => {
-    const { shopId } = authOf(req);
-    const body = bodyOf(req);
-    refuseSuspended(db, shopId);
-    const id = idOf(body.id, NOT_FOUND);
-    // Orders that used it keep its title; their link to it is cleared by the schema.
-    const { changes } = db.prepare('DELETE FROM promotions WHERE id = ? AND shop_id = ?').run(id, shopId);
-    if (!changes) throw new Fail(404, NOT_FOUND);
-    return { ok: true };
+  onOffRoutes(app, ctx, {
+    base: '/api/merchant/promotions',
+    table: 'promotions',
+    notFound: NOT_FOUND,
+    shown: (shopId, id) => ({ promotion: promotionJson(one(shopId, id), today()) }),
   });
 }
