@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, S } from '@/app/theme';
+import { C, fillShade, S } from '@/app/theme';
 import { Txt } from '@/ui';
 
 export const pendingStripText = (n: number) => `ออเดอร์ใหม่ ${n} รายการ`;
@@ -18,7 +18,6 @@ export function PendingStrip({ count, onPress }: { count: number; onPress: () =>
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={text}
       accessibilityHint="กลับหน้าหลักเพื่อรับออเดอร์"
       testID="pending-strip"
       style={({ pressed }) => [styles.strip, { paddingBottom: S.sm + insets.bottom }, pressed && styles.pressed]}
@@ -42,7 +41,7 @@ const styles = StyleSheet.create({
     gap: S.sm,
     paddingHorizontal: S.md,
     paddingTop: S.sm,
-    backgroundColor: C.hot,
+    backgroundColor: fillShade(C.hot),
   },
   pressed: { opacity: 0.85 },
   text: { flex: 1 },
