@@ -85,7 +85,7 @@ test('Tab only ever lands on the screen that is shown, never on a tab left behin
     );
   // The waiting order's card is one stop named with its code, status, customer, lines and total;
   // its two step buttons follow it, with no unnamed box of the card in between.
-  const at = home.findIndex((s) => s.name.startsWith(`ออเดอร์ ${order.code} · ออเดอร์ใหม่ · `));
+  const at = home.findIndex((s) => s.name.startsWith(`ออเดอร์ ${order.code} · รอร้านรับ · `));
   assert.ok(at >= 0, `the card is a stop: ${JSON.stringify(home.map((s) => s.name))}`);
   assert.match(home[at].name, / · \d+ รายการ · ยอด ฿[\d,]+\.\d\d$/);
   assert.deepEqual(

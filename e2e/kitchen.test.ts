@@ -99,6 +99,7 @@ test('a new order raises the sheet within one poll, and accepting there moves it
   await sheet(page).getByText(`1 / ${waitingCount()}`, { exact: true }).waitFor();
   for (const dish of dishesOf(order.id)) await sheet(page).getByText(dish, { exact: true }).first().waitFor();
   await shot(page, 'kitchen-sheet-390');
+  await page.getByRole('dialog', { name: 'ออเดอร์ใหม่' }).waitFor();
   await expectAccessible(page, 'new-order sheet at 390');
 
   await sheet(page).getByRole('button', { name: 'รับออเดอร์' }).click();
@@ -116,6 +117,7 @@ test('waiting orders queue in the sheet; "later" leaves them waiting on the serv
   const count = waitingCount();
   await sheet(page).getByText(`1 / ${count}`, { exact: true }).waitFor({ timeout: POLL });
   await shot(page, 'kitchen-sheet-1024');
+  await page.getByRole('dialog', { name: 'ออเดอร์ใหม่' }).waitFor();
   await expectAccessible(page, 'new-order sheet with a queue at 1024');
   await putAsideAll(page);
   assert.deepEqual([statusOf(a.id), statusOf(b.id)], ['pending', 'pending']);

@@ -37,6 +37,11 @@ async function signedIn(width = 390, identity = '0812345678'): Promise<Page> {
 const card = (page: Page, code: string) => page.getByTestId(`order-card-${code}`).filter({ visible: true }).last();
 const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).last();
 
+// A dialog takes its role once it has come in; checked or keyed before, it is still half there.
+const dialogIn = (page: Page) => page.getByRole('dialog').waitFor();
+// The new-order sheet put aside still slides away for a moment.
+const noDialog = (page: Page) => page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+
 async function alertPlaying(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const el = document.getElementById('zuvano-order-alert') as HTMLAudioElement | null;
@@ -81,6 +86,7 @@ test('a new order shows on the badge and the home screen within one poll and sou
     return !!el && !el.paused && el.loop;
   });
   await shot(page, 'home-new-order-390');
+  await noDialog(page);
   await expectAccessible(page, 'home with a waiting order');
 
   // Accepting the last waiting order silences the alert.
@@ -144,6 +150,7 @@ test('rejecting through the dialog cancels the order', async () => {
   await card(page, order.code).waitFor({ timeout: POLL });
   await card(page, order.code).getByRole('button', { name: 'ปฏิเสธ' }).click();
   await page.getByText('ปฏิเสธออเดอร์นี้?').waitFor();
+  await dialogIn(page);
   await expectAccessible(page, 'reject dialog');
   // Escape backs out like the cancel button: nothing is sent.
   await page.keyboard.press('Escape');
@@ -180,6 +187,7 @@ test('screens at phone and tablet widths', async () => {
     const page = await signedIn(width);
     await card(page, order.code).waitFor({ timeout: POLL });
     await shot(page, `home-${width}`);
+    await noDialog(page);
     await expectAccessible(page, `home at ${width}`);
     await page.getByRole('tab', { name: /ออเดอร์/ }).click();
     await page.getByRole('tab', { name: 'กำลังทำ' }).waitFor();

@@ -148,7 +148,8 @@ test('a deep link to an order keeps home beneath it, and other waiting orders sh
   const waiting = placeOrder('--cash');
   await card(page, waiting.code).waitFor({ timeout: POLL });
   await openDetailByLink(page, shown);
-  const strip = page.getByRole('button', { name: /^ออเดอร์ใหม่ \d+ รายการ$/ });
+  // Home's bell carries the same name; the strip is the one at the bottom.
+  const strip = page.getByTestId('pending-strip').getByRole('button', { name: /^ออเดอร์ใหม่ \d+ รายการ$/ });
   await strip.waitFor();
   await shot(page, 'detail-pending-strip-390');
   await expectAccessible(page, 'order detail with the pending strip');

@@ -94,6 +94,8 @@ test('Escape closes the forgot-password sheet and keeps what was typed on the si
   await page.getByLabel('เบอร์โทรหรืออีเมล').fill('0812345678');
   await page.getByText('ลืมรหัสผ่าน?').click();
   await page.getByText('ขั้นที่ 1/2').waitFor();
+  // The sheet answers keys once it has slid in and taken its dialog role.
+  await page.getByRole('dialog', { name: 'ลืมรหัสผ่าน' }).waitFor();
   await page.getByLabel('อีเมล', { exact: true }).fill('x@y.co');
   await page.keyboard.press('Escape');
   await page.getByText('ขั้นที่ 1/2').waitFor({ state: 'detached' });
@@ -117,6 +119,7 @@ test('the password reset sets a new password that signs in', async () => {
   await page.getByText('ลืมรหัสผ่าน?').click();
   await page.getByText('ขั้นที่ 1/2').waitFor();
   assert.equal(await page.getByLabel('เบอร์โทร', { exact: true }).inputValue(), '0812345678');
+  await page.getByRole('dialog', { name: 'ลืมรหัสผ่าน' }).waitFor();
   await expectAccessible(page, 'password reset, step 1');
   // A wrong e-mail is refused and kept; Enter in the last field checks, as the button does.
   await page.getByLabel('อีเมล', { exact: true }).fill('wrong@zuvano.local');
