@@ -265,6 +265,8 @@ test('when the browser holds the sound back, a prompt asks for one tap and the t
   await page.getByText('ร้านของคุณ').waitFor();
   assert.equal(await alertPlaying(page), false);
   await shot(page, 'sound-prompt-390');
+  await dialogIn(page);
+  await expectAccessible(page, 'sound prompt with the new-order sheet');
   // The new-order sheet rises over the prompt; a tap on it is the one tap that starts the loop.
   await page.getByTestId('new-order-sheet').getByRole('button', { name: 'ดูภายหลัง' }).click();
   await page.waitForFunction(() => {
