@@ -167,6 +167,8 @@ test('rejecting through the dialog cancels the order', async () => {
   await page.getByRole('tab', { name: 'ยกเลิก', exact: true }).click();
   await card(page, order.code).waitFor();
   await expectAccessible(page, 'orders tab, cancelled');
+  await openDetail(page, order.code);
+  await expectAccessible(page, 'order detail, cancelled');
   await page.context().close();
 });
 

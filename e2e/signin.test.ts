@@ -125,6 +125,7 @@ test('the password reset sets a new password that signs in', async () => {
   await page.getByLabel('อีเมล', { exact: true }).fill('wrong@zuvano.local');
   await page.getByLabel('อีเมล', { exact: true }).press('Enter');
   await page.getByRole('alert').filter({ visible: true }).first().waitFor();
+  await shot(page, 'forgot-step1-refused-390');
   await expectAccessible(page, 'password reset, step 1 refused');
   await page.getByLabel('อีเมล', { exact: true }).fill('demo@zuvano.local');
   await page.getByLabel('อีเมล', { exact: true }).press('Enter');
@@ -134,6 +135,7 @@ test('the password reset sets a new password that signs in', async () => {
   await page.getByLabel('รหัสผ่านใหม่ (อย่างน้อย 6 ตัว)').press('Enter');
   await page.keyboard.type('newpass9');
   await page.getByText('รหัสผ่านทั้งสองช่องไม่ตรงกัน').waitFor();
+  await shot(page, 'forgot-step2-mismatch-390');
   await expectAccessible(page, 'password reset, step 2 with passwords that differ');
   await page.keyboard.type('9');
   assert.equal(await page.getByLabel('ยืนยันรหัสผ่านใหม่').inputValue(), fresh);
