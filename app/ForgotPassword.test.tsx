@@ -132,3 +132,34 @@ describe('ForgotPassword, step 2', () => {
     expect(screen.getByLabelText('ยืนยันรหัสผ่านใหม่')).toHaveDisplayValue('new-pass');
   });
 });
+
+describe('ForgotPassword, the keyboard', () => {
+  it.each([
+    ['valid details', '081-234-5678', ' a@b.co ', 1],
+    ['an e-mail without a dot', '0812345678', 'a@b', 0],
+  ])('Enter in the e-mail with %s checks as the button would', async (_case, phone, email, sent) => {
+    net.reply(RESET, { ok: true });
+    fillDetails(phone, email);
+    fireEvent(screen.getByLabelText('อีเมล'), 'submitEditing');
+
+    if (sent) await screen.findByText('ขั้นที่ 2/2');
+    else expect(screen.getByText('ขั้นที่ 1/2')).toBeTruthy();
+    expect(net.callsTo(RESET).map((c) => c.body)).toEqual(
+      sent ? [{ role: 'merchant', phone: '0812345678', email: 'a@b.co' }] : [],
+    );
+  });
+
+  it.each([
+    ['matching passwords', 'new-pass', 'new-pass', true],
+    ['a confirmation that differs', 'new-pass', 'new-pas', false],
+  ])('Enter in the confirmation with %s saves as the button would', async (_case, pw, confirm, saved) => {
+    await toStepTwo();
+    net.reply(RESET, { ok: true });
+    fillPasswords(pw, confirm);
+    fireEvent(screen.getByLabelText('ยืนยันรหัสผ่านใหม่'), 'submitEditing');
+
+    if (saved) await waitFor(() => expect(onDone).toHaveBeenCalledWith('0812345678', pw));
+    else expect(onDone).not.toHaveBeenCalled();
+    expect(net.callsTo(RESET)).toHaveLength(saved ? 2 : 1);
+  });
+});

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,6 +36,8 @@ export function ForgotPassword({ submit, errMsg, onDone, onClose, initialPhone }
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const { run, busy, error, setError } = useBusyAction();
+  const emailRef = useRef<ComponentRef<typeof Field>>(null);
+  const confirmRef = useRef<ComponentRef<typeof Field>>(null);
 
   const digits = phone.replace(/\D/g, '');
   const trimmedEmail = email.trim();
@@ -47,11 +49,14 @@ export function ForgotPassword({ submit, errMsg, onDone, onClose, initialPhone }
   const send = (fields: ResetPasswordFields) =>
     run(() => submit(fields).catch((e: unknown) => Promise.reject(new Error(errMsg(e)))));
 
+  // Enter in a step's last field comes here as well as the button; it asks what the button would.
   const check = async () => {
+    if (!canCheck) return;
     if (await send({ phone: digits, email: trimmedEmail })) setStep(2);
   };
 
   const save = async () => {
+    if (!canSave) return;
     if (await send({ phone: digits, email: trimmedEmail, new_password: password })) {
       onDone(digits, password);
     }
@@ -102,8 +107,11 @@ export function ForgotPassword({ submit, errMsg, onDone, onClose, initialPhone }
                   maxLength={12}
                   autoComplete="tel"
                   textContentType="telephoneNumber"
+                  returnKeyType="next"
+                  onSubmitEditing={() => emailRef.current?.focus()}
                 />
                 <Field
+                  ref={emailRef}
                   label="อีเมล"
                   icon="mail-outline"
                   value={email}
@@ -114,6 +122,8 @@ export function ForgotPassword({ submit, errMsg, onDone, onClose, initialPhone }
                   autoComplete="email"
                   textContentType="emailAddress"
                   placeholder="shop@example.com"
+                  returnKeyType="go"
+                  onSubmitEditing={() => void check()}
                 />
                 {error ? <Notice text={error} tone="danger" style={styles.notice} /> : null}
                 <Button
@@ -136,8 +146,11 @@ export function ForgotPassword({ submit, errMsg, onDone, onClose, initialPhone }
                   autoCapitalize="none"
                   autoComplete="new-password"
                   textContentType="newPassword"
+                  returnKeyType="next"
+                  onSubmitEditing={() => confirmRef.current?.focus()}
                 />
                 <Field
+                  ref={confirmRef}
                   label="ยืนยันรหัสผ่านใหม่"
                   icon="lock-closed-outline"
                   value={confirm}
@@ -147,6 +160,8 @@ export function ForgotPassword({ submit, errMsg, onDone, onClose, initialPhone }
                   autoComplete="new-password"
                   textContentType="newPassword"
                   containerStyle={mismatch ? styles.tightField : undefined}
+                  returnKeyType="go"
+                  onSubmitEditing={() => void save()}
                 />
                 {mismatch ? (
                   <Txt size={13} color={C.danger} style={styles.mismatch}>

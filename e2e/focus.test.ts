@@ -83,6 +83,16 @@ test('Tab only ever lands on the screen that is shown, never on a tab left behin
       home.some((s) => s.name === action),
       `home reaches ${action}`,
     );
+  // The waiting order's card is one stop named with its code, status, customer, lines and total;
+  // its two step buttons follow it, with no unnamed box of the card in between.
+  const at = home.findIndex((s) => s.name.startsWith(`ออเดอร์ ${order.code} · รอร้านรับ · `));
+  assert.ok(at >= 0, `the card is a stop: ${JSON.stringify(home.map((s) => s.name))}`);
+  assert.match(home[at].name, / · \d+ รายการ · ยอด ฿[\d,]+\.\d\d$/);
+  assert.deepEqual(
+    home.slice(at + 1, at + 3).map((s) => s.name),
+    ['ปฏิเสธ', 'รับออเดอร์'],
+  );
+  assert.equal(home.filter((s) => s.name.includes(order.code)).length, 1, 'one stop names the order');
 
   for (const tab of TABS) {
     await page.getByRole('tab', { name: new RegExp(tab) }).click();

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { bangkokText } from '../marketplace/src/time';
 
+import { expectAccessible } from './support/axe';
 import { DB, DEMO_PASSWORD, SHOTS, launch, market, openApp, shot, signIn } from './support/browser';
 
 let browser: Browser;
@@ -98,6 +99,8 @@ test('a new order raises the sheet within one poll, and accepting there moves it
   await sheet(page).getByText(`1 / ${waitingCount()}`, { exact: true }).waitFor();
   for (const dish of dishesOf(order.id)) await sheet(page).getByText(dish, { exact: true }).first().waitFor();
   await shot(page, 'kitchen-sheet-390');
+  await page.getByRole('dialog', { name: 'ออเดอร์ใหม่' }).waitFor();
+  await expectAccessible(page, 'new-order sheet at 390');
 
   await sheet(page).getByRole('button', { name: 'รับออเดอร์' }).click();
   await sheet(page).waitFor({ state: 'detached' });
@@ -114,6 +117,8 @@ test('waiting orders queue in the sheet; "later" leaves them waiting on the serv
   const count = waitingCount();
   await sheet(page).getByText(`1 / ${count}`, { exact: true }).waitFor({ timeout: POLL });
   await shot(page, 'kitchen-sheet-1024');
+  await page.getByRole('dialog', { name: 'ออเดอร์ใหม่' }).waitFor();
+  await expectAccessible(page, 'new-order sheet with a queue at 1024');
   await putAsideAll(page);
   assert.deepEqual([statusOf(a.id), statusOf(b.id)], ['pending', 'pending']);
   await card(page, b.code).waitFor();
@@ -134,6 +139,7 @@ test('an order card shows how long it has waited, and the kitchen ticket carries
     await card(page, order.code).getByText('รอ 7 นาที', { exact: true }).waitFor({ timeout: POLL });
     await card(page, order.code).scrollIntoViewIfNeeded();
     await shot(page, `kitchen-card-${width}`);
+    await expectAccessible(page, `home with a late order at ${width}`);
     if (width === 390) {
       await card(page, order.code).getByLabel(`ออเดอร์ ${order.code}`).click();
       await page.getByText('รอ 7 นาที', { exact: true }).filter({ visible: true }).first().waitFor();
@@ -189,11 +195,13 @@ test('the finished orders come by day and a dish name finds an order', async () 
       .first()
       .waitFor();
     await shot(page, `kitchen-history-${width}`);
+    await expectAccessible(page, `finished orders by day at ${width}`);
 
     // Typed without tone marks, as a hurried thumb does.
     await page.getByLabel('ค้นหาออเดอร์').fill(name.replace(/[\u0E48-\u0E4B]/g, ''));
     await card(page, code).waitFor();
     await shot(page, `kitchen-history-search-${width}`);
+    await expectAccessible(page, `finished orders searched at ${width}`);
     await page.context().close();
   }
 });

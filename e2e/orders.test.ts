@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { DEMO_PASSWORD, WEB, launch, market, openApp, shot, signIn } from './support/browser';
 
 let browser: Browser;
@@ -35,6 +36,11 @@ async function signedIn(width = 390, identity = '0812345678'): Promise<Page> {
 // pushed detail); the top screen comes last.
 const card = (page: Page, code: string) => page.getByTestId(`order-card-${code}`).filter({ visible: true }).last();
 const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).last();
+
+// A dialog takes its role once it has come in; checked or keyed before, it is still half there.
+const dialogIn = (page: Page) => page.getByRole('dialog').waitFor();
+// The new-order sheet put aside still slides away for a moment.
+const noDialog = (page: Page) => page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
 
 async function alertPlaying(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -80,6 +86,8 @@ test('a new order shows on the badge and the home screen within one poll and sou
     return !!el && !el.paused && el.loop;
   });
   await shot(page, 'home-new-order-390');
+  await noDialog(page);
+  await expectAccessible(page, 'home with a waiting order');
 
   // Accepting the last waiting order silences the alert.
   await card(page, order.code).getByRole('button', { name: 'รับออเดอร์' }).click();
@@ -97,16 +105,26 @@ test('a transfer delivery order goes from accept to completed with the rider pla
   const order = placeOrder();
   await card(page, order.code).waitFor({ timeout: POLL });
   await openDetail(page, order.code);
-  await page.getByRole('button', { name: 'รับออเดอร์' }).click();
-  await page.getByRole('button', { name: 'ได้รับเงินแล้ว' }).click();
-  await page.getByRole('button', { name: 'เริ่มเตรียมอาหาร' }).click();
-  await page.getByRole('button', { name: 'อาหารเสร็จแล้ว พร้อมให้ไรเดอร์รับ' }).click();
+  // Every step of the detail is checked for accessibility as the order moves through it.
+  const steps: [string, string][] = [
+    ['รับออเดอร์', 'new'],
+    ['ได้รับเงินแล้ว', 'waiting for the transfer'],
+    ['เริ่มเตรียมอาหาร', 'accepted'],
+    ['อาหารเสร็จแล้ว พร้อมให้ไรเดอร์รับ', 'preparing'],
+  ];
+  for (const [button, where] of steps) {
+    await page.getByRole('button', { name: button }).waitFor();
+    await expectAccessible(page, `order detail, ${where}`);
+    await page.getByRole('button', { name: button }).click();
+  }
   await seen(page, 'รอไรเดอร์กดรับงาน...').waitFor();
   await shot(page, 'detail-ready-390');
+  await expectAccessible(page, 'order detail, ready for the rider');
   market('rider', '--order', String(order.id), '--step-ms', '50');
   // The detail follows the order every 10 seconds until it is completed.
   await seen(page, 'ไรเดอร์').waitFor({ timeout: POLL });
   await showsCompleted(page);
+  await expectAccessible(page, 'order detail, completed');
   assert.equal(await page.getByText('รอไรเดอร์กดรับงาน...').filter({ visible: true }).count(), 0);
   await page.context().close();
 });
@@ -119,6 +137,7 @@ test('a pick-up order ends with the customer collecting it', async () => {
   await page.getByRole('button', { name: 'รับออเดอร์' }).click();
   await page.getByRole('button', { name: 'เริ่มเตรียมอาหาร' }).click();
   await page.getByRole('button', { name: 'เสร็จแล้ว พร้อมให้ลูกค้ามารับ' }).click();
+  await expectAccessible(page, 'order detail, pick-up ready');
   await page.getByRole('button', { name: `ลูกค้ารับของแล้ว (รหัส ${order.code})` }).click();
   await showsCompleted(page);
   assert.equal(await page.getByRole('button', { name: /ลูกค้ารับของแล้ว/ }).count(), 0);
@@ -131,14 +150,25 @@ test('rejecting through the dialog cancels the order', async () => {
   await card(page, order.code).waitFor({ timeout: POLL });
   await card(page, order.code).getByRole('button', { name: 'ปฏิเสธ' }).click();
   await page.getByText('ปฏิเสธออเดอร์นี้?').waitFor();
+  await dialogIn(page);
+  await expectAccessible(page, 'reject dialog');
+  // Escape backs out like the cancel button: nothing is sent.
+  await page.keyboard.press('Escape');
+  await page.getByText('ปฏิเสธออเดอร์นี้?').waitFor({ state: 'hidden' });
+  await card(page, order.code).getByRole('button', { name: 'ปฏิเสธ' }).click();
+  await page.getByText('ปฏิเสธออเดอร์นี้?').waitFor();
   await page.getByRole('button', { name: 'ยกเลิก', exact: true }).click();
   await page.getByText('ปฏิเสธออเดอร์นี้?').waitFor({ state: 'hidden' });
+  assert.equal(await card(page, order.code).getByRole('button', { name: 'รับออเดอร์' }).count(), 1);
   await card(page, order.code).getByRole('button', { name: 'ปฏิเสธ' }).click();
   await page.getByRole('button', { name: 'ปฏิเสธออเดอร์', exact: true }).click();
   await card(page, order.code).waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: /ออเดอร์/ }).click();
   await page.getByRole('tab', { name: 'ยกเลิก', exact: true }).click();
   await card(page, order.code).waitFor();
+  await expectAccessible(page, 'orders tab, cancelled');
+  await openDetail(page, order.code);
+  await expectAccessible(page, 'order detail, cancelled');
   await page.context().close();
 });
 
@@ -159,12 +189,27 @@ test('screens at phone and tablet widths', async () => {
     const page = await signedIn(width);
     await card(page, order.code).waitFor({ timeout: POLL });
     await shot(page, `home-${width}`);
+    await noDialog(page);
+    await expectAccessible(page, `home at ${width}`);
     await page.getByRole('tab', { name: /ออเดอร์/ }).click();
     await page.getByRole('tab', { name: 'กำลังทำ' }).waitFor();
     await card(page, order.code).waitFor();
     await shot(page, `orders-${width}`);
+    for (const filter of ['สำเร็จ', 'ยกเลิก', 'ทั้งหมด', 'กำลังทำ']) {
+      const tab = page.getByRole('tab', { name: filter, exact: true });
+      await tab.click();
+      await page.waitForFunction(
+        (name) =>
+          [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((t) => t.textContent === name),
+        filter,
+      );
+      await page.getByTestId('loading').filter({ visible: true }).waitFor({ state: 'hidden' });
+      await expectAccessible(page, `orders tab, ${filter}, at ${width}`);
+    }
+    await card(page, order.code).waitFor();
     await openDetail(page, order.code);
     await shot(page, `detail-${width}`);
+    await expectAccessible(page, `order detail at ${width}`);
     await page.goBack();
     await page.getByRole('tab', { name: /ร้านค้า/ }).click();
     await page.getByText('แก้ไขข้อมูลร้าน').waitFor();
@@ -222,6 +267,8 @@ test('when the browser holds the sound back, a prompt asks for one tap and the t
   await page.getByText('ร้านของคุณ').waitFor();
   assert.equal(await alertPlaying(page), false);
   await shot(page, 'sound-prompt-390');
+  await dialogIn(page);
+  await expectAccessible(page, 'sound prompt with the new-order sheet');
   // The new-order sheet rises over the prompt; a tap on it is the one tap that starts the loop.
   await page.getByTestId('new-order-sheet').getByRole('button', { name: 'ดูภายหลัง' }).click();
   await page.waitForFunction(() => {

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { API, DB, DEMO_PASSWORD, WEB, launch, market, openApp, shot, signIn } from './support/browser';
 
 let browser: Browser;
@@ -147,9 +148,11 @@ test('a deep link to an order keeps home beneath it, and other waiting orders sh
   const waiting = placeOrder('--cash');
   await card(page, waiting.code).waitFor({ timeout: POLL });
   await openDetailByLink(page, shown);
-  const strip = page.getByRole('button', { name: /^ออเดอร์ใหม่ \d+ รายการ$/ });
+  // Home's bell carries the same name; the strip is the one at the bottom.
+  const strip = page.getByTestId('pending-strip').getByRole('button', { name: /^ออเดอร์ใหม่ \d+ รายการ$/ });
   await strip.waitFor();
   await shot(page, 'detail-pending-strip-390');
+  await expectAccessible(page, 'order detail with the pending strip');
   // The header's back arrow leads home, under the detail since the reload.
   await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
   await page.getByText('ร้านของคุณ').filter({ visible: true }).first().waitFor();
@@ -168,6 +171,7 @@ test('a reload without the server keeps the session and recovers when the server
   await page.getByText('ยังเชื่อมต่อร้านไม่ได้').waitFor();
   await page.getByText('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต').waitFor();
   await shot(page, 'start-failure-390');
+  await expectAccessible(page, 'start failure');
   assert.equal(await page.getByText('เข้าสู่ระบบร้านค้า').count(), 0);
 
   // Back online: the screen retries by itself within 10 s.
@@ -191,6 +195,7 @@ test('a session revoked elsewhere ends on the sign-in screen with the reason, in
   assert.equal(await alertPlaying(page), false);
   assert.equal(await page.evaluate(() => localStorage.length), 0, 'the refused token is gone');
   await shot(page, 'session-ended-390');
+  await expectAccessible(page, 'sign-in after the session ended');
 
   // Signing in again works as usual.
   await signIn(page, SHOP, DEMO_PASSWORD);

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { API, DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
 
 let browser: Browser;
@@ -40,6 +41,7 @@ test('the sign-in screen shows its Thai texts in the brand fonts', async () => {
     assert.match(body.family, /^PlexThai/);
     assert.equal(body.loaded, true);
     await shot(page, `login-${width}`);
+    await expectAccessible(page, `sign-in at ${width}`);
     await page.context().close();
   }
 });
@@ -71,6 +73,33 @@ test('a wrong password shows the server message under the form and keeps what wa
   assert.ok(error && /[\u0E00-\u0E7F]/.test(error), 'the server answers in Thai');
   await page.getByText(error).waitFor();
   assert.equal(await page.getByLabel('เบอร์โทรหรืออีเมล').inputValue(), '0812345678');
+  await expectAccessible(page, 'sign-in with the server message');
+  await page.context().close();
+});
+
+test('the keyboard alone signs in: Enter goes from the identity to the password and then signs in', async () => {
+  const page = await openApp(browser);
+  await page.getByLabel('เบอร์โทรหรืออีเมล').fill('0812345678');
+  await page.getByLabel('เบอร์โทรหรืออีเมล').press('Enter');
+  // Typed where Enter left the focus: the password field.
+  await page.keyboard.type(DEMO_PASSWORD);
+  assert.equal(await page.getByLabel('รหัสผ่าน', { exact: true }).inputValue(), DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await page.getByText('ร้านของคุณ').waitFor();
+  await page.context().close();
+});
+
+test('Escape closes the forgot-password sheet and keeps what was typed on the sign-in screen', async () => {
+  const page = await openApp(browser);
+  await page.getByLabel('เบอร์โทรหรืออีเมล').fill('0812345678');
+  await page.getByText('ลืมรหัสผ่าน?').click();
+  await page.getByText('ขั้นที่ 1/2').waitFor();
+  // The sheet answers keys once it has slid in and taken its dialog role.
+  await page.getByRole('dialog', { name: 'ลืมรหัสผ่าน' }).waitFor();
+  await page.getByLabel('อีเมล', { exact: true }).fill('x@y.co');
+  await page.keyboard.press('Escape');
+  await page.getByText('ขั้นที่ 1/2').waitFor({ state: 'detached' });
+  assert.equal(await page.getByLabel('เบอร์โทรหรืออีเมล').inputValue(), '0812345678');
   await page.context().close();
 });
 
@@ -90,13 +119,27 @@ test('the password reset sets a new password that signs in', async () => {
   await page.getByText('ลืมรหัสผ่าน?').click();
   await page.getByText('ขั้นที่ 1/2').waitFor();
   assert.equal(await page.getByLabel('เบอร์โทร', { exact: true }).inputValue(), '0812345678');
+  await page.getByRole('dialog', { name: 'ลืมรหัสผ่าน' }).waitFor();
+  await expectAccessible(page, 'password reset, step 1');
+  // A wrong e-mail is refused and kept; Enter in the last field checks, as the button does.
+  await page.getByLabel('อีเมล', { exact: true }).fill('wrong@zuvano.local');
+  await page.getByLabel('อีเมล', { exact: true }).press('Enter');
+  await page.getByRole('alert').filter({ visible: true }).first().waitFor();
+  await shot(page, 'forgot-step1-refused-390');
+  await expectAccessible(page, 'password reset, step 1 refused');
   await page.getByLabel('อีเมล', { exact: true }).fill('demo@zuvano.local');
-  await page.getByRole('button', { name: 'ตรวจสอบข้อมูล' }).click();
+  await page.getByLabel('อีเมล', { exact: true }).press('Enter');
   await page.getByText('ข้อมูลถูกต้อง ตั้งรหัสผ่านใหม่ได้เลย').waitFor();
   const fresh = 'newpass99';
   await page.getByLabel('รหัสผ่านใหม่ (อย่างน้อย 6 ตัว)').fill(fresh);
-  await page.getByLabel('ยืนยันรหัสผ่านใหม่').fill(fresh);
-  await page.getByRole('button', { name: 'บันทึกรหัสผ่านใหม่' }).click();
+  await page.getByLabel('รหัสผ่านใหม่ (อย่างน้อย 6 ตัว)').press('Enter');
+  await page.keyboard.type('newpass9');
+  await page.getByText('รหัสผ่านทั้งสองช่องไม่ตรงกัน').waitFor();
+  await shot(page, 'forgot-step2-mismatch-390');
+  await expectAccessible(page, 'password reset, step 2 with passwords that differ');
+  await page.keyboard.type('9');
+  assert.equal(await page.getByLabel('ยืนยันรหัสผ่านใหม่').inputValue(), fresh);
+  await page.keyboard.press('Enter');
   await page.getByText('ตั้งรหัสผ่านใหม่แล้ว เข้าสู่ระบบด้วยรหัสใหม่ได้เลย').waitFor();
   assert.equal(await page.getByLabel('เบอร์โทรหรืออีเมล').inputValue(), '0812345678');
   assert.equal(await page.getByLabel('รหัสผ่าน', { exact: true }).inputValue(), '');

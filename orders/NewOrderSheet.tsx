@@ -3,7 +3,7 @@ import { useContext, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { C, R, S } from '@/app/theme';
+import { C, fillShade, R, S } from '@/app/theme';
 import { isOn, type Order } from '@/server';
 import { useShop } from '@/shop/ShopProvider';
 import { Button, Chip, money, Notice, Row, Txt, useBusyAction } from '@/ui';
@@ -86,7 +86,7 @@ function NewOrderPage({ order, place, onLater, onAccepted }: PageProps) {
         <Txt w="hsemibold" size={20} color={C.white} style={styles.grow} accessibilityRole="header">
           ออเดอร์ใหม่
         </Txt>
-        <Txt w="hsemibold" size={18} color={C.white} accessibilityLabel={`ออเดอร์ที่ ${place}`}>
+        <Txt w="hsemibold" size={18} color={C.white}>
           {place}
         </Txt>
       </Row>
@@ -172,7 +172,7 @@ const MAX_WIDTH = 640;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.canvas },
-  band: { backgroundColor: C.hot, gap: S.sm, paddingHorizontal: S.lg, paddingVertical: S.md },
+  band: { backgroundColor: fillShade(C.hot), gap: S.sm, paddingHorizontal: S.lg, paddingVertical: S.md },
   content: { padding: S.md, flexGrow: 1 },
   column: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', gap: S.md },
   between: { justifyContent: 'space-between', alignItems: 'flex-start', gap: S.sm },

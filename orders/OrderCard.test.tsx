@@ -61,7 +61,7 @@ describe('OrderCard', () => {
     const { net } = await renderWithProviders(<OrderCard order={makeOrder()} onDone={jest.fn(async () => {})} />);
     net.reply('merchant/orders/accept.php', { ok: true });
 
-    fireEvent.press(screen.getByRole('button', { name: 'ออเดอร์ ZV1001' }));
+    fireEvent.press(screen.getByRole('button', { name: /^ออเดอร์ ZV1001 ·/ }));
     expect(router.push).toHaveBeenCalledWith('/order/1001');
 
     jest.mocked(router.push).mockClear();

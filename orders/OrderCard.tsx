@@ -3,11 +3,12 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, R, S } from '@/app/theme';
+import { C, fillShade, R, S } from '@/app/theme';
 import { isOn, type Order } from '@/server';
 import { Chip, money, orderTone, Row, Txt } from '@/ui';
 import { useListMoving } from '@/ui/settle';
 
+import { cardLabel } from './cardLabel';
 import { cardFeeLine } from './feeLine';
 import { OrderActions, offersActions } from './OrderActions';
 import { orderTime } from './orderTime';
@@ -34,13 +35,7 @@ function OrderCardView({ order, onDone, showActions = true }: OrderCardProps) {
 
   return (
     <View testID={`order-card-${order.code}`} style={[styles.card, isNew ? styles.cardNew : null]}>
-      <Pressable
-        onPress={open}
-        disabled={moving}
-        accessibilityRole="button"
-        accessibilityLabel={`ออเดอร์ ${order.code}`}
-        accessibilityHint="เปิดรายละเอียดออเดอร์"
-      >
+      <View>
         {isNew ? (
           <Row style={styles.band}>
             <Ionicons name="notifications" size={16} color={C.white} />
@@ -105,10 +100,20 @@ function OrderCardView({ order, onDone, showActions = true }: OrderCardProps) {
             </Txt>
           </Row>
         </View>
-      </Pressable>
+        {/* The whole card opens the order, yet it is one named stop: a button laid over the
+            content, so its label can sum the order up without repeating every line. */}
+        <Pressable
+          onPress={open}
+          disabled={moving}
+          accessibilityRole="button"
+          accessibilityLabel={cardLabel(order)}
+          accessibilityHint="เปิดรายละเอียดออเดอร์"
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
       {showActions && offersActions(order) ? (
         // Taps between the buttons open the order too; not a focus stop of its own.
-        <Pressable onPress={open} disabled={moving} accessible={false} style={styles.actions}>
+        <Pressable onPress={open} disabled={moving} accessible={false} tabIndex={-1} style={styles.actions}>
           <OrderActions order={order} onDone={onDone} />
         </Pressable>
       ) : null}
@@ -137,7 +142,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardNew: { borderWidth: 2, borderColor: C.hot },
-  band: { backgroundColor: C.hot, gap: S.sm, paddingHorizontal: S.md, paddingVertical: S.sm },
+  band: { backgroundColor: fillShade(C.hot), gap: S.sm, paddingHorizontal: S.md, paddingVertical: S.sm },
   body: { padding: S.md, gap: S.sm },
   gapXs: { gap: S.xs },
   gapSm: { gap: S.sm },

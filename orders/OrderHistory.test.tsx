@@ -66,14 +66,14 @@ describe('order history filters', () => {
   it('filters the loaded orders as the shop types, without asking the server, and keeps the search on the other filter', async () => {
     const net = await openHistory();
     fireEvent.changeText(screen.getByLabelText('ค้นหาออเดอร์'), 'ตมยำ');
-    expect(screen.getByRole('button', { name: 'ออเดอร์ ZV31' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'ออเดอร์ ZV30' })).toBeNull();
+    expect(screen.getByRole('button', { name: /^ออเดอร์ ZV31 ·/ })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^ออเดอร์ ZV30 ·/ })).toBeNull();
     expect(screen.queryByText('พ. 23 ธ.ค. 2569')).toBeNull();
     expect(screen.getByText('1 ออเดอร์ · ฿150.00')).toBeOnTheScreen();
     expect(net.callsTo(LIST)).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('tab', { name: 'ยกเลิก' }));
-    expect(await screen.findByRole('button', { name: 'ออเดอร์ ZV40' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^ออเดอร์ ZV40 ·/ })).toBeOnTheScreen();
     expect(screen.getByLabelText('ค้นหาออเดอร์')).toHaveDisplayValue('ตมยำ');
 
     fireEvent.changeText(screen.getByLabelText('ค้นหาออเดอร์'), 'ZV99');

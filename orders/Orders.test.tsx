@@ -42,7 +42,7 @@ describe('Orders tab', () => {
     net.handle(LIST, serveLists({ active: [active] }).handler);
     const { shop } = await renderWithProviders(<Orders />, { net });
 
-    expect(await screen.findByRole('button', { name: 'ออเดอร์ ZV0001' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^ออเดอร์ ZV0001 ·/ })).toBeOnTheScreen();
     expect(listCalls(net)).toEqual(['active']);
 
     // The next dashboard brings a new waiting order.
@@ -69,11 +69,11 @@ describe('Orders tab', () => {
     // The first filter's answer comes after the switch: it must not fill the new list.
     await lists.release('active');
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'ออเดอร์ ZV0001' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^ออเดอร์ ZV0001 ·/ })).toBeNull();
 
     await lists.release('completed');
-    expect(await screen.findByRole('button', { name: 'ออเดอร์ ZV0002' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'ออเดอร์ ZV0001' })).toBeNull();
+    expect(await screen.findByRole('button', { name: /^ออเดอร์ ZV0002 ·/ })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^ออเดอร์ ZV0001 ·/ })).toBeNull();
     expect(listCalls(net)).toEqual(['active', 'completed']);
   });
 
@@ -98,7 +98,7 @@ describe('Orders tab', () => {
     net.handle(LIST, serveLists({ active: [active] }).handler);
     net.reply('merchant/orders/accept.php', { ok: true });
     await renderWithProviders(<Orders />, { net, dashboard: makeDashboard({ block_reason: null }) });
-    await screen.findByRole('button', { name: 'ออเดอร์ ZV0001' });
+    await screen.findByRole('button', { name: /^ออเดอร์ ZV0001 ·/ });
     const dashboards = net.callsTo('merchant/dashboard.php').length;
     net.reply(LIST, { ok: false, error: 'ระบบขัดข้อง' }, 500);
     const releaseDashboard = net.pause('merchant/dashboard.php');
@@ -117,7 +117,7 @@ describe('Orders tab', () => {
     expect(screen.queryByTestId('button-spinner')).toBeNull();
     expect(listCalls(net)).toEqual(['active', 'active']);
     expect(net.callsTo('merchant/dashboard.php')).toHaveLength(dashboards + 1);
-    expect(screen.getByRole('button', { name: 'ออเดอร์ ZV0001' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^ออเดอร์ ZV0001 ·/ })).toBeOnTheScreen();
     expect(screen.queryByText('ไม่มีออเดอร์')).toBeNull();
   });
 
@@ -128,19 +128,19 @@ describe('Orders tab', () => {
     net.handle(LIST, async () => ({ status: 200, body: { ok: true, orders: lists.active } }));
     net.reply('merchant/orders/reject.php', { ok: true });
     await renderWithProviders(<Orders />, { net, dashboard: makeDashboard({ block_reason: null }) });
-    await screen.findByRole('button', { name: 'ออเดอร์ ZV0003' });
+    await screen.findByRole('button', { name: /^ออเดอร์ ZV0003 ·/ });
     await act(() => new Promise((r) => setTimeout(r, SETTLE_MS)));
 
     lists = { active: [second] };
     fireEvent.press(screen.getAllByRole('button', { name: 'ปฏิเสธ' })[0]);
     fireEvent.press(screen.getByRole('button', { name: 'ปฏิเสธออเดอร์' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'ออเดอร์ ZV0001' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^ออเดอร์ ZV0001 ·/ })).toBeNull());
 
     // The second tap of a quick double tap lands where the rejected card was.
-    fireEvent.press(screen.getByRole('button', { name: 'ออเดอร์ ZV0003' }));
+    fireEvent.press(screen.getByRole('button', { name: /^ออเดอร์ ZV0003 ·/ }));
     expect(router.push).not.toHaveBeenCalled();
     await act(() => new Promise((r) => setTimeout(r, SETTLE_MS)));
-    fireEvent.press(screen.getByRole('button', { name: 'ออเดอร์ ZV0003' }));
+    fireEvent.press(screen.getByRole('button', { name: /^ออเดอร์ ZV0003 ·/ }));
     expect(router.push).toHaveBeenCalledWith('/order/3');
   });
 
@@ -154,7 +154,7 @@ describe('Orders tab', () => {
 
     net.handle(LIST, serveLists({ active: [active] }).handler);
     fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
-    expect(await screen.findByRole('button', { name: 'ออเดอร์ ZV0001' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^ออเดอร์ ZV0001 ·/ })).toBeOnTheScreen();
     expect(screen.queryByText('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต')).toBeNull();
     expect(listCalls(net)).toEqual(['active', 'active']);
   });

@@ -109,6 +109,7 @@ export function Orders() {
               key={f.key}
               accessibilityRole="tab"
               accessibilityState={{ selected: isChosen }}
+              aria-selected={isChosen}
               onPress={() => choose(f.key)}
               style={[styles.segment, isChosen ? styles.chosen : null]}
             >

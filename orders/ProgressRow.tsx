@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { C, S } from '@/app/theme';
 import { Txt } from '@/ui';
 
-import { stepLooks, type StepLine } from './orderSteps';
+import { stepLooks, stepSpoken, type StepLine } from './orderSteps';
 
 const DOT = 22;
 
@@ -16,15 +16,9 @@ function Line({ look }: { look: StepLine }) {
 /** The six steps of an order's road, ticked up to its current status. */
 export function ProgressRow({ status }: { status: string }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="list" aria-label="ขั้นตอนของออเดอร์">
       {stepLooks(status).map((step) => (
-        <View
-          key={step.label}
-          style={styles.step}
-          accessible
-          accessibilityLabel={step.label}
-          accessibilityState={{ checked: step.ticked, selected: step.current }}
-        >
+        <View key={step.label} style={styles.step} role="listitem" aria-label={stepSpoken(step)} accessible>
           <View style={styles.track}>
             <Line look={step.left} />
             <View style={[styles.dot, step.ticked ? styles.dotDone : styles.dotTodo]}>

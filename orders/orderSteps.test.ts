@@ -1,4 +1,4 @@
-import { stepLooks } from './orderSteps';
+import { stepLooks, stepSpoken } from './orderSteps';
 
 // One character per step: ✓ ticked, ○ not; the current step is in brackets.
 function sketch(status: string): string {
@@ -38,5 +38,14 @@ describe('progress row', () => {
     const looks = stepLooks(status);
     expect(looks.map((s) => s.left)).toEqual(left);
     expect(looks.map((s) => s.right)).toEqual(right);
+  });
+});
+
+describe('progress steps read aloud', () => {
+  it.each([
+    ['preparing', ['ออเดอร์เข้า: ผ่านแล้ว', 'รับออเดอร์: ผ่านแล้ว', 'กำลังทำ: ขั้นตอนปัจจุบัน', 'พร้อมส่ง: ยังไม่ถึง']],
+    ['cancelled', ['ออเดอร์เข้า: ยังไม่ถึง', 'รับออเดอร์: ยังไม่ถึง', 'กำลังทำ: ยังไม่ถึง', 'พร้อมส่ง: ยังไม่ถึง']],
+  ])('%s', (status, first) => {
+    expect(stepLooks(status).slice(0, 4).map(stepSpoken)).toEqual(first);
   });
 });

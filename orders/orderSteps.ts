@@ -36,3 +36,9 @@ export function stepLooks(status: string | null | undefined): StepLook[] {
     right: i === last ? 'none' : i < cur ? 'ok' : 'border',
   }));
 }
+
+/** How a screen reader says a step: its name and whether the order is past it, at it or not there yet. */
+export function stepSpoken(step: Pick<StepLook, 'label' | 'ticked' | 'current'>): string {
+  const state = step.current ? 'ขั้นตอนปัจจุบัน' : step.ticked ? 'ผ่านแล้ว' : 'ยังไม่ถึง';
+  return `${step.label}: ${state}`;
+}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { C, S } from '@/app/theme';
+import { C, fillShade, S } from '@/app/theme';
 import { Txt } from '@/ui';
 
 export const ALERT_PROMPT_TEXT = 'มีออเดอร์ใหม่รออยู่ — แตะเพื่อเปิดเสียงแจ้งเตือน';
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     gap: S.sm + S.xs,
     paddingHorizontal: S.md,
     paddingVertical: S.sm + S.xs,
-    backgroundColor: C.hot,
+    backgroundColor: fillShade(C.hot),
   },
   pressed: { opacity: 0.85 },
   text: { flex: 1 },

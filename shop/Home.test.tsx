@@ -94,7 +94,7 @@ describe('Home, figures and orders', () => {
     const codes = screen.getAllByText(/^ZV00\d$/).map((t) => t.props.children);
     expect(codes).toEqual(['ZV002', 'ZV001', 'ZV003']);
 
-    const bell = screen.getByLabelText('ออเดอร์ใหม่');
+    const bell = screen.getByRole('button', { name: 'ออเดอร์ใหม่ 1 รายการ' });
     expect(within(bell).getByText('1')).toBeTruthy();
     fireEvent.press(bell);
     expect(router.push).toHaveBeenCalledWith('/orders');

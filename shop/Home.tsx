@@ -86,7 +86,8 @@ export function Home() {
   ) : (
     <View style={styles.stack}>
       <View style={styles.sales}>
-        <Txt w="medium" size={14} color={C.faint}>
+        {/* Light grey on the dark tile: the faint grey of white cards would not read here. */}
+        <Txt w="medium" size={14} color={C.border}>
           ยอดขายวันนี้
         </Txt>
         <Txt w="hbold" size={40} color={C.white} numberOfLines={1} adjustsFontSizeToFit>

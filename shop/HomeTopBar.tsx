@@ -3,8 +3,10 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, S } from '@/app/theme';
+import { C, fillShade, S } from '@/app/theme';
 import { Txt } from '@/ui';
+
+import { pendingStripText } from './PendingStrip';
 
 type Props = {
   name: string;
@@ -15,6 +17,9 @@ type Props = {
   /** Keeps the bar in line with the content below on wide screens. */
   maxWidth: number;
 };
+
+/** The bell's name says how many orders wait, as its badge shows. */
+export const bellLabel = (n: number) => (n > 0 ? pendingStripText(n) : 'ออเดอร์ใหม่');
 
 export function HomeTopBar({ name, logoUrl, newCount, topInset, maxWidth }: Props) {
   return (
@@ -38,7 +43,7 @@ export function HomeTopBar({ name, logoUrl, newCount, topInset, maxWidth }: Prop
         <Pressable
           onPress={() => router.push('/orders')}
           accessibilityRole="button"
-          accessibilityLabel="ออเดอร์ใหม่"
+          accessibilityLabel={bellLabel(newCount)}
           hitSlop={6}
           style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
         >
@@ -86,7 +91,7 @@ const styles = StyleSheet.create({
     height: 20,
     paddingHorizontal: 5,
     borderRadius: 10,
-    backgroundColor: C.hot,
+    backgroundColor: fillShade(C.hot),
     borderWidth: 2,
     borderColor: C.bar,
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { C, R, S } from '@/app/theme';
+import { C, fillShade, R, S } from '@/app/theme';
 import { Txt, type IconName } from '@/ui';
 
 type Props = {
@@ -27,7 +27,7 @@ export function OpenCard({ isOpen, canSwitch, busy, hours, onToggle }: Props) {
   const inactive = busy || !canSwitch;
   const titleColor = isOpen ? C.white : C.ink;
   return (
-    <View style={[styles.card, { backgroundColor: isOpen ? C.brand : C.canvas }]}>
+    <View style={[styles.card, { backgroundColor: isOpen ? fillShade(C.brand) : C.canvas }]}>
       <View style={styles.head}>
         <View style={[styles.iconWrap, { backgroundColor: isOpen ? 'rgba(255,255,255,0.2)' : C.white }]}>
           <Ionicons name="storefront" size={26} color={isOpen ? C.white : C.muted} />

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, S } from '@/app/theme';
+import { C, fillShade, S } from '@/app/theme';
 import { Txt } from '@/ui';
 
 export const pendingStripText = (n: number) => `ออเดอร์ใหม่ ${n} รายการ`;
@@ -14,14 +15,11 @@ export const pendingStripText = (n: number) => `ออเดอร์ใหม�
 export function PendingStrip({ count, onPress }: { count: number; onPress: () => void }) {
   const insets = useSafeAreaInsets();
   const text = pendingStripText(count);
+  const [pressed, setPressed] = useState(false);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityHint="กลับหน้าหลักเพื่อรับออเดอร์"
+    <View
       testID="pending-strip"
-      style={({ pressed }) => [styles.strip, { paddingBottom: S.sm + insets.bottom }, pressed && styles.pressed]}
+      style={[styles.strip, { paddingBottom: S.sm + insets.bottom }, pressed && styles.pressed]}
     >
       <Ionicons name="notifications" size={20} color={C.white} />
       <Txt w="semibold" size={15} color={C.white} style={styles.text}>
@@ -31,7 +29,17 @@ export function PendingStrip({ count, onPress }: { count: number; onPress: () =>
         ไปรับออเดอร์
       </Txt>
       <Ionicons name="chevron-forward" size={18} color={C.white} />
-    </Pressable>
+      {/* Laid over the strip, so its name is the count alone and not the "go" words beside it. */}
+      <Pressable
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityHint="กลับหน้าหลักเพื่อรับออเดอร์"
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 
@@ -42,7 +50,7 @@ const styles = StyleSheet.create({
     gap: S.sm,
     paddingHorizontal: S.md,
     paddingTop: S.sm,
-    backgroundColor: C.hot,
+    backgroundColor: fillShade(C.hot),
   },
   pressed: { opacity: 0.85 },
   text: { flex: 1 },
