@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { C, R, S } from '@/app/theme';
+import { C, R, S, fillShade } from '@/app/theme';
 import { Card, Row, Txt } from '@/ui';
 import { PAPER_WIDTHS } from '@/ui/paper';
 
@@ -41,7 +41,7 @@ export function TicketSettings() {
                 <Pressable
                   key={w}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => setTicketPrefs({ paper: w })}
                   style={[styles.width, chosen ? styles.chosen : null]}
                 >
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: S.md,
     paddingVertical: S.xs,
   },
-  chosen: { backgroundColor: C.brand, borderColor: C.brand },
+  chosen: { backgroundColor: fillShade(C.brand), borderColor: fillShade(C.brand) },
 });

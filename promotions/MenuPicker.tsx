@@ -18,6 +18,11 @@ type Props = {
   onClose: () => void;
 };
 
+/** What the row shows, in its order: name, closed note, price. */
+export function pickerRowLabel(item: MenuItem): string {
+  return [item.name, isOn(item.is_available) ? null : 'ปิดขายอยู่', money(normalPrice(item))].filter(Boolean).join(' ');
+}
+
 /** The menu item chooser of the pair editor; the editor keeps its search between openings. */
 export function MenuPicker({ items, otherId, search, onSearch, onPick, onClose }: Props) {
   const shown = pickerItems(items, otherId, search);
@@ -43,7 +48,7 @@ export function MenuPicker({ items, otherId, search, onSearch, onPick, onClose }
           <Pressable
             key={item.id}
             accessibilityRole="button"
-            accessibilityLabel={item.name}
+            accessibilityLabel={pickerRowLabel(item)}
             onPress={() => onPick(item)}
             style={({ pressed }) => [kit.card, styles.row, pressed && styles.pressed]}
           >

@@ -44,21 +44,23 @@ async function offered(label: string): Promise<string[]> {
 async function choose(label: string, name: string) {
   fireEvent.press(row(label));
   await settle();
-  fireEvent.press(within(screen.getByTestId('menu-picker')).getByRole('button', { name }));
+  fireEvent.press(within(screen.getByTestId('menu-picker')).getByRole('button', { name: new RegExp(`^${name} `) }));
 }
 
 describe('PairEditor', () => {
   it('offers pairable items only, never the other side’s choice, and keeps the search between openings', async () => {
     await renderEditor(null);
     expect(row('เมนูหลัก')).toHaveProp('accessibilityLabel', 'เมนูหลัก: แตะเพื่อเลือกเมนู');
-    expect(await offered('เมนูหลัก')).toEqual(['ข้าวผัดหมู', 'ชาเย็น', 'Iced Coffee']);
+    // Each row is named by what it shows: the name, a closed item's note, the price.
+    expect(await offered('เมนูหลัก')).toEqual(['ข้าวผัดหมู ฿60.00', 'ชาเย็น ฿30.00', 'Iced Coffee ปิดขายอยู่ ฿45.00']);
     expect(within(screen.getByTestId('menu-picker')).getByText('ปิดขายอยู่')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'ข้าวผัดหมู' }));
+    fireEvent.press(screen.getByRole('button', { name: /^ข้าวผัดหมู / }));
     expect(screen.queryByTestId('menu-picker')).toBeNull();
 
-    expect(await offered('เมนูคู่')).toEqual(['ชาเย็น', 'Iced Coffee']);
+    expect(await offered('เมนูคู่')).toEqual(['ชาเย็น ฿30.00', 'Iced Coffee ปิดขายอยู่ ฿45.00']);
+    expect(row('เมนูหลัก')).toHaveProp('accessibilityLabel', 'เมนูหลัก: ข้าวผัดหมู ราคาปกติ ฿60.00 · ขายราคาเต็ม');
     fireEvent.changeText(screen.getByLabelText('ค้นหาเมนู'), ' ICED ');
-    expect(screen.queryByRole('button', { name: 'ชาเย็น' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^ชาเย็น / })).toBeNull();
     fireEvent.press(within(screen.getByTestId('menu-picker')).getByRole('button', { name: 'ปิด' }));
     await waitFor(() => expect(screen.queryByTestId('menu-picker')).toBeNull());
 

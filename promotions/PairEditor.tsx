@@ -165,6 +165,7 @@ type ChooserProps = {
 
 /** One side of the deal: the chosen item, or the prompt to choose one. */
 function Chooser({ label, note, item, isReady, onPress }: ChooserProps) {
+  const detail = item ? `ราคาปกติ ${money(normalPrice(item))} · ${note}` : '';
   return (
     <View style={styles.chooser}>
       <Txt w="medium" size={14}>
@@ -172,7 +173,7 @@ function Chooser({ label, note, item, isReady, onPress }: ChooserProps) {
       </Txt>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${item ? item.name : 'แตะเพื่อเลือกเมนู'}`}
+        accessibilityLabel={`${label}: ${item ? `${item.name} ${detail}` : 'แตะเพื่อเลือกเมนู'}`}
         accessibilityState={{ disabled: !isReady }}
         disabled={!isReady}
         onPress={onPress}
@@ -185,7 +186,7 @@ function Chooser({ label, note, item, isReady, onPress }: ChooserProps) {
                 {item.name}
               </Txt>
               <Txt size={13} color={C.muted}>
-                {`ราคาปกติ ${money(normalPrice(item))} · ${note}`}
+                {detail}
               </Txt>
             </>
           ) : (
