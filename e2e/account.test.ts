@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { launch, openApp, shot, signIn } from './support/browser';
 
 let browser: Browser;
@@ -26,15 +27,22 @@ test('the shop tab shows the shop, refuses a wrong delete password and signs out
       await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
     }
     await shot(page, `account-${width}`);
+    await expectAccessible(page, `shop tab ${width}`);
 
     await page.getByText('ลบบัญชีร้านค้า', { exact: true }).click();
     await page.getByText('ลบบัญชีร้านค้าถาวร?').waitFor();
+    // Shown and settled: the page's one modal dialog, named by its title.
+    await page.getByRole('dialog', { name: 'ลบบัญชีร้านค้าถาวร?' }).waitFor();
+    await expectAccessible(page, `delete dialog ${width}`);
     await page.getByLabel('ยืนยันด้วยรหัสผ่าน').fill('not-the-password');
     await page.getByRole('button', { name: 'ลบบัญชี', exact: true }).click();
     await page.getByText('รหัสผ่านไม่ถูกต้อง').waitFor();
     assert.equal(await page.getByLabel('ยืนยันด้วยรหัสผ่าน').inputValue(), 'not-the-password');
     await shot(page, `account-delete-${width}`);
-    await page.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expectAccessible(page, `delete dialog with its error ${width}`);
+    // The keyboard's Escape closes it as the cancel button does.
+    if (width === 390) await page.getByRole('button', { name: 'ยกเลิก' }).click();
+    else await page.keyboard.press('Escape');
     await page.getByText('ลบบัญชีร้านค้าถาวร?').waitFor({ state: 'hidden' });
 
     await page.getByRole('button', { name: 'ออกจากระบบ' }).first().click();

@@ -18,11 +18,6 @@ type Props = {
   onClose: () => void;
 };
 
-/** What the row shows, in its order: name, closed note, price. */
-export function pickerRowLabel(item: MenuItem): string {
-  return [item.name, isOn(item.is_available) ? null : 'ปิดขายอยู่', money(normalPrice(item))].filter(Boolean).join(' ');
-}
-
 /** The menu item chooser of the pair editor; the editor keeps its search between openings. */
 export function MenuPicker({ items, otherId, search, onSearch, onPick, onClose }: Props) {
   const shown = pickerItems(items, otherId, search);
@@ -44,11 +39,11 @@ export function MenuPicker({ items, otherId, search, onSearch, onPick, onClose }
           ไม่พบเมนู (เมนูขายตามน้ำหนักจับคู่ไม่ได้)
         </Txt>
       ) : (
+        // Each row is named by what it shows: the name, a closed item's note, the price.
         shown.map((item) => (
           <Pressable
             key={item.id}
             accessibilityRole="button"
-            accessibilityLabel={pickerRowLabel(item)}
             onPress={() => onPick(item)}
             style={({ pressed }) => [kit.card, styles.row, pressed && styles.pressed]}
           >

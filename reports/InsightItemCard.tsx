@@ -139,7 +139,12 @@ function WhatIfPanel({ data, index, onClose }: { data: MenuInsights; index: numb
         <Txt size={12} color={C.muted} style={styles.grow}>
           ยังไม่บันทึก แตะการ์ดเพื่อบันทึกต้นทุน
         </Txt>
-        <Pressable accessibilityRole="button" accessibilityLabel="ปิดการลองปรับ" onPress={onClose} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`ปิด (การลองปรับ ${item.name})`}
+          onPress={onClose}
+          hitSlop={8}
+        >
           <Txt w="medium" size={13} color={C.brand}>
             ปิด
           </Txt>
