@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { launch, openApp, shot, signIn } from './support/browser';
+import { badStops, tabStops } from './tabStops';
 
 let browser: Browser;
 before(async () => {
@@ -28,6 +29,13 @@ test('the shop tab shows the shop, refuses a wrong delete password and signs out
     }
     await shot(page, `account-${width}`);
     await expectAccessible(page, `shop tab ${width}`);
+    // Every row is one named stop for the keyboard, in reading order.
+    const stops = await tabStops(page);
+    assert.deepEqual(badStops(stops), []);
+    assert.ok(
+      stops.some((s) => s.name.startsWith('แก้ไขข้อมูลร้านชื่อ เบอร์')),
+      'the row is named with its line',
+    );
 
     await page.getByText('ลบบัญชีร้านค้า', { exact: true }).click();
     await page.getByText('ลบบัญชีร้านค้าถาวร?').waitFor();

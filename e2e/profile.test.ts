@@ -175,6 +175,7 @@ test('a new shop registers with a province picked by hand and sees what its prof
     await page.getByLabel('ตั้งรหัสผ่าน (อย่างน้อย 6 ตัว)').fill('secret1');
     await page.getByRole('button', { name: 'แสดงรหัสผ่าน' }).click();
     assert.notEqual(await page.getByLabel('ตั้งรหัสผ่าน (อย่างน้อย 6 ตัว)').getAttribute('type'), 'password');
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
     await shot(page, `register-${width}`);
     await expectAccessible(page, `registration filled in ${width}`);
     // Enter in the last field sends the form, as the button does.

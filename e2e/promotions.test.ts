@@ -79,8 +79,8 @@ test('create a code promotion and a delivery discount, switch one off, delete on
   // A year above 2400 is read as Buddhist era: 2600 is 2057.
   await field(page, 'ถึงวันที่').fill('31/12/2600');
   await seen(page, 'ตัวอย่าง: ลูกค้าสั่ง ฿200.00 ได้ลด ฿40.00 จ่ายค่าอาหาร ฿160.00').waitFor();
-  await shot(page, 'promo-editor-code-390');
   await onTop(page, 'สร้างโปรใหม่');
+  await shot(page, 'promo-editor-code-390');
   await expectAccessible(page, 'promotion editor, a code filled in');
   await button(page, 'บันทึก').click();
   const code = promoCard(page, CODE_TITLE);
@@ -99,8 +99,8 @@ test('create a code promotion and a delivery discount, switch one off, delete on
   await button(page, 'บันทึก').click();
   await seen(page, 'โค้ดนี้มีอยู่แล้วในร้าน ตั้งโค้ดอื่น').waitFor();
   assert.equal(await field(page, 'ชื่อโปร (ลูกค้าเห็น)').inputValue(), 'โค้ดซ้ำ');
-  await shot(page, 'promo-editor-refused-390');
   await onTop(page, 'สร้างโปรใหม่');
+  await shot(page, 'promo-editor-refused-390');
   await expectAccessible(page, 'promotion editor, a refused save');
   // Escape closes the editor as its close button does.
   await page.keyboard.press('Escape');
@@ -112,8 +112,8 @@ test('create a code promotion and a delivery discount, switch one off, delete on
   await field(page, 'ชื่อโปร (ลูกค้าเห็น)').fill(DELIVERY_TITLE);
   await field(page, 'ส่วนลด (%)').fill('100');
   await seen(page, 'ตัวอย่าง: ค่าส่ง ฿30.00 ลูกค้าจ่ายไรเดอร์ ฿0.00 ร้านจ่ายไรเดอร์ ฿30.00 ตอนมารับของ').waitFor();
-  await shot(page, 'promo-editor-delivery-390');
   await onTop(page, 'สร้างโปรใหม่');
+  await shot(page, 'promo-editor-delivery-390');
   await expectAccessible(page, 'promotion editor, a delivery discount');
   await button(page, 'บันทึก').click();
   const delivery = promoCard(page, DELIVERY_TITLE);
@@ -156,8 +156,8 @@ test('a pair deal from two menu items shows its worked example and its card', as
   await seen(page, 'เลือกเมนู').waitFor();
   await settle(page);
   await field(page, 'ค้นหาเมนู').fill('ผัดไทย');
-  await shot(page, 'menu-picker-390');
   await onTop(page, 'เลือกเมนู');
+  await shot(page, 'menu-picker-390');
   await expectAccessible(page, 'menu picker');
   await pickerRow(page, 'ผัดไทยกุ้งสด').click();
   await page
@@ -178,8 +178,8 @@ test('a pair deal from two menu items shows its worked example and its card', as
   await field(page, 'ราคาขายเมนูคู่ เมื่อซื้อคู่กัน (บาท)').fill('49');
   await field(page, 'จำกัดสิทธิ์ (จำนวนลูกค้า)').fill('20');
   await seen(page, 'ลูกค้าซื้อ ผัดไทยกุ้งสด ฿75.00 + ข้าวผัดปู ฿49.00 = ฿124.00 (ปกติ ฿144.00)').waitFor();
-  await shot(page, 'pair-editor-390');
   await onTop(page, 'จับคู่เมนู');
+  await shot(page, 'pair-editor-390');
   await expectAccessible(page, 'pair deal editor filled in');
   await button(page, 'บันทึก').click();
 
@@ -221,8 +221,8 @@ test('promotions and editors at tablet width', async () => {
   await promoCard(page, CODE_TITLE).getByRole('button', { name: CODE_TITLE }).click();
   await seen(page, 'แก้ไขโปร').waitFor();
   await settle(page);
-  await shot(page, 'promo-editor-1024');
   await onTop(page, 'แก้ไขโปร');
+  await shot(page, 'promo-editor-1024');
   await expectAccessible(page, 'promotion editor 1024');
   await page.getByRole('button', { name: 'ปิด', exact: true }).filter({ visible: true }).last().click();
   await seen(page, 'แก้ไขโปร').waitFor({ state: 'detached' });
@@ -230,8 +230,8 @@ test('promotions and editors at tablet width', async () => {
   await seen(page, 'แก้ไขโปรจับคู่').waitFor();
   await seen(page, /ลูกค้าซื้อ ผัดไทยกุ้งสด/).waitFor();
   await settle(page);
-  await shot(page, 'pair-editor-1024');
   await onTop(page, 'แก้ไขโปรจับคู่');
+  await shot(page, 'pair-editor-1024');
   await expectAccessible(page, 'pair deal editor 1024');
   await page
     .getByRole('button', { name: /^เมนูคู่:/ })
@@ -239,8 +239,8 @@ test('promotions and editors at tablet width', async () => {
     .click();
   await seen(page, 'เลือกเมนู').waitFor();
   await settle(page);
-  await shot(page, 'menu-picker-1024');
   await onTop(page, 'เลือกเมนู');
+  await shot(page, 'menu-picker-1024');
   await expectAccessible(page, 'menu picker 1024');
   await page.context().close();
 });

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
+import { badStops, tabStops } from './tabStops';
 
 let browser: Browser;
 before(async () => {
@@ -55,6 +56,13 @@ test('reports, then insights over 7 days: a cost entered brings the profit and a
   await seen(page, 'ยอดขาย 30 วัน').waitFor();
   await shot(page, 'insights-390');
   await expectAccessible(page, 'insights');
+  // Each item card's figures and its what-if button are two named stops, side by side.
+  const stops = await tabStops(page);
+  assert.deepEqual(badStops(stops), []);
+  const tryAt = stops.findIndex((s) => s.name.startsWith('ลองปรับราคา/ต้นทุน '));
+  assert.ok(tryAt > 0, 'a what-if button is a stop');
+  const item = stops[tryAt].name.replace('ลองปรับราคา/ต้นทุน ', '');
+  assert.ok(stops[tryAt - 1].name.startsWith(`${item}ราคา`), `the stop before it is ${item}'s card`);
   await page.getByRole('tab', { name: '7 วัน' }).click();
   await seen(page, 'ยอดขาย 7 วัน').waitFor();
 
