@@ -6,9 +6,11 @@ import type { Browser } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { launch, openApp, shot, signIn } from './support/browser';
 import { badStops, tabStops } from './tabStops';
+import { cancelWaitingOrders } from './quietShop';
 
 let browser: Browser;
 before(async () => {
+  cancelWaitingOrders();
   browser = await launch();
 });
 after(async () => {

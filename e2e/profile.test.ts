@@ -6,9 +6,11 @@ import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { API, DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
 import { serveOutside } from './support/outside';
+import { cancelWaitingOrders } from './quietShop';
 
 let browser: Browser;
 before(async () => {
+  cancelWaitingOrders();
   // A sandboxed frame in a process of its own starts fetching before request routing reaches it.
   browser = await launch(['--disable-features=IsolateSandboxedIframes']);
 });

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { DB, DEMO_PASSWORD, launch, market, openApp, shot, signIn } from './support/browser';
+import { DEMO_PASSWORD, launch, market, openApp, shot, signIn } from './support/browser';
+import { cancelWaitingOrders } from './quietShop';
 
 let browser: Browser;
 before(async () => {
+  cancelWaitingOrders();
   browser = await launch();
 });
 after(async () => {
@@ -206,11 +207,7 @@ test('an order placed with the code shows the shop discount line in its detail',
   await shot(page, 'order-with-code-390');
   await page.context().close();
   // Left waiting, it would raise the new-order strip over the screens of later journeys.
-  const db = new Database(DB);
-  db.prepare(
-    "UPDATE orders SET status = 'cancelled', cancelled_at = datetime('now') WHERE status = 'pending' AND id = ?",
-  ).run(placed.id);
-  db.close();
+  cancelWaitingOrders();
 });
 
 test('promotions and editors at tablet width', async () => {
