@@ -3,10 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { launch, openApp, shot, signIn } from './support/browser';
+import { badStops, tabStops } from './tabStops';
+import { cancelWaitingOrders } from './quietShop';
 
 let browser: Browser;
 before(async () => {
+  cancelWaitingOrders();
   browser = await launch();
 });
 after(async () => {
@@ -26,15 +30,29 @@ test('the shop tab shows the shop, refuses a wrong delete password and signs out
       await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
     }
     await shot(page, `account-${width}`);
+    await expectAccessible(page, `shop tab ${width}`);
+    // Every row is one named stop for the keyboard, in reading order.
+    const stops = await tabStops(page);
+    assert.deepEqual(badStops(stops), []);
+    assert.ok(
+      stops.some((s) => s.name.startsWith('แก้ไขข้อมูลร้านชื่อ เบอร์')),
+      'the row is named with its line',
+    );
 
     await page.getByText('ลบบัญชีร้านค้า', { exact: true }).click();
     await page.getByText('ลบบัญชีร้านค้าถาวร?').waitFor();
+    // Shown and settled: the page's one modal dialog, named by its title.
+    await page.getByRole('dialog', { name: 'ลบบัญชีร้านค้าถาวร?' }).waitFor();
+    await expectAccessible(page, `delete dialog ${width}`);
     await page.getByLabel('ยืนยันด้วยรหัสผ่าน').fill('not-the-password');
     await page.getByRole('button', { name: 'ลบบัญชี', exact: true }).click();
     await page.getByText('รหัสผ่านไม่ถูกต้อง').waitFor();
     assert.equal(await page.getByLabel('ยืนยันด้วยรหัสผ่าน').inputValue(), 'not-the-password');
     await shot(page, `account-delete-${width}`);
-    await page.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expectAccessible(page, `delete dialog with its error ${width}`);
+    // The keyboard's Escape closes it as the cancel button does.
+    if (width === 390) await page.getByRole('button', { name: 'ยกเลิก' }).click();
+    else await page.keyboard.press('Escape');
     await page.getByText('ลบบัญชีร้านค้าถาวร?').waitFor({ state: 'hidden' });
 
     await page.getByRole('button', { name: 'ออกจากระบบ' }).first().click();

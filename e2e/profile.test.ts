@@ -3,11 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { API, DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
 import { serveOutside } from './support/outside';
+import { cancelWaitingOrders } from './quietShop';
 
 let browser: Browser;
 before(async () => {
+  cancelWaitingOrders();
   // A sandboxed frame in a process of its own starts fetching before request routing reaches it.
   browser = await launch(['--disable-features=IsolateSandboxedIframes']);
 });
@@ -79,10 +82,16 @@ test('editing the hours and PromptPay id changes the home hours line', async () 
   await page.getByLabel('เวลาเปิด (HH:mm)').fill('7:30');
   await page.getByText(/กรอกให้ครบก่อนบันทึก: เวลาเปิด-ปิดให้อยู่ในรูปแบบ HH:mm/).waitFor();
   assert.equal(await page.getByRole('button', { name: 'บันทึกข้อมูลร้าน' }).isDisabled(), true);
+  await expectAccessible(page, 'profile editor telling what is missing');
+  // Enter on an incomplete form sends nothing: the editor stays.
+  await page.getByLabel('พร้อมเพย์ (เบอร์มือถือ หรือเลข 13 หลัก)').press('Enter');
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: 'บันทึกข้อมูลร้าน' }).waitFor();
   await page.getByLabel('เวลาเปิด (HH:mm)').fill('07:30');
   await page.getByLabel('เวลาปิด (HH:mm)').fill('21:00');
   await page.getByLabel('พร้อมเพย์ (เบอร์มือถือ หรือเลข 13 หลัก)').fill('1234567890123');
-  await page.getByRole('button', { name: 'บันทึกข้อมูลร้าน' }).click();
+  // Enter in the field saves, as the button does.
+  await page.getByLabel('พร้อมเพย์ (เบอร์มือถือ หรือเลข 13 หลัก)').press('Enter');
   await page.getByText('แก้ไขข้อมูลร้าน').waitFor();
   await page
     .getByRole('tab', { name: /หน้าหลัก/ })
@@ -103,6 +112,7 @@ test('moving the map sets the pin and checks the typed address against it', asyn
     await page.locator('iframe[title="แผนที่"]').scrollIntoViewIfNeeded();
     await map.locator('.leaflet-tile-loaded').first().waitFor();
     await map.getByText('OpenStreetMap contributors').waitFor();
+    await expectAccessible(page, `profile editor ${width}`);
     const before = await page.getByText(/^ปักหมุดแล้ว \(/).textContent();
     assert.equal(before, 'ปักหมุดแล้ว (13.72460, 100.59500)');
     // The shop's own address names no province: the pin's Bangkok disagrees with it.
@@ -146,8 +156,11 @@ test('a new shop registers with a province picked by hand and sees what its prof
     await page.getByText('เข้าสู่ระบบร้านค้า').waitFor();
     await page.getByText('สมัครร้านค้า').first().click();
     await page.getByText('เปิดร้านบน Zuvano').waitFor();
+    await expectAccessible(page, `registration ${width}`);
     await page.getByLabel('ชื่อร้าน').fill(`ร้านน้ำปั่นทดสอบ ${width}`);
-    await page.getByLabel('หมวดร้าน: ยังไม่ได้เลือก').click();
+    await page.getByLabel('หมวดร้าน: เลือกหมวดร้าน').click();
+    await page.getByRole('dialog', { name: 'เลือกหมวดร้าน' }).waitFor();
+    await expectAccessible(page, `store category sheet ${width}`);
     await page.getByRole('button', { name: 'เครื่องดื่มและของหวาน' }).click();
     await page.getByLabel('เบอร์โทร (ใช้เข้าสู่ระบบ)').fill('81234567');
     await page.getByText('เบอร์โทรต้องขึ้นต้นด้วย 0 และมี 9-10 หลัก').waitFor();
@@ -155,19 +168,27 @@ test('a new shop registers with a province picked by hand and sees what its prof
     await page.getByLabel('อีเมล (ใช้ตอนลืมรหัสผ่าน)').fill(`shop${width}@example.com`);
     await page.getByLabel(/^จังหวัดที่ร้านตั้งอยู่:/).click();
     await page.getByLabel('ค้นหาจังหวัด').fill('เชียง');
+    await page.getByText('เชียงใหม่', { exact: true }).waitFor();
+    await page.getByRole('dialog', { name: 'เลือกจังหวัด' }).waitFor();
+    await expectAccessible(page, `province picker ${width}`);
     await page.getByText('เชียงใหม่', { exact: true }).click();
     await page.getByLabel('จังหวัดที่ร้านตั้งอยู่: เชียงใหม่').waitFor();
     await page.getByLabel('อำเภอ/เขต').fill('เมือง');
     await page.getByLabel('ตั้งรหัสผ่าน (อย่างน้อย 6 ตัว)').fill('secret1');
     await page.getByRole('button', { name: 'แสดงรหัสผ่าน' }).click();
     assert.notEqual(await page.getByLabel('ตั้งรหัสผ่าน (อย่างน้อย 6 ตัว)').getAttribute('type'), 'password');
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
     await shot(page, `register-${width}`);
-    await page.getByRole('button', { name: 'สมัครร้านค้า' }).click();
+    await expectAccessible(page, `registration filled in ${width}`);
+    // Enter in the last field sends the form, as the button does.
+    if (width === 390) await page.getByLabel('ตั้งรหัสผ่าน (อย่างน้อย 6 ตัว)').press('Enter');
+    else await page.getByRole('button', { name: 'สมัครร้านค้า' }).click();
 
     await page.getByText('ร้านของคุณ').waitFor();
     await page.getByRole('tab', { name: /ร้านค้า/ }).first().click();
     await page.getByText(/ข้อมูลร้านยังไม่ครบ — ยังขาด: โลโก้, ภาพหน้าปก, ปักหมุดตำแหน่งร้าน/).waitFor();
     await shot(page, `register-account-${width}`);
+    await expectAccessible(page, `shop tab of a new shop ${width}`);
     await page.context().close();
   }
 });

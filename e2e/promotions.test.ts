@@ -3,10 +3,13 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { DEMO_PASSWORD, launch, market, openApp, shot, signIn } from './support/browser';
+import { cancelWaitingOrders } from './quietShop';
 
 let browser: Browser;
 before(async () => {
+  cancelWaitingOrders();
   browser = await launch();
 });
 after(async () => {
@@ -37,10 +40,25 @@ async function openPromotions(width = 390): Promise<Page> {
   await signIn(page, '0812345678', DEMO_PASSWORD);
   await page.getByText('ร้านของคุณ').waitFor();
   await page.getByRole('tab', { name: /ร้านค้า/ }).click();
-  await button(page, 'โปรโมชัน/ส่วนลด').click();
+  // The row is named by its title and the line under it.
+  await page
+    .getByRole('button', { name: /โปรโมชัน\/ส่วนลด/ })
+    .filter({ visible: true })
+    .last()
+    .click();
   await seen(page, 'โปรจับคู่เมนู').waitFor();
   return page;
 }
+
+/** A row of the menu picker: named by the item's name, then what else it shows. */
+const pickerRow = (page: Page, name: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .filter({ visible: true })
+    .last();
+
+/** The sheet or dialog on top, once shown and settled: the page's one modal dialog. */
+const onTop = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true }).waitFor();
 
 /** Waits out the moment a fresh sheet ignores taps. */
 const settle = (page: Page) => page.waitForTimeout(450);
@@ -48,6 +66,7 @@ const settle = (page: Page) => page.waitForTimeout(450);
 test('create a code promotion and a delivery discount, switch one off, delete one', async () => {
   const page = await openPromotions();
   await shot(page, 'promotions-390');
+  await expectAccessible(page, 'promotions list');
 
   await button(page, 'สร้างโปร').click();
   await seen(page, 'สร้างโปรใหม่').waitFor();
@@ -61,7 +80,9 @@ test('create a code promotion and a delivery discount, switch one off, delete on
   // A year above 2400 is read as Buddhist era: 2600 is 2057.
   await field(page, 'ถึงวันที่').fill('31/12/2600');
   await seen(page, 'ตัวอย่าง: ลูกค้าสั่ง ฿200.00 ได้ลด ฿40.00 จ่ายค่าอาหาร ฿160.00').waitFor();
+  await onTop(page, 'สร้างโปรใหม่');
   await shot(page, 'promo-editor-code-390');
+  await expectAccessible(page, 'promotion editor, a code filled in');
   await button(page, 'บันทึก').click();
   const code = promoCard(page, CODE_TITLE);
   await code.getByText(CODE, { exact: true }).waitFor();
@@ -79,8 +100,11 @@ test('create a code promotion and a delivery discount, switch one off, delete on
   await button(page, 'บันทึก').click();
   await seen(page, 'โค้ดนี้มีอยู่แล้วในร้าน ตั้งโค้ดอื่น').waitFor();
   assert.equal(await field(page, 'ชื่อโปร (ลูกค้าเห็น)').inputValue(), 'โค้ดซ้ำ');
+  await onTop(page, 'สร้างโปรใหม่');
   await shot(page, 'promo-editor-refused-390');
-  await button(page, 'ปิด').click();
+  await expectAccessible(page, 'promotion editor, a refused save');
+  // Escape closes the editor as its close button does.
+  await page.keyboard.press('Escape');
   await seen(page, 'สร้างโปรใหม่').waitFor({ state: 'detached' });
 
   await button(page, 'สร้างโปร').click();
@@ -89,7 +113,9 @@ test('create a code promotion and a delivery discount, switch one off, delete on
   await field(page, 'ชื่อโปร (ลูกค้าเห็น)').fill(DELIVERY_TITLE);
   await field(page, 'ส่วนลด (%)').fill('100');
   await seen(page, 'ตัวอย่าง: ค่าส่ง ฿30.00 ลูกค้าจ่ายไรเดอร์ ฿0.00 ร้านจ่ายไรเดอร์ ฿30.00 ตอนมารับของ').waitFor();
+  await onTop(page, 'สร้างโปรใหม่');
   await shot(page, 'promo-editor-delivery-390');
+  await expectAccessible(page, 'promotion editor, a delivery discount');
   await button(page, 'บันทึก').click();
   const delivery = promoCard(page, DELIVERY_TITLE);
   await delivery.getByText('ส่งฟรี', { exact: true }).waitFor();
@@ -108,6 +134,8 @@ test('create a code promotion and a delivery discount, switch one off, delete on
   await settle(page);
   await button(page, 'ลบโปรนี้').click();
   await seen(page, 'ลบโปรนี้?').waitFor();
+  await onTop(page, 'ลบโปรนี้?');
+  await expectAccessible(page, 'delete promotion dialog');
   await button(page, 'ลบ').click();
   await promoCard(page, DELIVERY_TITLE).waitFor({ state: 'detached' });
   await promoCard(page, CODE_TITLE).waitFor();
@@ -119,6 +147,8 @@ test('a pair deal from two menu items shows its worked example and its card', as
   await button(page, 'จับคู่เมนู').click();
   await seen(page, 'เลือกเมนูให้ครบทั้ง 2 เมนู').waitFor({ state: 'detached' });
   await settle(page);
+  await onTop(page, 'จับคู่เมนู');
+  await expectAccessible(page, 'new pair deal editor');
 
   await page
     .getByRole('button', { name: /^เมนูหลัก:/ })
@@ -127,8 +157,10 @@ test('a pair deal from two menu items shows its worked example and its card', as
   await seen(page, 'เลือกเมนู').waitFor();
   await settle(page);
   await field(page, 'ค้นหาเมนู').fill('ผัดไทย');
+  await onTop(page, 'เลือกเมนู');
   await shot(page, 'menu-picker-390');
-  await button(page, 'ผัดไทยกุ้งสด').click();
+  await expectAccessible(page, 'menu picker');
+  await pickerRow(page, 'ผัดไทยกุ้งสด').click();
   await page
     .getByRole('button', { name: /^เมนูคู่:/ })
     .filter({ visible: true })
@@ -139,7 +171,7 @@ test('a pair deal from two menu items shows its worked example and its card', as
   await field(page, 'ค้นหาเมนู').fill('ไก่ทอดหาดใหญ่');
   await seen(page, 'ไม่พบเมนู (เมนูขายตามน้ำหนักจับคู่ไม่ได้)').waitFor();
   await field(page, 'ค้นหาเมนู').fill('ข้าวผัดปู');
-  await button(page, 'ข้าวผัดปู').click();
+  await pickerRow(page, 'ข้าวผัดปู').click();
 
   await seen(page, 'ราคาปกติ ฿69.00 · ได้ราคาโปรเมื่อซื้อคู่').waitFor();
   await field(page, 'ราคาขายเมนูคู่ เมื่อซื้อคู่กัน (บาท)').fill('69');
@@ -147,7 +179,9 @@ test('a pair deal from two menu items shows its worked example and its card', as
   await field(page, 'ราคาขายเมนูคู่ เมื่อซื้อคู่กัน (บาท)').fill('49');
   await field(page, 'จำกัดสิทธิ์ (จำนวนลูกค้า)').fill('20');
   await seen(page, 'ลูกค้าซื้อ ผัดไทยกุ้งสด ฿75.00 + ข้าวผัดปู ฿49.00 = ฿124.00 (ปกติ ฿144.00)').waitFor();
+  await onTop(page, 'จับคู่เมนู');
   await shot(page, 'pair-editor-390');
+  await expectAccessible(page, 'pair deal editor filled in');
   await button(page, 'บันทึก').click();
 
   await seen(page, 'ผัดไทยกุ้งสด + ข้าวผัดปู').waitFor();
@@ -172,29 +206,38 @@ test('an order placed with the code shows the shop discount line in its detail',
   await seen(page, 'ยอดอาหารที่ร้านได้รับ').waitFor();
   await shot(page, 'order-with-code-390');
   await page.context().close();
+  // Left waiting, it would raise the new-order strip over the screens of later journeys.
+  cancelWaitingOrders();
 });
 
 test('promotions and editors at tablet width', async () => {
   const page = await openPromotions(1024);
   await promoCard(page, CODE_TITLE).waitFor();
   await shot(page, 'promotions-1024');
+  await expectAccessible(page, 'promotions list 1024');
   await promoCard(page, CODE_TITLE).getByRole('button', { name: CODE_TITLE }).click();
   await seen(page, 'แก้ไขโปร').waitFor();
   await settle(page);
+  await onTop(page, 'แก้ไขโปร');
   await shot(page, 'promo-editor-1024');
+  await expectAccessible(page, 'promotion editor 1024');
   await page.getByRole('button', { name: 'ปิด', exact: true }).filter({ visible: true }).last().click();
   await seen(page, 'แก้ไขโปร').waitFor({ state: 'detached' });
   await seen(page, 'ผัดไทยกุ้งสด + ข้าวผัดปู').click();
   await seen(page, 'แก้ไขโปรจับคู่').waitFor();
   await seen(page, /ลูกค้าซื้อ ผัดไทยกุ้งสด/).waitFor();
   await settle(page);
+  await onTop(page, 'แก้ไขโปรจับคู่');
   await shot(page, 'pair-editor-1024');
+  await expectAccessible(page, 'pair deal editor 1024');
   await page
     .getByRole('button', { name: /^เมนูคู่:/ })
     .filter({ visible: true })
     .click();
   await seen(page, 'เลือกเมนู').waitFor();
   await settle(page);
+  await onTop(page, 'เลือกเมนู');
   await shot(page, 'menu-picker-1024');
+  await expectAccessible(page, 'menu picker 1024');
   await page.context().close();
 });

@@ -3,10 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
+import { badStops, tabStops } from './tabStops';
+import { cancelWaitingOrders } from './quietShop';
 
 let browser: Browser;
 before(async () => {
+  cancelWaitingOrders();
   browser = await launch();
 });
 after(async () => {
@@ -46,17 +50,26 @@ test('reports, then insights over 7 days: a cost entered brings the profit and a
   await seen(page, 'เมนูขายดี').waitFor();
   await seen(page, /ออเดอร์สำเร็จ$/).waitFor();
   await shot(page, 'reports-390');
+  await expectAccessible(page, 'reports tab');
   await scrollBy(page, 700);
   await shot(page, 'reports-390-chart');
 
   await button(page, 'วิเคราะห์เมนู').click();
   await seen(page, 'ยอดขาย 30 วัน').waitFor();
   await shot(page, 'insights-390');
+  await expectAccessible(page, 'insights');
+  // Each item card's figures and its what-if button are two named stops, side by side.
+  const stops = await tabStops(page);
+  assert.deepEqual(badStops(stops), []);
+  const tryAt = stops.findIndex((s) => s.name.startsWith('ลองปรับราคา/ต้นทุน '));
+  assert.ok(tryAt > 0, 'a what-if button is a stop');
+  const item = stops[tryAt].name.replace('ลองปรับราคา/ต้นทุน ', '');
+  assert.ok(stops[tryAt - 1].name.startsWith(`${item}ราคา`), `the stop before it is ${item}'s card`);
   await page.getByRole('tab', { name: '7 วัน' }).click();
   await seen(page, 'ยอดขาย 7 วัน').waitFor();
 
-  // An item sold this week that has no cost yet.
-  const cards = page.getByRole('button', { name: /^ต้นทุน / }).filter({ visible: true });
+  // An item sold this week that has no cost yet; each card's figures are one button named by them.
+  const cards = page.locator('[data-testid^="item-"]').filter({ visible: true });
   await cards.first().waitFor();
   let chosen = -1;
   for (let i = 0; i < (await cards.count()); i++) {
@@ -68,17 +81,20 @@ test('reports, then insights over 7 days: a cost entered brings the profit and a
   }
   assert.ok(chosen >= 0, 'a sold item without a cost');
   const card = cards.nth(chosen);
-  const name = ((await card.getAttribute('aria-label')) ?? '').replace(/^ต้นทุน /, '');
+  assert.equal(await card.getAttribute('role'), 'button');
+  const name = ((await card.locator('[dir="auto"]').first().textContent()) ?? '').trim();
+  assert.ok(name, 'the card shows its item name first');
   await card.getByText('ใส่ต้นทุนต่อจาน').waitFor();
 
   await card.click();
   await page.getByText(`ต้นทุนต่อจาน: ${name}`).waitFor();
   await page.getByLabel('ต้นทุน (บาท)').fill('20');
-  await page.waitForTimeout(500); // the dialog's fade-in
+  await page.getByRole('dialog', { name: `ต้นทุนต่อจาน: ${name}` }).waitFor(); // faded in
   await shot(page, 'insights-cost-dialog-390');
+  await expectAccessible(page, 'cost dialog');
   await page.getByRole('button', { name: 'บันทึก' }).click();
 
-  const saved = page.getByRole('button', { name: `ต้นทุน ${name}`, exact: true }).filter({ visible: true });
+  const saved = page.getByTestId((await card.getAttribute('data-testid'))!).filter({ visible: true });
   await saved.getByText(/^ต้นทุน ฿20\.00/).waitFor();
   await saved.getByText(/กำไรรวม ฿/).waitFor();
   await saved.getByText(MATRIX).waitFor();
@@ -86,7 +102,7 @@ test('reports, then insights over 7 days: a cost entered brings the profit and a
   assert.equal(await seen(page, 'ยอดขาย 7 วัน').count(), 1, 'still the 7-day period');
 
   // The what-if moves the price on the device only.
-  await page.getByRole('button', { name: `ลองปรับราคา ${name}` }).click();
+  await page.getByRole('button', { name: `ลองปรับราคา/ต้นทุน ${name}` }).click();
   const result = page
     .getByTestId(/^what-if-result-/)
     .filter({ visible: true })
@@ -99,6 +115,7 @@ test('reports, then insights over 7 days: a cost entered brings the profit and a
   ] as const);
   await saved.scrollIntoViewIfNeeded();
   await shot(page, 'insights-what-if-390');
+  await expectAccessible(page, 'insights with a what-if open');
   await page.context().close();
 });
 
@@ -111,18 +128,21 @@ test('the challenge, the reviews and the service area from the shop tab', async 
   await seen(page, /^(ขายอีกวันละ ฿[\d,]+ ถึงเหรียญ|ถึงทุกเหรียญ)/).waitFor();
   await seen(page, 'เหรียญทอง').waitFor();
   await shot(page, 'challenge-390');
+  await expectAccessible(page, 'challenge');
   await page.goBack();
 
   await button(page, 'รีวิวจากลูกค้า').click();
   await seen(page, /^\d+ รีวิว$/).waitFor();
   await seen(page, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2} · ZV\d+$/).waitFor();
   await shot(page, 'ratings-390');
+  await expectAccessible(page, 'ratings');
   await page.goBack();
 
   await button(page, 'พื้นที่ให้บริการ').click();
   await seen(page, 'กรุงเทพมหานคร').waitFor();
   await seen(page, 'สั่งได้แล้ว').waitFor();
   await shot(page, 'coverage-390');
+  await expectAccessible(page, 'coverage');
   await page.context().close();
 });
 
@@ -131,9 +151,11 @@ test('report screens at tablet width', async () => {
   await page.getByRole('tab', { name: /รายงาน/ }).click();
   await seen(page, 'ยอดขาย 14 วันล่าสุด').waitFor();
   await shot(page, 'reports-1024');
+  await expectAccessible(page, 'reports 1024');
   await button(page, 'วิเคราะห์เมนู').click();
   await seen(page, 'ยอดขาย 30 วัน').waitFor();
   await shot(page, 'insights-1024');
+  await expectAccessible(page, 'insights 1024');
   await scrollBy(page, 1400);
   await shot(page, 'insights-1024-items');
   await page.goBack();
@@ -141,13 +163,16 @@ test('report screens at tablet width', async () => {
   await button(page, 'ชาเลนจ์ยอดขาย').click();
   await seen(page, 'กติกา').waitFor();
   await shot(page, 'challenge-1024');
+  await expectAccessible(page, 'challenge 1024');
   await page.goBack();
   await button(page, 'รีวิวจากลูกค้า').click();
   await seen(page, /^\d+ รีวิว$/).waitFor();
   await shot(page, 'ratings-1024');
+  await expectAccessible(page, 'ratings 1024');
   await page.goBack();
   await button(page, 'พื้นที่ให้บริการ').click();
   await seen(page, 'กรุงเทพมหานคร').waitFor();
   await shot(page, 'coverage-1024');
+  await expectAccessible(page, 'coverage 1024');
   await page.context().close();
 });

@@ -99,7 +99,7 @@ describe('Account, actions', () => {
     ['พื้นที่ให้บริการ', '/coverage'],
   ])('"%s" opens %s', async (label, path) => {
     await renderAccount();
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(label) }));
     expect(router.push).toHaveBeenLastCalledWith(path);
   });
 

@@ -19,14 +19,12 @@ type Props = AccountRowSpec & {
   hasRule?: boolean;
 };
 
-/** One tappable line of the account screen's groups. */
+/** One tappable line of the account screen's groups; its title and subtitle together name it. */
 export function AccountRow({ icon, tone, label, sub, onPress, isExternal, hasRule }: Props) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole={isExternal ? 'link' : 'button'}
-      accessibilityLabel={label}
-      accessibilityHint={sub}
       style={({ pressed }) => [styles.row, hasRule && styles.rule, pressed && styles.pressed]}
     >
       <IconBadge name={icon} tone={tone} size={38} />

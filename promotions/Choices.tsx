@@ -24,8 +24,7 @@ export function Choices<K extends string>({ label, options, value, onChange }: P
             <Pressable
               key={key}
               accessibilityRole="radio"
-              accessibilityLabel={text}
-              accessibilityState={{ selected: isChosen, checked: isChosen }}
+              aria-checked={isChosen}
               onPress={() => onChange(key)}
               style={[styles.choice, isChosen && styles.chosen]}
             >

@@ -39,11 +39,11 @@ export function MenuPicker({ items, otherId, search, onSearch, onPick, onClose }
           ไม่พบเมนู (เมนูขายตามน้ำหนักจับคู่ไม่ได้)
         </Txt>
       ) : (
+        // Each row is named by what it shows: the name, a closed item's note, the price.
         shown.map((item) => (
           <Pressable
             key={item.id}
             accessibilityRole="button"
-            accessibilityLabel={item.name}
             onPress={() => onPick(item)}
             style={({ pressed }) => [kit.card, styles.row, pressed && styles.pressed]}
           >

@@ -27,9 +27,9 @@ export const PairCard = memo(function PairCard({ deal, isLocked, onOpen, onSwitc
   const usage = pairUsage(deal);
   return (
     <View testID={`pair-${deal.id}`} style={[kit.card, styles.card]}>
+      {/* Named by its texts: the pair, the price, the usage and the status. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${deal.main_name} + ${deal.pair_name}`}
         disabled={isLocked}
         onPress={() => onOpen(deal)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}

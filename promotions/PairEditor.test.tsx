@@ -37,28 +37,35 @@ async function offered(label: string): Promise<string[]> {
   const picker = within(screen.getByTestId('menu-picker'));
   return picker
     .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel)
-    .filter((n) => n !== 'ปิด');
+    .filter((b) => b.props.accessibilityLabel !== 'ปิด')
+    .map((b) =>
+      within(b)
+        .getAllByText(/./)
+        .map((t) => t.props.children)
+        .join(' '),
+    );
 }
 
 async function choose(label: string, name: string) {
   fireEvent.press(row(label));
   await settle();
-  fireEvent.press(within(screen.getByTestId('menu-picker')).getByRole('button', { name }));
+  fireEvent.press(within(screen.getByTestId('menu-picker')).getByRole('button', { name: new RegExp(`^${name}`) }));
 }
 
 describe('PairEditor', () => {
   it('offers pairable items only, never the other side’s choice, and keeps the search between openings', async () => {
     await renderEditor(null);
     expect(row('เมนูหลัก')).toHaveProp('accessibilityLabel', 'เมนูหลัก: แตะเพื่อเลือกเมนู');
-    expect(await offered('เมนูหลัก')).toEqual(['ข้าวผัดหมู', 'ชาเย็น', 'Iced Coffee']);
+    // Each row is named by what it shows: the name, a closed item's note, the price.
+    expect(await offered('เมนูหลัก')).toEqual(['ข้าวผัดหมู ฿60.00', 'ชาเย็น ฿30.00', 'Iced Coffee ปิดขายอยู่ ฿45.00']);
     expect(within(screen.getByTestId('menu-picker')).getByText('ปิดขายอยู่')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'ข้าวผัดหมู' }));
+    fireEvent.press(screen.getByRole('button', { name: /^ข้าวผัดหมู/ }));
     expect(screen.queryByTestId('menu-picker')).toBeNull();
 
-    expect(await offered('เมนูคู่')).toEqual(['ชาเย็น', 'Iced Coffee']);
+    expect(await offered('เมนูคู่')).toEqual(['ชาเย็น ฿30.00', 'Iced Coffee ปิดขายอยู่ ฿45.00']);
+    expect(row('เมนูหลัก')).toHaveProp('accessibilityLabel', 'เมนูหลัก: ข้าวผัดหมู ราคาปกติ ฿60.00 · ขายราคาเต็ม');
     fireEvent.changeText(screen.getByLabelText('ค้นหาเมนู'), ' ICED ');
-    expect(screen.queryByRole('button', { name: 'ชาเย็น' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^ชาเย็น/ })).toBeNull();
     fireEvent.press(within(screen.getByTestId('menu-picker')).getByRole('button', { name: 'ปิด' }));
     await waitFor(() => expect(screen.queryByTestId('menu-picker')).toBeNull());
 
@@ -104,7 +111,7 @@ describe('PairEditor', () => {
     net.reply(SAVE, { ok: true });
     const deal = makeDeal({ pair_price: 40, usage_limit: 10, used_count: 7, remaining: 3 });
     await renderWithProviders(<PairEditor deal={deal} onClose={jest.fn()} onDone={jest.fn()} />, { net });
-    await screen.findByText('ข้าวผัดหมู');
+    await screen.findByRole('button', { name: /^เมนูหลัก: ข้าวผัดหมู / });
     await settle();
     expect(screen.getByText('แก้ไขโปรจับคู่')).toBeOnTheScreen();
     expect(row('เมนูคู่')).toHaveProp('accessibilityLabel', 'เมนูคู่: แตะเพื่อเลือกเมนู');

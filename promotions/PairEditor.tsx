@@ -83,55 +83,62 @@ export function PairEditor({ deal, onClose, onDone }: Props) {
   };
 
   return (
-    <Sheet title={deal ? 'แก้ไขโปรจับคู่' : 'จับคู่เมนู'} onClose={onClose} testID="pair-editor">
-      <Card>
-        <Chooser
-          label="เมนูหลัก"
-          note="ขายราคาเต็ม"
-          item={find(form.main_item_id)}
-          isReady={items !== null}
-          onPress={() => setSide('main')}
-        />
-        <Chooser
-          label="เมนูคู่"
-          note="ได้ราคาโปรเมื่อซื้อคู่"
-          item={pairItem}
-          isReady={items !== null}
-          onPress={() => setSide('pair')}
-        />
-        <Field
-          label="ราคาขายเมนูคู่ เมื่อซื้อคู่กัน (บาท)"
-          placeholder={pairItem ? `ต่ำกว่า ${normalPrice(pairItem)}` : 'เช่น 10'}
-          keyboardType="decimal-pad"
-          value={form.pair_price}
-          onChangeText={(t) => set('pair_price', decimalOnly(t))}
-        />
-        <Field
-          label="จำกัดสิทธิ์ (จำนวนลูกค้า)"
-          placeholder="เว้นว่าง = ไม่จำกัด เช่น 5 หรือ 10"
-          keyboardType="number-pad"
-          value={form.usage_limit}
-          onChangeText={(t) => set('usage_limit', digitsOnly(t))}
-        />
-        <Txt size={13} color={C.muted} style={styles.rules}>
-          {deal?.usage_limit && deal.usage_limit > 0 ? `${RULES_LINE} · ตอนนี้ใช้ไป ${used} คน` : RULES_LINE}
-        </Txt>
-        <SwitchRow label="เปิดใช้งานโปรนี้" value={form.is_active} onChange={(on) => set('is_active', on)} />
-      </Card>
-      {check === null ? (
-        example ? (
-          <Notice tone="ok" text={example} />
-        ) : null
-      ) : pairTouched(form) ? (
-        <Txt size={14} color={C.danger} accessibilityRole="alert">
-          {check}
-        </Txt>
-      ) : null}
-      {error ? <Notice tone="danger" text={error} /> : null}
-      <Button title="บันทึก" onPress={save} disabled={check !== null} loading={isBusy && !isAsking} />
-      {deal ? (
-        <Button title="ลบโปรนี้" variant="outline-danger" onPress={() => setAsking(true)} disabled={isBusy} />
-      ) : null}
+    <>
+      <Sheet
+        title={deal ? 'แก้ไขโปรจับคู่' : 'จับคู่เมนู'}
+        onClose={onClose}
+        testID="pair-editor"
+        isCovered={isAsking || (side !== null && items !== null)}
+      >
+        <Card>
+          <Chooser
+            label="เมนูหลัก"
+            note="ขายราคาเต็ม"
+            item={find(form.main_item_id)}
+            isReady={items !== null}
+            onPress={() => setSide('main')}
+          />
+          <Chooser
+            label="เมนูคู่"
+            note="ได้ราคาโปรเมื่อซื้อคู่"
+            item={pairItem}
+            isReady={items !== null}
+            onPress={() => setSide('pair')}
+          />
+          <Field
+            label="ราคาขายเมนูคู่ เมื่อซื้อคู่กัน (บาท)"
+            placeholder={pairItem ? `ต่ำกว่า ${normalPrice(pairItem)}` : 'เช่น 10'}
+            keyboardType="decimal-pad"
+            value={form.pair_price}
+            onChangeText={(t) => set('pair_price', decimalOnly(t))}
+          />
+          <Field
+            label="จำกัดสิทธิ์ (จำนวนลูกค้า)"
+            placeholder="เว้นว่าง = ไม่จำกัด เช่น 5 หรือ 10"
+            keyboardType="number-pad"
+            value={form.usage_limit}
+            onChangeText={(t) => set('usage_limit', digitsOnly(t))}
+          />
+          <Txt size={13} color={C.muted} style={styles.rules}>
+            {deal?.usage_limit && deal.usage_limit > 0 ? `${RULES_LINE} · ตอนนี้ใช้ไป ${used} คน` : RULES_LINE}
+          </Txt>
+          <SwitchRow label="เปิดใช้งานโปรนี้" value={form.is_active} onChange={(on) => set('is_active', on)} />
+        </Card>
+        {check === null ? (
+          example ? (
+            <Notice tone="ok" text={example} />
+          ) : null
+        ) : pairTouched(form) ? (
+          <Txt size={14} color={C.danger} accessibilityRole="alert">
+            {check}
+          </Txt>
+        ) : null}
+        {error ? <Notice tone="danger" text={error} /> : null}
+        <Button title="บันทึก" onPress={save} disabled={check !== null} loading={isBusy && !isAsking} />
+        {deal ? (
+          <Button title="ลบโปรนี้" variant="outline-danger" onPress={() => setAsking(true)} disabled={isBusy} />
+        ) : null}
+      </Sheet>
       <ConfirmDialog
         visible={isAsking}
         title="ลบโปรจับคู่นี้?"
@@ -151,7 +158,7 @@ export function PairEditor({ deal, onClose, onDone }: Props) {
           onClose={() => setSide(null)}
         />
       ) : null}
-    </Sheet>
+    </>
   );
 }
 
@@ -165,6 +172,7 @@ type ChooserProps = {
 
 /** One side of the deal: the chosen item, or the prompt to choose one. */
 function Chooser({ label, note, item, isReady, onPress }: ChooserProps) {
+  const detail = item ? `ราคาปกติ ${money(normalPrice(item))} · ${note}` : '';
   return (
     <View style={styles.chooser}>
       <Txt w="medium" size={14}>
@@ -172,7 +180,7 @@ function Chooser({ label, note, item, isReady, onPress }: ChooserProps) {
       </Txt>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${item ? item.name : 'แตะเพื่อเลือกเมนู'}`}
+        accessibilityLabel={`${label}: ${item ? `${item.name} ${detail}` : 'แตะเพื่อเลือกเมนู'}`}
         accessibilityState={{ disabled: !isReady }}
         disabled={!isReady}
         onPress={onPress}
@@ -181,11 +189,13 @@ function Chooser({ label, note, item, isReady, onPress }: ChooserProps) {
         <View style={styles.grow}>
           {item ? (
             <>
-              <Txt w="semibold" size={15} numberOfLines={2}>
+              {/* One text, so the name and the line under it read apart, as the button's name has them. */}
+              <Txt w="semibold" size={15}>
                 {item.name}
-              </Txt>
-              <Txt size={13} color={C.muted}>
-                {`ราคาปกติ ${money(normalPrice(item))} · ${note}`}
+                {'\n'}
+                <Txt size={13} color={C.muted}>
+                  {detail}
+                </Txt>
               </Txt>
             </>
           ) : (

@@ -35,10 +35,10 @@ export const PromoCard = memo(function PromoCard({ promo, isLocked, onOpen, onSw
   const isDelivery = promo.applies_to === 'delivery';
   return (
     <View testID={`promo-${promo.id}`} style={[kit.card, styles.card]}>
-      {/* The switch sits beside the tap area, so a web click on it does not open the editor. */}
+      {/* The switch sits beside the tap area, so a web click on it does not open the editor.
+          The card's texts name the button: title, code, uses, offer and status. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={promo.title}
         disabled={isLocked}
         onPress={() => onOpen(promo)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}

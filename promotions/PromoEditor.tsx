@@ -74,115 +74,117 @@ export function PromoEditor({ promo, maxPercent, onClose, onDone }: Props) {
   };
 
   return (
-    <Sheet title={promo ? 'แก้ไขโปร' : 'สร้างโปรใหม่'} onClose={onClose} testID="promo-editor">
-      <Card>
-        <Choices label="ประเภท" options={KINDS} value={form.kind} onChange={(k: PromotionKind) => set('kind', k)} />
-        {form.kind === 'code' ? (
-          <>
+    <>
+      <Sheet title={promo ? 'แก้ไขโปร' : 'สร้างโปรใหม่'} onClose={onClose} testID="promo-editor" isCovered={isAsking}>
+        <Card>
+          <Choices label="ประเภท" options={KINDS} value={form.kind} onChange={(k: PromotionKind) => set('kind', k)} />
+          {form.kind === 'code' ? (
+            <>
+              <Field
+                label="โค้ด (ลูกค้ากรอกตอนเช็คเอาท์)"
+                placeholder="เช่น HELLO20"
+                value={form.code}
+                onChangeText={(t) => set('code', cleanCode(t))}
+                autoCapitalize="characters"
+                autoCorrect={false}
+              />
+              <View style={styles.pair}>
+                <Field
+                  label="ใช้ได้ทั้งหมด (ครั้ง)"
+                  placeholder="ไม่จำกัด"
+                  keyboardType="number-pad"
+                  value={form.usage_limit}
+                  onChangeText={(t) => set('usage_limit', digitsOnly(t))}
+                  containerStyle={styles.half}
+                />
+                <Field
+                  label="ต่อลูกค้า 1 คน"
+                  placeholder="ไม่จำกัด"
+                  keyboardType="number-pad"
+                  value={form.per_customer_limit}
+                  onChangeText={(t) => set('per_customer_limit', digitsOnly(t))}
+                  containerStyle={styles.half}
+                />
+              </View>
+            </>
+          ) : null}
+          {isDelivery ? (
+            <Txt size={13} color={C.muted} style={styles.gapBelow}>
+              {DELIVERY_LINE}
+            </Txt>
+          ) : null}
+          <Field
+            label="ชื่อโปร (ลูกค้าเห็น)"
+            placeholder={isDelivery ? 'เช่น ลดค่าส่งครึ่งราคา' : 'เช่น ลดฉลองเปิดร้าน'}
+            value={form.title}
+            onChangeText={(t) => set('title', t)}
+            maxLength={100}
+          />
+          <Choices
+            label="ลดแบบ"
+            options={TYPES}
+            value={form.discount_type}
+            onChange={(t: PromoForm['discount_type']) => set('discount_type', t)}
+          />
+          <Field
+            label={isPercent ? 'ส่วนลด (%)' : 'ส่วนลด (บาท)'}
+            placeholder={isPercent ? 'เช่น 10' : 'เช่น 20'}
+            keyboardType="decimal-pad"
+            value={form.discount_value}
+            onChangeText={(t) => set('discount_value', decimalOnly(t))}
+          />
+          {isPercent ? (
             <Field
-              label="โค้ด (ลูกค้ากรอกตอนเช็คเอาท์)"
-              placeholder="เช่น HELLO20"
-              value={form.code}
-              onChangeText={(t) => set('code', cleanCode(t))}
-              autoCapitalize="characters"
-              autoCorrect={false}
+              label="ลดสูงสุด (บาท, ไม่บังคับ)"
+              placeholder="เว้นว่าง = ไม่จำกัด"
+              keyboardType="decimal-pad"
+              value={form.max_discount}
+              onChangeText={(t) => set('max_discount', decimalOnly(t))}
             />
-            <View style={styles.pair}>
-              <Field
-                label="ใช้ได้ทั้งหมด (ครั้ง)"
-                placeholder="ไม่จำกัด"
-                keyboardType="number-pad"
-                value={form.usage_limit}
-                onChangeText={(t) => set('usage_limit', digitsOnly(t))}
-                containerStyle={styles.half}
-              />
-              <Field
-                label="ต่อลูกค้า 1 คน"
-                placeholder="ไม่จำกัด"
-                keyboardType="number-pad"
-                value={form.per_customer_limit}
-                onChangeText={(t) => set('per_customer_limit', digitsOnly(t))}
-                containerStyle={styles.half}
-              />
-            </View>
-          </>
-        ) : null}
-        {isDelivery ? (
+          ) : null}
+          <Field
+            label={isDelivery ? 'ค่าอาหารขั้นต่ำ (บาท)' : 'ยอดสั่งขั้นต่ำ (บาท)'}
+            placeholder="เว้นว่าง = ไม่มีขั้นต่ำ"
+            keyboardType="decimal-pad"
+            value={form.min_subtotal}
+            onChangeText={(t) => set('min_subtotal', decimalOnly(t))}
+          />
+          <View style={styles.pair}>
+            <Field
+              label="เริ่มวันที่"
+              placeholder="ว/ด/ปปปป"
+              keyboardType="numbers-and-punctuation"
+              value={form.starts_at}
+              onChangeText={(t) => set('starts_at', t)}
+              containerStyle={styles.half}
+            />
+            <Field
+              label="ถึงวันที่"
+              placeholder="ว/ด/ปปปป"
+              keyboardType="numbers-and-punctuation"
+              value={form.ends_at}
+              onChangeText={(t) => set('ends_at', t)}
+              containerStyle={styles.half}
+            />
+          </View>
           <Txt size={13} color={C.muted} style={styles.gapBelow}>
-            {DELIVERY_LINE}
+            เว้นวันที่ว่าง = เริ่มทันทีและไม่มีวันหมด
+          </Txt>
+          <SwitchRow label="เปิดใช้งานโปรนี้" value={form.is_active} onChange={(on) => set('is_active', on)} />
+        </Card>
+        {check === null ? (
+          <Notice tone="ok" text={promoExample(form)} />
+        ) : form.title.trim() ? (
+          <Txt size={14} color={C.danger} accessibilityRole="alert">
+            {check}
           </Txt>
         ) : null}
-        <Field
-          label="ชื่อโปร (ลูกค้าเห็น)"
-          placeholder={isDelivery ? 'เช่น ลดค่าส่งครึ่งราคา' : 'เช่น ลดฉลองเปิดร้าน'}
-          value={form.title}
-          onChangeText={(t) => set('title', t)}
-          maxLength={100}
-        />
-        <Choices
-          label="ลดแบบ"
-          options={TYPES}
-          value={form.discount_type}
-          onChange={(t: PromoForm['discount_type']) => set('discount_type', t)}
-        />
-        <Field
-          label={isPercent ? 'ส่วนลด (%)' : 'ส่วนลด (บาท)'}
-          placeholder={isPercent ? 'เช่น 10' : 'เช่น 20'}
-          keyboardType="decimal-pad"
-          value={form.discount_value}
-          onChangeText={(t) => set('discount_value', decimalOnly(t))}
-        />
-        {isPercent ? (
-          <Field
-            label="ลดสูงสุด (บาท, ไม่บังคับ)"
-            placeholder="เว้นว่าง = ไม่จำกัด"
-            keyboardType="decimal-pad"
-            value={form.max_discount}
-            onChangeText={(t) => set('max_discount', decimalOnly(t))}
-          />
+        {error ? <Notice tone="danger" text={error} /> : null}
+        <Button title="บันทึก" onPress={save} disabled={check !== null} loading={isBusy && !isAsking} />
+        {promo ? (
+          <Button title="ลบโปรนี้" variant="outline-danger" onPress={() => setAsking(true)} disabled={isBusy} />
         ) : null}
-        <Field
-          label={isDelivery ? 'ค่าอาหารขั้นต่ำ (บาท)' : 'ยอดสั่งขั้นต่ำ (บาท)'}
-          placeholder="เว้นว่าง = ไม่มีขั้นต่ำ"
-          keyboardType="decimal-pad"
-          value={form.min_subtotal}
-          onChangeText={(t) => set('min_subtotal', decimalOnly(t))}
-        />
-        <View style={styles.pair}>
-          <Field
-            label="เริ่มวันที่"
-            placeholder="ว/ด/ปปปป"
-            keyboardType="numbers-and-punctuation"
-            value={form.starts_at}
-            onChangeText={(t) => set('starts_at', t)}
-            containerStyle={styles.half}
-          />
-          <Field
-            label="ถึงวันที่"
-            placeholder="ว/ด/ปปปป"
-            keyboardType="numbers-and-punctuation"
-            value={form.ends_at}
-            onChangeText={(t) => set('ends_at', t)}
-            containerStyle={styles.half}
-          />
-        </View>
-        <Txt size={13} color={C.muted} style={styles.gapBelow}>
-          เว้นวันที่ว่าง = เริ่มทันทีและไม่มีวันหมด
-        </Txt>
-        <SwitchRow label="เปิดใช้งานโปรนี้" value={form.is_active} onChange={(on) => set('is_active', on)} />
-      </Card>
-      {check === null ? (
-        <Notice tone="ok" text={promoExample(form)} />
-      ) : form.title.trim() ? (
-        <Txt size={14} color={C.danger} accessibilityRole="alert">
-          {check}
-        </Txt>
-      ) : null}
-      {error ? <Notice tone="danger" text={error} /> : null}
-      <Button title="บันทึก" onPress={save} disabled={check !== null} loading={isBusy && !isAsking} />
-      {promo ? (
-        <Button title="ลบโปรนี้" variant="outline-danger" onPress={() => setAsking(true)} disabled={isBusy} />
-      ) : null}
+      </Sheet>
       <ConfirmDialog
         visible={isAsking}
         title="ลบโปรนี้?"
@@ -192,7 +194,7 @@ export function PromoEditor({ promo, maxPercent, onClose, onDone }: Props) {
         onConfirm={remove}
         onCancel={() => setAsking(false)}
       />
-    </Sheet>
+    </>
   );
 }
 

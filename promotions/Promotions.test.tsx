@@ -140,8 +140,8 @@ describe('Promotions of a suspended shop', () => {
     expect(screen.queryByRole('button', { name: 'จับคู่เมนู' })).toBeNull();
     expect(screen.getByRole('switch', { name: 'เปิดใช้ ลด 10% เมื่อสั่งครบ 300' })).toBeDisabled();
     expect(screen.getByRole('switch', { name: 'เปิดใช้โปรจับคู่ ข้าวผัดหมู กับ ชาเย็น' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'ลด 10% เมื่อสั่งครบ 300' }));
-    fireEvent.press(screen.getByRole('button', { name: 'ข้าวผัดหมู + ชาเย็น' }));
+    fireEvent.press(screen.getByRole('button', { name: /^ลด 10% เมื่อสั่งครบ 300/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^ข้าวผัดหมู \+ ชาเย็น/ }));
     expect(screen.queryByTestId('promo-editor')).toBeNull();
     expect(screen.queryByTestId('pair-editor')).toBeNull();
   });
@@ -243,7 +243,7 @@ describe('PromoEditor', () => {
       }),
     ]);
     net.reply(DELETE, { ok: true });
-    fireEvent.press(screen.getByRole('button', { name: 'โค้ดเก่า' }));
+    fireEvent.press(screen.getByRole('button', { name: /^โค้ดเก่า/ }));
     await settle();
     expect(screen.getByText('แก้ไขโปร')).toBeOnTheScreen();
     expect(screen.getByLabelText('ใช้ได้ทั้งหมด (ครั้ง)')).toHaveProp('value', '');
@@ -260,7 +260,7 @@ describe('PromoEditor', () => {
   it('a failed delete closes the dialog, shows the message and keeps the editor', async () => {
     const { net } = await renderScreen([makePromo({ id: 8, title: 'โค้ดเก่า' })]);
     net.reply(DELETE, { ok: false, error: 'ลบไม่ได้ ลองใหม่' }, 500);
-    fireEvent.press(screen.getByRole('button', { name: 'โค้ดเก่า' }));
+    fireEvent.press(screen.getByRole('button', { name: /^โค้ดเก่า/ }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'ลบโปรนี้' }));
     fireEvent.press(screen.getByRole('button', { name: 'ลบ' }));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { C, S } from '@/app/theme';
@@ -16,10 +16,16 @@ type Props = {
   onClose: () => void;
   children: ReactNode;
   testID?: string;
+  /**
+   * A dialog or picker of this sheet is open above it. A web page holds one modal dialog at a
+   * time (the one below would stay marked modal but unnamed as a dialog), so there the sheet
+   * steps aside meanwhile; its owner keeps the form, and the sheet comes back as it was.
+   */
+  isCovered?: boolean;
 };
 
 /** A full-screen sheet with a close button and a title, its content scrolling above the keyboard. */
-export function Sheet({ title, onClose, children, testID }: Props) {
+export function Sheet({ title, onClose, children, testID, isCovered = false }: Props) {
   const insets = useContext(SafeAreaInsetsContext);
   const [isSettled, setSettled] = useState(false);
   useEffect(() => {
@@ -28,7 +34,13 @@ export function Sheet({ title, onClose, children, testID }: Props) {
   }, []);
 
   return (
-    <Modal visible aria-label={title} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      visible={!(isCovered && Platform.OS === 'web')}
+      aria-label={title}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+    >
       <View
         testID={testID}
         style={[styles.screen, { paddingTop: insets?.top ?? 0, pointerEvents: isSettled ? 'auto' : 'none' }]}

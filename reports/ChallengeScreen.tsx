@@ -10,6 +10,7 @@ import { nextTier, pace, progress, tierColor } from './challengeProgress';
 import { wholeBaht } from './insightFormat';
 import { thaiDate } from '@/ui/thaiDate';
 import { useFocusLoad } from './useFocusLoad';
+import { scrollRegion } from './scrollRegion';
 
 const RULES = [
   '• นับยอดขายวันที่ 1 ถึงสิ้นเดือน จากออเดอร์ที่สำเร็จ (ส่งถึงที่ + รับเองที่ร้าน) ค่าอาหารหลังหักส่วนลด',
@@ -35,6 +36,7 @@ export function ChallengeScreen() {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.page}
+      {...scrollRegion('ชาเลนจ์ยอดขาย')}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />
       }

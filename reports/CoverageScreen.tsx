@@ -6,6 +6,7 @@ import { api, isOn, type Coverage, type CoverageProvince } from '@/server';
 import { Card, Chip, EmptyState, Loading, Notice, Txt } from '@/ui';
 
 import { count } from './insightFormat';
+import { scrollRegion } from './scrollRegion';
 
 const FAILED = 'โหลดข้อมูลพื้นที่ไม่สำเร็จ ดึงหน้าจอลงเพื่อลองใหม่';
 const PALE = '#C3C8CF';
@@ -53,6 +54,7 @@ export function CoverageScreen() {
   return (
     <FlatList
       style={styles.screen}
+      {...scrollRegion('พื้นที่ให้บริการ')}
       contentContainerStyle={styles.page}
       data={data?.provinces ?? []}
       keyExtractor={(p) => String(p.id)}

@@ -29,91 +29,84 @@ export const InsightItemCard = memo(function InsightItemCard({ data, index, onEd
   const t = trend(item.trend_pct);
   const hasCost = item.cost !== null && item.cost !== undefined;
   const suggested = Number(item.suggested_price) || 0;
+  // The card's figures open the cost dialog and are named by what they show; the what-if
+  // button sits beside them, never inside, so each is its own stop for the keyboard.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`ต้นทุน ${item.name}`}
-      onPress={() => onEditCost(item)}
-      testID={`item-${item.id}`}
-    >
-      {({ pressed }) => (
-        <Card style={[styles.card, pressed && styles.pressed]}>
-          <View style={styles.top}>
-            <View style={styles.grow}>
-              <Txt w="semibold" size={16} numberOfLines={1}>
-                {item.name}
-              </Txt>
-              <Txt size={13} color={C.muted}>
-                {`ราคา ${money(item.price)}${isOn(item.is_available) ? '' : ' · ของหมด'}`}
-              </Txt>
-            </View>
-            <Chip label={item.class_label} tone="neutral" />
-          </View>
-
-          <Txt size={14} style={styles.line}>
-            {`ขาย ${item.qty} จาน `}
-            {t ? (
-              <Txt w="medium" size={14} color={t.tone === 'up' ? C.ok : t.tone === 'down' ? C.danger : C.muted}>
-                {t.text}
-              </Txt>
-            ) : null}
-            <Txt size={14} color={C.muted}>{`${t ? ' ' : ''}ยอด ${money(item.revenue)}`}</Txt>
-          </Txt>
-
-          <View style={styles.costRow}>
-            <Ionicons name="create-outline" size={16} color={hasCost ? C.muted : C.brand} />
-            <Txt size={14} style={styles.grow} testID={`cost-line-${item.id}`}>
-              {hasCost ? (
-                <>
-                  {`ต้นทุน ${money(item.cost!)} · `}
-                  <Txt
-                    w={isHigh(item.food_cost_pct) ? 'bold' : 'regular'}
-                    size={14}
-                    color={isHigh(item.food_cost_pct) ? C.danger : C.ink}
-                    testID={`cost-pct-${item.id}`}
-                  >
-                    {pct(item.food_cost_pct)}
-                  </Txt>
-                </>
-              ) : (
-                <Txt size={14} color={C.brand}>
-                  ใส่ต้นทุนต่อจาน
-                </Txt>
-              )}
-              {item.profit !== null && item.profit !== undefined ? (
-                <Txt size={14} color={C.muted}>{` · กำไรรวม ${money(item.profit)}`}</Txt>
-              ) : null}
+    <Card style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onEditCost(item)}
+        testID={`item-${item.id}`}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <View style={styles.top}>
+          <View style={styles.grow}>
+            <Txt w="semibold" size={16} numberOfLines={1}>
+              {item.name}
+            </Txt>
+            <Txt size={13} color={C.muted}>
+              {`ราคา ${money(item.price)}${isOn(item.is_available) ? '' : ' · ของหมด'}`}
             </Txt>
           </View>
+          <Chip label={item.class_label} tone="neutral" />
+        </View>
 
-          {suggested ? (
-            <Txt size={14} color={C.warn}>{`ราคาแนะนำ ${wholeBaht(suggested)} (ให้ต้นทุนเหลือ 35%)`}</Txt>
+        <Txt size={14} style={styles.line}>
+          {`ขาย ${item.qty} จาน `}
+          {t ? (
+            <Txt w="medium" size={14} color={t.tone === 'up' ? C.ok : t.tone === 'down' ? C.danger : C.muted}>
+              {t.text}
+            </Txt>
           ) : null}
+          <Txt size={14} color={C.muted}>{`${t ? ' ' : ''}ยอด ${money(item.revenue)}`}</Txt>
+        </Txt>
 
-          {isTrying ? (
-            <WhatIfPanel
-              key={`${item.price}:${item.cost}`}
-              data={data}
-              index={index}
-              onClose={() => setTrying(false)}
-            />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`ลองปรับราคา ${item.name}`}
-              onPress={() => setTrying(true)}
-              hitSlop={8}
-              style={styles.tryOpen}
-            >
-              <Ionicons name="calculator-outline" size={14} color={C.brand} />
-              <Txt w="medium" size={13} color={C.brand}>
-                ลองปรับราคา/ต้นทุน
+        <View style={styles.costRow}>
+          <Ionicons name="create-outline" size={16} color={hasCost ? C.muted : C.brand} />
+          <Txt size={14} style={styles.grow} testID={`cost-line-${item.id}`}>
+            {hasCost ? (
+              <>
+                {`ต้นทุน ${money(item.cost!)} · `}
+                <Txt
+                  w={isHigh(item.food_cost_pct) ? 'bold' : 'regular'}
+                  size={14}
+                  color={isHigh(item.food_cost_pct) ? C.danger : C.ink}
+                  testID={`cost-pct-${item.id}`}
+                >
+                  {pct(item.food_cost_pct)}
+                </Txt>
+              </>
+            ) : (
+              <Txt size={14} color={C.brand}>
+                ใส่ต้นทุนต่อจาน
               </Txt>
-            </Pressable>
-          )}
-        </Card>
+            )}
+            {item.profit !== null && item.profit !== undefined ? (
+              <Txt size={14} color={C.muted}>{` · กำไรรวม ${money(item.profit)}`}</Txt>
+            ) : null}
+          </Txt>
+        </View>
+
+        {suggested ? <Txt size={14} color={C.warn}>{`ราคาแนะนำ ${wholeBaht(suggested)} (ให้ต้นทุนเหลือ 35%)`}</Txt> : null}
+      </Pressable>
+
+      {isTrying ? (
+        <WhatIfPanel key={`${item.price}:${item.cost}`} data={data} index={index} onClose={() => setTrying(false)} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`ลองปรับราคา/ต้นทุน ${item.name}`}
+          onPress={() => setTrying(true)}
+          hitSlop={8}
+          style={styles.tryOpen}
+        >
+          <Ionicons name="calculator-outline" size={14} color={C.brand} />
+          <Txt w="medium" size={13} color={C.brand}>
+            ลองปรับราคา/ต้นทุน
+          </Txt>
+        </Pressable>
       )}
-    </Pressable>
+    </Card>
   );
 });
 
@@ -146,7 +139,12 @@ function WhatIfPanel({ data, index, onClose }: { data: MenuInsights; index: numb
         <Txt size={12} color={C.muted} style={styles.grow}>
           ยังไม่บันทึก แตะการ์ดเพื่อบันทึกต้นทุน
         </Txt>
-        <Pressable accessibilityRole="button" accessibilityLabel="ปิดการลองปรับ" onPress={onClose} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`ปิด (การลองปรับ ${item.name})`}
+          onPress={onClose}
+          hitSlop={8}
+        >
           <Txt w="medium" size={13} color={C.brand}>
             ปิด
           </Txt>

@@ -197,14 +197,14 @@ describe('Insights', () => {
     const release = net.pause(PATH);
     net.reply(PATH, { ok: false, error: 'ระบบขัดข้อง' }, 500);
 
-    fireEvent.press(screen.getByLabelText('7 วัน'));
+    fireEvent.press(screen.getByRole('tab', { name: '7 วัน' }));
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(screen.queryByText('ยอดขาย 30 วัน')).toBeNull();
     await act(async () => release());
 
     expect(await screen.findByText('ระบบขัดข้อง')).toBeOnTheScreen();
     expect(gets(net)).toEqual(['30', '7']);
-    expect(screen.getByLabelText('7 วัน').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: '7 วัน' })).toBeSelected();
   });
 
   it.each([
@@ -215,7 +215,7 @@ describe('Insights', () => {
   ])('saving the cost %p sends %p, closes and reloads the same period', async (typed, sent) => {
     const net = await open();
     net.reply(PATH, { ok: true, ...insights() });
-    fireEvent.press(await screen.findByLabelText('90 วัน'));
+    fireEvent.press(await screen.findByRole('tab', { name: '90 วัน' }));
     await screen.findByText('ยอดขาย 30 วัน'); // the reply of the fixture still says 30
     net.handle(PATH, (call) => ({
       status: 200,
@@ -286,7 +286,7 @@ describe('Insights', () => {
 
   it('the what-if reclasses an item at another price on the device, sending nothing', async () => {
     const net = await open();
-    fireEvent.press(await screen.findByLabelText('ลองปรับราคา ชาเย็น'));
+    fireEvent.press(await screen.findByLabelText('ลองปรับราคา/ต้นทุน ชาเย็น'));
     const result = () => screen.getByTestId('what-if-result-2');
     // Unchanged, the device agrees with the server.
     expect(result()).toHaveTextContent('ต้นทุน 75% · กำไร ฿10.00/จาน · กลุ่ม ขายดีกำไรน้อย · ราคาแนะนำ ฿86');

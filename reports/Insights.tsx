@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { C, R, S } from '@/app/theme';
+import { C, R, S, fillShade } from '@/app/theme';
 import { api, type InsightItem, type MenuInsights } from '@/server';
 import { Card, Chip, Loading, Notice, SectionTitle, StatTile, TONES, Txt, money } from '@/ui';
 
@@ -49,8 +49,7 @@ export function Insights() {
               <Pressable
                 key={n}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: isChosen }}
-                accessibilityLabel={`${n} วัน`}
+                aria-selected={isChosen}
                 onPress={() => choose(n)}
                 style={[styles.period, isChosen && styles.periodChosen]}
               >
@@ -275,7 +274,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  periodChosen: { backgroundColor: C.brand, borderColor: C.brand },
+  periodChosen: { backgroundColor: fillShade(C.brand), borderColor: fillShade(C.brand) },
   pair: { flexDirection: 'row', gap: S.md },
   cardTitle: { marginBottom: S.sm },
   sectionTitle: { marginBottom: 0 },

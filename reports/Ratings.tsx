@@ -6,6 +6,7 @@ import { api, errMsg, type Rating, type RatingsReply } from '@/server';
 import { Card, EmptyState, Loading, Notice, Txt } from '@/ui';
 
 import { averageStars, scoreSpread, starString } from './stars';
+import { scrollRegion } from './scrollRegion';
 
 /** Customer reviews: the average, the spread of scores and every review. Loads once. */
 export function Ratings() {
@@ -36,7 +37,7 @@ export function Ratings() {
   const count = Number(reply.rating_count) || 0;
   const avg = reply.rating_avg === null || reply.rating_avg === undefined ? null : Number(reply.rating_avg);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.page} {...scrollRegion('รีวิวจากลูกค้า')}>
       <Card style={styles.summary}>
         <View style={styles.average}>
           <Txt w="hbold" size={40} testID="rating-average">

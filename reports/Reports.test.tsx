@@ -67,19 +67,19 @@ describe('Reports', () => {
     expect(screen.getByText('9 ออเดอร์สำเร็จ')).toBeOnTheScreen();
     if (walkIn) expect(screen.getByTestId('walk-in-line')).toHaveTextContent(walkIn);
     else expect(screen.queryByTestId('walk-in-line')).toBeNull();
-    const card = screen.queryByRole('button', { name: 'ขายหน้าร้านเดือนนี้ ฿8,000.00' });
+    const card = screen.queryByRole('button', { name: /ขายหน้าร้านเดือนนี้ ฿8,000\.00/ });
     if (cardLine) expect(within(card!).getByText(cardLine)).toBeOnTheScreen();
-    else expect(screen.queryByRole('button', { name: /^ขายหน้าร้านเดือนนี้/ })).toBeNull();
+    else expect(screen.queryByRole('button', { name: /ขายหน้าร้านเดือนนี้/ })).toBeNull();
   });
 
   it('opens the bill history and the insights, once per double tap', async () => {
     await show({ ...base, pos_month_sales: 10, pos_month_count: 1 });
-    fireEvent.press(screen.getByRole('button', { name: 'ขายหน้าร้านเดือนนี้ ฿10.00' }));
-    fireEvent.press(screen.getByRole('button', { name: 'ขายหน้าร้านเดือนนี้ ฿10.00' }));
+    fireEvent.press(screen.getByRole('button', { name: /ขายหน้าร้านเดือนนี้ ฿10\.00/ }));
+    fireEvent.press(screen.getByRole('button', { name: /ขายหน้าร้านเดือนนี้ ฿10\.00/ }));
     expect(router.push).toHaveBeenCalledTimes(1);
     expect(router.push).toHaveBeenLastCalledWith('/pos/history');
     jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
-    fireEvent.press(screen.getByRole('button', { name: 'วิเคราะห์เมนู' }));
+    fireEvent.press(screen.getByRole('button', { name: /วิเคราะห์เมนู/ }));
     expect(router.push).toHaveBeenLastCalledWith('/insights');
     jest.restoreAllMocks();
   });

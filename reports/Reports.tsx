@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { C, R, S } from '@/app/theme';
+import { C, R, S, fillShade } from '@/app/theme';
 import { api, type SalesReport, type TopItem } from '@/server';
 import { Card, IconBadge, Loading, Notice, StatTile, Txt, money, type IconName, type Tone } from '@/ui';
 
@@ -53,7 +53,7 @@ function ReportBody({ report: r }: { report: SalesReport }) {
   return (
     <>
       <View style={styles.hero}>
-        <Txt size={14} color={C.brandLight}>
+        <Txt size={14} color={C.white}>
           {hasPosToday ? 'ยอดเดลิเวอรี่วันนี้' : 'ยอดขายวันนี้'}
         </Txt>
         <Txt w="hbold" size={34} color={C.white} testID="today-sales">
@@ -144,7 +144,8 @@ type LinkCardProps = {
 
 function LinkCard({ icon, tone, title, line, onPress, isTinted }: LinkCardProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
+    // Named by its title and line together.
+    <Pressable accessibilityRole="button" onPress={onPress}>
       {({ pressed }) => (
         <Card style={[styles.link, isTinted && styles.tinted, pressed && styles.pressed]}>
           <IconBadge name={icon} tone={tone} />
@@ -192,7 +193,7 @@ function TopRow({ item, index }: { item: TopItem; index: number }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   page: { padding: S.md, gap: S.md, paddingBottom: S.xl, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  hero: { backgroundColor: C.brand, borderRadius: R.lg, padding: S.lg, gap: 2 },
+  hero: { backgroundColor: fillShade(C.brand), borderRadius: R.lg, padding: S.lg, gap: 2 },
   walkIn: { marginTop: S.sm },
   pair: { flexDirection: 'row', gap: S.md },
   link: { flexDirection: 'row', alignItems: 'center', gap: S.md },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { C, S } from '@/app/theme';
 import type { DailySales } from '@/server';
 import { Txt, money } from '@/ui';
+import { thaiDate } from '@/ui/thaiDate';
 
 import { chartBars } from './salesChart';
 
@@ -18,8 +19,8 @@ export function SalesChart({ daily }: { daily: DailySales[] }) {
           <View key={`${b.date}-${i}`} style={styles.column}>
             <View
               testID={`bar-${b.date}`}
-              accessible
-              accessibilityLabel={`${b.date} ${money(daily.find((d) => d.date === b.date)?.sales ?? 0)}`}
+              role="img"
+              accessibilityLabel={`${thaiDate(b.date)} ${money(daily.find((d) => d.date === b.date)?.sales ?? 0)}`}
               style={[styles.bar, { height: `${b.heightPct}%` }]}
             />
           </View>

@@ -95,6 +95,21 @@ describe('Profile', () => {
     expect(auth().state).toMatchObject({ merchant: { name: 'ครัวป้าแดง 2' } });
   });
 
+  it('Enter in a payment field saves only a complete form', async () => {
+    net.reply(UPDATE, { ok: true, merchant: record });
+    await open();
+    const enter = () => fireEvent(screen.getByLabelText('เลขบัญชี'), 'submitEditing');
+    type('เวลาเปิด (HH:mm)', '7:30');
+    enter();
+    await act(async () => {});
+    expect(net.callsTo(UPDATE)).toHaveLength(0);
+    type('เวลาเปิด (HH:mm)', '07:30');
+    enter();
+    enter();
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    expect(net.callsTo(UPDATE)).toHaveLength(1);
+  });
+
   it('sends the pictures in the order their slots were first filled, the newest of each', async () => {
     net.reply(UPDATE, { ok: true });
     const { auth } = await open();

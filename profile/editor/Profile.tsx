@@ -28,6 +28,9 @@ import {
 } from './profileRules';
 import { usePinAddress } from './usePinAddress';
 
+/** The fields the owner finishes on: Enter (the keyboard's done key) saves the form. */
+const ENTER_SAVES = { returnKeyType: 'done', submitBehavior: 'blurAndSubmit' } as const;
+
 const SQUARE: Aspect = [1, 1];
 const WIDE: Aspect = [16, 9];
 
@@ -94,7 +97,12 @@ export function Profile() {
     }
   };
 
-  const submit = () =>
+  /** The save button and Enter in a field: nothing is sent while the form still lacks something. */
+  const submit = () => {
+    if (missing.length > 0) return;
+    void send();
+  };
+  const send = () =>
     save.run(async () => {
       if (saved.current) return;
       const files = Object.fromEntries(picked);
@@ -197,6 +205,8 @@ export function Profile() {
               textContentType="password"
               value={d.currentPassword}
               onChangeText={set('currentPassword')}
+              {...ENTER_SAVES}
+              onSubmitEditing={submit}
             />
           ) : null}
           {phoneChanged ? (
@@ -258,14 +268,30 @@ export function Profile() {
             placeholder="เช่น 0812345678"
             value={d.promptpay}
             onChangeText={set('promptpay')}
+            {...ENTER_SAVES}
+            onSubmitEditing={submit}
           />
-          <Field label="ธนาคาร" value={d.bankName} onChangeText={set('bankName')} />
-          <Field label="ชื่อบัญชี" value={d.bankAccountName} onChangeText={set('bankAccountName')} />
+          <Field
+            label="ธนาคาร"
+            value={d.bankName}
+            onChangeText={set('bankName')}
+            {...ENTER_SAVES}
+            onSubmitEditing={submit}
+          />
+          <Field
+            label="ชื่อบัญชี"
+            value={d.bankAccountName}
+            onChangeText={set('bankAccountName')}
+            {...ENTER_SAVES}
+            onSubmitEditing={submit}
+          />
           <Field
             label="เลขบัญชี"
             keyboardType="number-pad"
             value={d.bankAccountNumber}
             onChangeText={set('bankAccountNumber')}
+            {...ENTER_SAVES}
+            onSubmitEditing={submit}
           />
           <ImgBox
             label="QR รับเงิน"

@@ -43,7 +43,7 @@ export function PlaceBox({
         style={({ pressed }) => [kit.inputWrap, styles.box, disabled && styles.disabled, pressed && styles.pressed]}
       >
         {typeof icon === 'string' ? <Ionicons name={icon as IconName} size={20} color={C.muted} /> : icon}
-        <Txt size={16} color={value ? C.ink : C.placeholder} style={styles.value} numberOfLines={1}>
+        <Txt size={16} color={value ? C.ink : C.faint} style={styles.value} numberOfLines={1}>
           {value ?? placeholder}
         </Txt>
         {trailing ?? <Ionicons name="chevron-down" size={18} color={C.muted} />}

@@ -25,7 +25,6 @@ export function StoreCategoryField({ value, onChange }: Props) {
         icon={<Ionicons name={chosen?.icon ?? 'grid-outline'} size={20} color={chosen?.color ?? C.muted} />}
         value={chosen?.label ?? null}
         placeholder="เลือกหมวดร้าน"
-        accessibilityLabel={`${CAPTION}: ${value || 'ยังไม่ได้เลือก'}`}
         onPress={() => setOpen(true)}
       />
       <Txt size={12} color={C.muted} style={styles.hint}>
@@ -43,7 +42,6 @@ export function StoreCategoryField({ value, onChange }: Props) {
                 key={c.key}
                 accessibilityRole="button"
                 accessibilityState={{ selected: on }}
-                accessibilityLabel={c.label}
                 onPress={() => {
                   onChange(c.label);
                   setOpen(false);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { currentPosition } from './location';
@@ -56,12 +56,14 @@ describe('StoreCategoryField', () => {
     render(<Host start="" />);
     expect(screen.getByText('เลือกหมวดร้าน')).toBeTruthy();
     expect(screen.getByText('ลูกค้าจะเห็นร้านของคุณเมื่อกดหมวดนี้ในหน้าหลักแอป')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('หมวดร้าน: ยังไม่ได้เลือก'));
-    fireEvent.press(screen.getByRole('button', { name: 'ของสด' }));
+    fireEvent.press(screen.getByLabelText('หมวดร้าน: เลือกหมวดร้าน'));
+    fireEvent.press(screen.getByRole('button', { name: /ของสด/ }));
     expect(screen.getByLabelText('หมวดร้าน: ของสด')).toBeTruthy();
     expect(screen.getByText('หมูสด ไก่สด ไข่ไก่ ผักสด อาหารทะเลสด')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('หมวดร้าน: ของสด'));
-    expect(screen.getAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel)).toEqual(['ของสด']);
+    const [chosen, ...others] = screen.getAllByRole('button', { selected: true });
+    expect(others).toHaveLength(0);
+    expect(within(chosen).getByText('ของสด')).toBeTruthy();
   });
 });
 

@@ -29,12 +29,14 @@ beforeEach(() => {
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const submitButton = () => screen.getByRole('button', { name: 'สมัครร้านค้า' });
+/** The keyboard's Enter in the password field, the form's last. */
+const enter = () => fireEvent(screen.getByLabelText('ตั้งรหัสผ่าน (อย่างน้อย 6 ตัว)'), 'submitEditing');
 const provinceBox = () => screen.getByLabelText(/^จังหวัดที่ร้านตั้งอยู่:/);
 
 async function fillValid() {
   type('ชื่อร้าน', ' ครัวใหม่ ');
-  fireEvent.press(screen.getByLabelText('หมวดร้าน: ยังไม่ได้เลือก'));
-  fireEvent.press(await screen.findByRole('button', { name: 'ของสด' }));
+  fireEvent.press(screen.getByLabelText('หมวดร้าน: เลือกหมวดร้าน'));
+  fireEvent.press(await screen.findByRole('button', { name: /ของสด/ }));
   type('เบอร์โทร (ใช้เข้าสู่ระบบ)', '081-234-5678');
   type('อีเมล (ใช้ตอนลืมรหัสผ่าน)', ' new@shop.th ');
   type('ตั้งรหัสผ่าน (อย่างน้อย 6 ตัว)', '      ');
@@ -80,6 +82,10 @@ describe('Register', () => {
     fireEvent.press(provinceBox());
     fireEvent.press(await screen.findByText('กรุงเทพมหานคร'));
     expect(submitButton()).toBeDisabled();
+    // Enter in the last field sends nothing while the form is incomplete.
+    enter();
+    await act(async () => {});
+    expect(net.callsTo(REGISTER)).toHaveLength(0);
     type('อำเภอ/เขต', 'บางรัก');
     expect(submitButton()).toBeEnabled();
     for (const [phone, shown] of [
@@ -131,7 +137,7 @@ describe('Register', () => {
     expect(screen.getByLabelText('ชื่อร้าน').props.value).toBe(' ครัวใหม่ ');
 
     net.reply(REGISTER, { ok: true, token: 'new-token', merchant: makeMerchant({ id: 99, name: 'ครัวใหม่' }) });
-    fireEvent.press(submitButton());
+    enter();
     await waitFor(() => expect(auth().state.status).toBe('loggedIn'));
   });
 

@@ -175,6 +175,8 @@ export function Register() {
               secureTextEntry={!showPassword}
               value={password}
               onChangeText={setPassword}
+              returnKeyType="go"
+              onSubmitEditing={send}
               style={styles.passwordInput}
             />
             <Pressable
