@@ -97,7 +97,7 @@ test('a cash sale of a dish with add-ons and one by weight, paid with a quick am
   // The next bill starts empty on the selling screen.
   await button(page, 'ขายบิลถัดไป').click();
   await tile(page, 'ข้าวกะเพราหมูสับ').waitFor();
-  assert.equal(await page.getByRole('button', { name: 'ดูบิล' }).filter({ visible: true }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: /แตะเพื่อดูบิล/ }).filter({ visible: true }).count(), 0);
   await page.context().close();
 });
 

@@ -134,7 +134,6 @@ export function MenuBulk({ onDone }: Props) {
                   key={t.key}
                   onPress={() => choose(t)}
                   accessibilityRole="button"
-                  accessibilityLabel={`${t.label} ${dishCount(t)} เมนู`}
                   style={({ pressed }) => [styles.templateRow, pressed && styles.pressed]}
                 >
                   <Ionicons name="restaurant-outline" size={22} color={C.brandDark} />

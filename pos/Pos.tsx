@@ -188,6 +188,8 @@ export function Pos() {
         </View>
         <ScrollView
           horizontal
+          role="tablist"
+          aria-label="หมวดเมนู"
           showsHorizontalScrollIndicator={false}
           style={styles.chipsBar}
           contentContainerStyle={styles.chips}
@@ -199,15 +201,14 @@ export function Pos() {
                 key={c.name}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
-                accessibilityLabel={`${c.name} ${c.count}`}
                 onPress={() => setChip(c.name)}
                 style={[styles.chip, on && styles.chipOn]}
               >
                 <Txt w="semibold" size={14} color={on ? C.white : C.ink}>
-                  {c.name}
-                </Txt>
-                <Txt w="medium" size={12} color={on ? C.white : C.muted}>
-                  {c.count}
+                  {`${c.name} `}
+                  <Txt w="medium" size={12} color={on ? C.white : C.muted}>
+                    {c.count}
+                  </Txt>
                 </Txt>
               </Pressable>
             );
