@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { Picture } from '../marketplace/src/png';
 import { sniffImage } from '../marketplace/src/uploads';
 import { API, DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
-import { scrollToItem, serverMenu, type ServerItem as Item } from './support/menu';
+import { menuRow, scrollToItem, serverMenu, type ServerItem as Item } from './support/menu';
 
 let browser: Browser;
 before(async () => {
@@ -49,7 +49,7 @@ async function editorOf(width: number, item: Item): Promise<Page> {
     .first()
     .waitFor();
   await scrollToItem(page, item.name);
-  await page.getByRole('button', { name: item.name, exact: true }).filter({ visible: true }).first().click();
+  await menuRow(page, item.name).first().click();
   await seen(page, 'แก้ไขเมนู').waitFor();
   return page;
 }

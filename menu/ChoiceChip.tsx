@@ -28,7 +28,9 @@ export function ChoiceChip({
   return (
     <Pressable
       accessibilityRole={dashed ? 'button' : 'radio'}
-      accessibilityState={dashed ? { disabled } : { checked: isChosen, disabled }}
+      // The web reads the aria props, not accessibilityState.
+      aria-checked={dashed ? undefined : isChosen}
+      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -163,7 +163,7 @@ export function MenuBulk({ onDone }: Props) {
                   <Pressable
                     onPress={() => setPicks((p) => toggleGroup(g, p))}
                     accessibilityRole="checkbox"
-                    accessibilityState={{ checked: isGroupTicked(g, picks) }}
+                    aria-checked={isGroupTicked(g, picks)}
                     accessibilityLabel={`${g.category} เลือกทั้งหมวด`}
                     style={styles.groupHead}
                   >
@@ -183,7 +183,7 @@ export function MenuBulk({ onDone }: Props) {
                         <Pressable
                           onPress={() => setPicks((p) => toggleDish(key, p))}
                           accessibilityRole="checkbox"
-                          accessibilityState={{ checked: !!pick?.on }}
+                          aria-checked={!!pick?.on}
                           accessibilityLabel={d.name}
                           style={styles.dishTick}
                         >
@@ -274,7 +274,7 @@ function ModeTab({
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[styles.tab, active && styles.tabActive]}
     >
       <Ionicons name={icon} size={18} color={active ? C.white : C.ink} />

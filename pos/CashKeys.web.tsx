@@ -6,7 +6,8 @@ const FIELD = 'input, textarea, select, [contenteditable="true"]';
 const CONTROL = 'button, a, [role="button"], [role="radio"], [role="checkbox"], [role="link"], [role="tab"]';
 
 function targetKind(target: EventTarget | null): KeyTarget {
-  if (!(target instanceof Element)) return 'page';
+  // Focus left on the screen below (the button that opened the checkout) is not a control here.
+  if (!(target instanceof Element) || !target.checkVisibility({ visibilityProperty: true })) return 'page';
   if (target.closest(FIELD)) return 'field';
   return target.closest(CONTROL) ? 'control' : 'page';
 }

@@ -56,7 +56,7 @@ function Quick({ label, on, onPress }: { label: string; on: boolean; onPress: ()
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={onPress}
       style={[styles.quick, on && styles.quickOn]}
     >

@@ -200,7 +200,7 @@ export function Pos() {
               <Pressable
                 key={c.name}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => setChip(c.name)}
                 style={[styles.chip, on && styles.chipOn]}
               >

@@ -96,7 +96,7 @@ export function PosCheckout() {
             </Txt>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ expanded: isUnfolded }}
+              aria-expanded={isUnfolded}
               onPress={() => setUnfolded((v) => !v)}
               style={styles.fold}
             >
@@ -199,7 +199,7 @@ function Seg({ icon, label, on, onPress }: { icon: IconName; label: string; on: 
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.seg, on && styles.segOn]}

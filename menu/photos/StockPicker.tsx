@@ -126,7 +126,7 @@ export function StockPicker({ name, onPick, onClose }: StockPickerProps) {
                 <Pressable
                   key={c}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: isOn }}
+                  aria-checked={isOn}
                   onPress={() => setCategory(c)}
                   style={[styles.chip, isOn && styles.chipOn]}
                 >
