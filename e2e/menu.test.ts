@@ -157,6 +157,8 @@ test('a new dish with two add-ons and a stock picture, switched off and on, repr
   await row(page, name).click();
   await sheet.getByRole('button', { name: 'ลบเมนูนี้' }).click();
   await seen(page, `ลบเมนู "${name}" ออกจากร้าน? ย้อนกลับไม่ได้`).waitFor();
+  await settle(page);
+  await expectAccessible(page, 'delete confirm over the editor');
   await page.getByRole('button', { name: 'ลบ', exact: true }).click();
   await row(page, name).waitFor({ state: 'detached' });
   assert.equal(

@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { Picture } from '../marketplace/src/png';
 import { sniffImage } from '../marketplace/src/uploads';
+import { expectAccessible } from './support/axe';
 import { API, DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
 import { menuRow, scrollToItem, serverMenu, type ServerItem as Item } from './support/menu';
 
@@ -96,6 +97,7 @@ for (const width of [390, 1024]) {
     await seen(page, 'ลากเพื่อจัดตำแหน่ง · ใช้สองนิ้วหรือปุ่มด้านล่างเพื่อซูม').waitFor();
     await settle(page);
     await shot(page, `photo-crop-${width}`);
+    await expectAccessible(page, `crop ${width}`);
 
     // Zoom in once, then drag the picture all the way to the right: the crop keeps the left edge.
     await page.getByRole('button', { name: 'ซูมเข้า' }).click();

@@ -120,7 +120,12 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
   };
 
   return (
-    <Sheet title={item ? 'แก้ไขเมนู' : 'เพิ่มเมนูใหม่'} onClose={close} testID="menu-editor">
+    <Sheet
+      title={item ? 'แก้ไขเมนู' : 'เพิ่มเมนูใหม่'}
+      onClose={close}
+      testID="menu-editor"
+      covered={isStockOpen || cropScreen !== null || isDeleting}
+    >
       <PictureBox uri={shown} onPress={choosePhoto} />
       <Button
         title={stockPhoto ? `รูปจากคลัง: ${stockPhoto.name} (เปลี่ยน)` : 'เลือกรูปจากคลัง ไม่ต้องถ่ายเอง'}
