@@ -20,6 +20,40 @@ after(async () => {
 
 const DEMO_PROMPTPAY = '0812345678';
 
+type Stop = { id: string; name: string; shown: boolean };
+
+/** Walks the page with Tab until focus comes round again: every stop's name and whether it is seen. */
+async function tabWalk(page: Page): Promise<Stop[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: Stop[] = [];
+  for (let i = 0; i < 120; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      el.dataset.walk ??= String(Math.random());
+      // Icon glyphs sit in the private-use range; they are no part of a name.
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+      return { id: el.dataset.walk, name, shown: el.checkVisibility({ visibilityProperty: true }) };
+    });
+    if (!stop) continue;
+    if (stops.length > 0 && stop.id === stops[0].id) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/** Every Tab stop is seen and named: no hidden control, no unnamed inner box of a card. */
+function assertStopsShownAndNamed(stops: Stop[], where: string) {
+  assert.ok(stops.length > 3, `${where}: Tab reaches the controls`);
+  assert.deepEqual(
+    stops.filter((s) => !s.shown || !s.name),
+    [],
+    `${where}: hidden or unnamed Tab stops`,
+  );
+}
+
+
 async function atCounter(width: number): Promise<Page> {
   const page = await openApp(browser, width, width < 760 ? 844 : 768);
   await signIn(page, '0812345678', DEMO_PASSWORD);
@@ -80,6 +114,11 @@ test('a cash sale of a dish with add-ons and one by weight, paid with a quick am
   await page.getByTestId('option-sheet').waitFor({ state: 'detached' });
   await shot(page, 'pos-selling-bar-390');
   await expectAccessible(page, 'counter with a bill');
+  const stops = await tabWalk(page);
+  assertStopsShownAndNamed(stops, 'counter');
+  // A tile is one stop, named by its dish; the category tabs are reached.
+  assert.equal(stops.filter((s) => s.name.startsWith('ข้าวกะเพราหมูสับ')).length, 1);
+  assert.ok(stops.some((s) => s.name === 'ทั้งหมด 27' || s.name.startsWith('ทั้งหมด')));
   await button(page, /แตะเพื่อดูบิล/).click();
   await page.getByTestId('bill-sheet').waitFor();
   await page.waitForTimeout(600);
