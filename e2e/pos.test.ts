@@ -53,7 +53,6 @@ function assertStopsShownAndNamed(stops: Stop[], where: string) {
   );
 }
 
-
 async function atCounter(width: number): Promise<Page> {
   const page = await openApp(browser, width, width < 760 ? 844 : 768);
   await signIn(page, '0812345678', DEMO_PASSWORD);
@@ -94,7 +93,13 @@ test('a cash sale of a dish with add-ons and one by weight, paid with a quick am
   await page.waitForTimeout(600);
   await page.keyboard.press('Escape');
   await page.getByTestId('option-sheet').waitFor({ state: 'detached' });
-  assert.equal(await page.getByRole('button', { name: /แตะเพื่อดูบิล/ }).filter({ visible: true }).count(), 0);
+  assert.equal(
+    await page
+      .getByRole('button', { name: /แตะเพื่อดูบิล/ })
+      .filter({ visible: true })
+      .count(),
+    0,
+  );
   await tile(page, 'ข้าวกะเพราหมูสับ').click();
   await page.getByRole('checkbox', { name: /ไข่ดาว/ }).click();
   await seen(page, 'ใส่บิล · ฿65.00').waitFor();
@@ -161,7 +166,13 @@ test('a cash sale of a dish with add-ons and one by weight, paid with a quick am
   // The next bill starts empty on the selling screen.
   await button(page, 'ขายบิลถัดไป').click();
   await tile(page, 'ข้าวกะเพราหมูสับ').waitFor();
-  assert.equal(await page.getByRole('button', { name: /แตะเพื่อดูบิล/ }).filter({ visible: true }).count(), 0);
+  assert.equal(
+    await page
+      .getByRole('button', { name: /แตะเพื่อดูบิล/ })
+      .filter({ visible: true })
+      .count(),
+    0,
+  );
   await page.context().close();
 });
 

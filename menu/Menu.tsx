@@ -221,11 +221,7 @@ type LinkCardProps = { icon: 'list' | 'pricetags-outline'; title: string; line: 
 function LinkCard({ icon, title, line, onPress }: LinkCardProps) {
   return (
     // Named by its title and line, as shown.
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
       <Card style={styles.link}>
         <View style={styles.linkIcon}>
           <Ionicons name={icon} size={20} color={C.brandDark} />

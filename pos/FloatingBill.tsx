@@ -39,11 +39,7 @@ export function FloatingBill({ onCheckout }: { onCheckout: () => void }) {
           </Pressable>
           {/* Two buttons side by side on one dark pill: a button inside a button is one Tab stop too few. */}
           <View style={styles.view}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={settled(() => setOpen(true))}
-              style={styles.open}
-            >
+            <Pressable accessibilityRole="button" onPress={settled(() => setOpen(true))} style={styles.open}>
               <View>
                 <Ionicons name="bag-handle" size={26} color={C.white} />
                 <View style={styles.badge}>
