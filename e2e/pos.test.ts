@@ -2,17 +2,25 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import Database from 'better-sqlite3';
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { promptpayPayload } from '../pos/promptpay';
 import { expectAccessible } from './support/axe';
-import { DEMO_PASSWORD, SHOTS, launch, openApp, shot, signIn } from './support/browser';
+import { DB, DEMO_PASSWORD, SHOTS, launch, openApp, shot, signIn } from './support/browser';
 
 let browser: Browser;
 before(async () => {
   browser = await launch();
+  // Orders left waiting by earlier journeys raise their strip over the checkout and the history;
+  // the counter's journeys check their own screens, so they start with none waiting.
+  if (DB) {
+    const db = new Database(DB);
+    db.prepare("UPDATE orders SET status = 'cancelled', cancelled_at = datetime('now') WHERE status = 'pending'").run();
+    db.close();
+  }
 });
 after(async () => {
   await browser?.close();
