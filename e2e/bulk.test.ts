@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { launch, openApp, shot, signIn } from './support/browser';
 import { scrollToItem, sectionOf, serverMenu } from './support/menu';
 
@@ -55,6 +56,7 @@ test('pasted menu: unreadable lines warned, the rest added into their sections',
   await page.getByLabel('ข้อความเมนู').fill(PASTED);
   await seen(page, `อ่านไม่ออก 2 บรรทัด (ไม่มีราคา?) จะไม่ถูกเพิ่ม: ทดสอบ${RUN} ไม่มีราคา · ทดสอบ${RUN} ราคาไทย ๔๐`).waitFor();
   await shot(page, 'bulk-text-390');
+  await expectAccessible(page, 'bulk entry, pasted text');
 
   await button(page, 'เพิ่ม 27 เมนู').click();
   await seen(page, /^เพิ่มเมนู 27 รายการแล้ว/).waitFor();
@@ -77,7 +79,7 @@ test('pasted menu: unreadable lines warned, the rest added into their sections',
 test('ready-made menu: tick a group, change one price, add', async () => {
   const page = await openBulk(1024);
   await page.getByRole('tab', { name: 'เมนูสำเร็จรูป' }).click();
-  await button(page, /^ร้านก๋วยเตี๋ยว/).click();
+  await button(page, /ร้านก๋วยเตี๋ยว/).click();
   await seen(page, 'ร้านก๋วยเตี๋ยว · เปลี่ยนประเภท').waitFor();
 
   // A group no other journey uses: the journeys share one database.
@@ -85,6 +87,7 @@ test('ready-made menu: tick a group, change one price, add', async () => {
   await page.getByLabel('ราคา ต้มยำแห้ง').fill('65');
   await seen(page, 'เส้นเล็กแห้ง ฿45.00 · บะหมี่แห้งหมูแดง ฿50.00 · ต้มยำแห้ง ฿65.00').waitFor();
   await shot(page, 'bulk-template-1024');
+  await expectAccessible(page, 'bulk entry, ready-made menu');
 
   await button(page, 'เพิ่ม 3 เมนู').click();
   await seen(page, /^เพิ่มเมนู 3 รายการแล้ว/).waitFor();

@@ -3,8 +3,9 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { API, DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
-import { apiToken, scrollToItem, sectionOf, serverMenu, type ServerItem as Item } from './support/menu';
+import { apiToken, menuRow, scrollToItem, sectionOf, serverMenu, type ServerItem as Item } from './support/menu';
 
 let browser: Browser;
 before(async () => {
@@ -38,8 +39,41 @@ const seen = (page: Page, text: string | RegExp) =>
     .filter({ visible: true })
     .last();
 const editor = (page: Page) => page.getByTestId('menu-editor');
-const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const row = menuRow;
 const scrollTo = scrollToItem;
+
+type Stop = { id: string; name: string; shown: boolean };
+
+/** Walks the page with Tab until focus comes round again: every stop's name and whether it is seen. */
+async function tabWalk(page: Page): Promise<Stop[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: Stop[] = [];
+  for (let i = 0; i < 120; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      el.dataset.walk ??= String(Math.random());
+      // Icon glyphs sit in the private-use range; they are no part of a name.
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+      return { id: el.dataset.walk, name, shown: el.checkVisibility({ visibilityProperty: true }) };
+    });
+    if (!stop) continue;
+    if (stops.length > 0 && stop.id === stops[0].id) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/** Every Tab stop is seen and named: no hidden control, no unnamed inner box of a card. */
+function assertStopsShownAndNamed(stops: Stop[], where: string) {
+  assert.ok(stops.length > 3, `${where}: Tab reaches the controls`);
+  assert.deepEqual(
+    stops.filter((s) => !s.shown || !s.name),
+    [],
+    `${where}: hidden or unnamed Tab stops`,
+  );
+}
 
 // Sheets slide in; a picture taken mid-slide shows half of each screen.
 const settle = (page: Page) => page.waitForTimeout(600);
@@ -64,10 +98,20 @@ test('the menu tab and the editor on a phone and a tablet', async () => {
     await row(page, 'ข้าวหมูแดง').waitFor();
     await page.waitForLoadState('networkidle');
     await shot(page, `menu-tab-${width}`);
+    await expectAccessible(page, `menu tab ${width}`);
+    const stops = await tabWalk(page);
+    assertStopsShownAndNamed(stops, `menu tab ${width}`);
+    // A dish's row is one stop beside its switch.
+    assert.equal(stops.filter((s) => s.name.startsWith('ข้าวหมูแดง')).length, 1);
+    assert.ok(stops.some((s) => s.name === 'เปิดขาย ข้าวหมูแดง'));
     await row(page, 'ผัดไทยกุ้งสด').click();
     await editor(page).getByText('แก้ไขเมนู').waitFor();
     await settle(page);
     await shot(page, `menu-editor-${width}`);
+    await expectAccessible(page, `dish editor ${width}`);
+    // Escape closes the editor, as its close button does.
+    await page.keyboard.press('Escape');
+    await editor(page).waitFor({ state: 'detached' });
     await page.close();
   }
 });
@@ -82,7 +126,7 @@ test('a new dish with two add-ons and a stock picture, switched off and on, repr
   const save = sheet.getByRole('button', { name: 'บันทึก', exact: true });
   await sheet.getByLabel('ชื่อเมนู').fill(name);
   await sheet.getByLabel('ราคา (บาท)').fill('45');
-  await sheet.getByRole('button', { name: 'อาหารจานเดียว', exact: true }).click();
+  await sheet.getByRole('radio', { name: 'อาหารจานเดียว', exact: true }).click();
   for (const [i, [addon, price]] of [
     ['ไข่ดาว', '10'],
     ['หมูสับเพิ่ม', '15'],
@@ -93,6 +137,7 @@ test('a new dish with two add-ons and a stock picture, switched off and on, repr
   }
   await settle(page);
   await shot(page, 'menu-editor-addons-390');
+  await expectAccessible(page, 'new dish editor, filled');
   // A sale price equal to the price is refused before anything is sent.
   await sheet.getByLabel('ราคาลด (บาท)').fill('45');
   await sheet.getByText('ราคาลดต้องน้อยกว่าราคาปกติ').waitFor();
@@ -105,6 +150,9 @@ test('a new dish with two add-ons and a stock picture, switched off and on, repr
     .filter({ visible: true })
     .first();
   await firstStock.waitFor();
+  // A sheet is a dialog once it has slid in.
+  await settle(page);
+  await expectAccessible(page, 'stock picture picker');
   const stockName = ((await firstStock.getAttribute('aria-label')) ?? '').replace(/^เลือกรูป /, '');
   await firstStock.click();
   await sheet.getByRole('button', { name: `รูปจากคลัง: ${stockName} (เปลี่ยน)` }).waitFor();
@@ -137,8 +185,9 @@ test('a new dish with two add-ons and a stock picture, switched off and on, repr
 
   await row(page, name).click();
   await sheet.getByText('แก้ไขเมนู').waitFor();
+  // Enter in the price field saves the dish.
   await sheet.getByLabel('ราคา (บาท)').fill('49');
-  await save.click();
+  await sheet.getByLabel('ราคา (บาท)').press('Enter');
   await row(page, name).getByText('฿49.00').waitFor();
   saved = (await serverMenu()).find((i) => i.id === saved.id)!;
   assert.equal(saved.price, 49);
@@ -146,6 +195,8 @@ test('a new dish with two add-ons and a stock picture, switched off and on, repr
   await row(page, name).click();
   await sheet.getByRole('button', { name: 'ลบเมนูนี้' }).click();
   await seen(page, `ลบเมนู "${name}" ออกจากร้าน? ย้อนกลับไม่ได้`).waitFor();
+  await settle(page);
+  await expectAccessible(page, 'delete confirm over the editor');
   await page.getByRole('button', { name: 'ลบ', exact: true }).click();
   await row(page, name).waitFor({ state: 'detached' });
   assert.equal(
@@ -165,6 +216,7 @@ test('a category added, renamed and deleted, its dish following', async () => {
   await manager.getByText('0 เมนู').waitFor();
   await settle(page);
   await shot(page, 'menu-categories-390');
+  await expectAccessible(page, 'category manager');
 
   // A dish filed under the new category, added behind the app's back; closing the sheet reloads.
   const { item } = await apiPost('merchant/menu/create.php', {

@@ -8,8 +8,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { Picture } from '../marketplace/src/png';
 import { sniffImage } from '../marketplace/src/uploads';
+import { expectAccessible } from './support/axe';
 import { API, DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
-import { scrollToItem, serverMenu, type ServerItem as Item } from './support/menu';
+import { menuRow, scrollToItem, serverMenu, type ServerItem as Item } from './support/menu';
 
 let browser: Browser;
 before(async () => {
@@ -49,7 +50,7 @@ async function editorOf(width: number, item: Item): Promise<Page> {
     .first()
     .waitFor();
   await scrollToItem(page, item.name);
-  await page.getByRole('button', { name: item.name, exact: true }).filter({ visible: true }).first().click();
+  await menuRow(page, item.name).first().click();
   await seen(page, 'แก้ไขเมนู').waitFor();
   return page;
 }
@@ -96,6 +97,7 @@ for (const width of [390, 1024]) {
     await seen(page, 'ลากเพื่อจัดตำแหน่ง · ใช้สองนิ้วหรือปุ่มด้านล่างเพื่อซูม').waitFor();
     await settle(page);
     await shot(page, `photo-crop-${width}`);
+    await expectAccessible(page, `crop ${width}`);
 
     // Zoom in once, then drag the picture all the way to the right: the crop keeps the left edge.
     await page.getByRole('button', { name: 'ซูมเข้า' }).click();

@@ -2,22 +2,64 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import Database from 'better-sqlite3';
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { promptpayPayload } from '../pos/promptpay';
-import { DEMO_PASSWORD, SHOTS, launch, openApp, shot, signIn } from './support/browser';
+import { expectAccessible } from './support/axe';
+import { DB, DEMO_PASSWORD, SHOTS, launch, openApp, shot, signIn } from './support/browser';
 
 let browser: Browser;
 before(async () => {
   browser = await launch();
+  // Orders left waiting by earlier journeys raise their strip over the checkout and the history;
+  // the counter's journeys check their own screens, so they start with none waiting.
+  if (DB) {
+    const db = new Database(DB);
+    db.prepare("UPDATE orders SET status = 'cancelled', cancelled_at = datetime('now') WHERE status = 'pending'").run();
+    db.close();
+  }
 });
 after(async () => {
   await browser?.close();
 });
 
 const DEMO_PROMPTPAY = '0812345678';
+
+type Stop = { id: string; name: string; shown: boolean };
+
+/** Walks the page with Tab until focus comes round again: every stop's name and whether it is seen. */
+async function tabWalk(page: Page): Promise<Stop[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: Stop[] = [];
+  for (let i = 0; i < 120; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      el.dataset.walk ??= String(Math.random());
+      // Icon glyphs sit in the private-use range; they are no part of a name.
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+      return { id: el.dataset.walk, name, shown: el.checkVisibility({ visibilityProperty: true }) };
+    });
+    if (!stop) continue;
+    if (stops.length > 0 && stop.id === stops[0].id) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/** Every Tab stop is seen and named: no hidden control, no unnamed inner box of a card. */
+function assertStopsShownAndNamed(stops: Stop[], where: string) {
+  assert.ok(stops.length > 3, `${where}: Tab reaches the controls`);
+  assert.deepEqual(
+    stops.filter((s) => !s.shown || !s.name),
+    [],
+    `${where}: hidden or unnamed Tab stops`,
+  );
+}
 
 async function atCounter(width: number): Promise<Page> {
   const page = await openApp(browser, width, width < 760 ? 844 : 768);
@@ -39,17 +81,38 @@ const button = (page: Page, name: string | RegExp) =>
     .getByRole('button', { name, exact: typeof name === 'string' })
     .filter({ visible: true })
     .last();
-const tile = (page: Page, name: string) => button(page, `เพิ่ม ${name}`);
+// A tile is named by what it shows: its dish's name, price and stock.
+const tile = (page: Page, name: string) =>
+  page
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ visible: true })
+    .last();
 
 test('a cash sale of a dish with add-ons and one by weight, paid with a quick amount, shows the change', async () => {
   const page = await atCounter(390);
   await shot(page, 'pos-selling-390');
+  await expectAccessible(page, 'counter 390');
 
-  // The dish with eggs to choose opens the option sheet.
+  // The dish with eggs to choose opens the option sheet; Escape closes it with nothing added.
+  await tile(page, 'ข้าวกะเพราหมูสับ').click();
+  await page.getByTestId('option-sheet').waitFor();
+  // A sheet takes keys once it has slid in.
+  await page.waitForTimeout(600);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('option-sheet').waitFor({ state: 'detached' });
+  assert.equal(
+    await page
+      .getByRole('button', { name: /แตะเพื่อดูบิล/ })
+      .filter({ visible: true })
+      .count(),
+    0,
+  );
   await tile(page, 'ข้าวกะเพราหมูสับ').click();
   await page.getByRole('checkbox', { name: /ไข่ดาว/ }).click();
   await seen(page, 'ใส่บิล · ฿65.00').waitFor();
   await shot(page, 'pos-option-sheet-390');
+  await expectAccessible(page, 'option sheet');
   await button(page, 'ใส่บิล · ฿65.00').click();
 
   // The chicken sells by the half kilo: two steps make 1 กก.
@@ -63,12 +126,25 @@ test('a cash sale of a dish with add-ons and one by weight, paid with a quick am
   await seen(page, '฿345.00').waitFor();
   await page.getByTestId('option-sheet').waitFor({ state: 'detached' });
   await shot(page, 'pos-selling-bar-390');
+  await expectAccessible(page, 'counter with a bill');
+  const stops = await tabWalk(page);
+  assertStopsShownAndNamed(stops, 'counter');
+  // A tile is one stop, named by its dish; the category tabs are reached.
+  assert.equal(stops.filter((s) => s.name.startsWith('ข้าวกะเพราหมูสับ')).length, 1);
+  assert.ok(stops.some((s) => s.name === 'ทั้งหมด 27' || s.name.startsWith('ทั้งหมด')));
+  await button(page, /แตะเพื่อดูบิล/).click();
+  await page.getByTestId('bill-sheet').waitFor();
+  await page.waitForTimeout(600);
+  await expectAccessible(page, 'bill sheet');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('bill-sheet').waitFor({ state: 'detached' });
   await button(page, 'คิดเงิน').click();
 
   await seen(page, 'ยอดที่ต้องรับ').waitFor();
-  await button(page, '฿500').click();
+  await page.getByRole('radio', { name: '฿500' }).filter({ visible: true }).click();
   await seen(page, '฿155').waitFor();
   await shot(page, 'pos-checkout-cash-390');
+  await expectAccessible(page, 'checkout, cash');
   await button(page, 'รับเงินแล้ว · ทอน ฿155').click();
 
   await seen(page, 'บันทึกบิลแล้ว').waitFor();
@@ -76,6 +152,7 @@ test('a cash sale of a dish with add-ons and one by weight, paid with a quick am
   await seen(page, 'ข้าวกะเพราหมูสับ (+ไข่ดาว)').waitFor();
   await seen(page, 'ไก่ทอดหาดใหญ่ 1 กก.').waitFor();
   await shot(page, 'pos-receipt-390');
+  await expectAccessible(page, 'receipt');
 
   // The receipt prints as its own page, 58 mm wide, with the Thai text in it.
   await page.waitForTimeout(400);
@@ -97,7 +174,13 @@ test('a cash sale of a dish with add-ons and one by weight, paid with a quick am
   // The next bill starts empty on the selling screen.
   await button(page, 'ขายบิลถัดไป').click();
   await tile(page, 'ข้าวกะเพราหมูสับ').waitFor();
-  assert.equal(await page.getByRole('button', { name: 'ดูบิล' }).filter({ visible: true }).count(), 0);
+  assert.equal(
+    await page
+      .getByRole('button', { name: /แตะเพื่อดูบิล/ })
+      .filter({ visible: true })
+      .count(),
+    0,
+  );
   await page.context().close();
 });
 
@@ -107,12 +190,15 @@ test('a PromptPay sale on a tablet shows a code that decodes to the shop id and 
   await tile(page, 'กาแฟเย็น').click();
   await page.getByTestId('bill-pane').getByText('฿70.00').first().waitFor();
   await shot(page, 'pos-selling-wide-1024');
+  await expectAccessible(page, 'counter 1024 with the bill pane');
   await page.getByTestId('bill-pane').getByRole('button', { name: 'คิดเงิน' }).click();
 
   await page.getByRole('radio', { name: 'พร้อมเพย์' }).click();
-  const qr = page.getByLabel('QR พร้อมเพย์').filter({ visible: true }).last();
+  // The code's text says what it is and for how much.
+  const qr = page.getByRole('img', { name: 'QR พร้อมเพย์ สำหรับชำระ ฿70.00' }).filter({ visible: true }).last();
   await qr.waitFor();
   await shot(page, 'pos-checkout-promptpay-1024');
+  await expectAccessible(page, 'checkout, PromptPay');
   const png = PNG.sync.read(await qr.screenshot());
   const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
   assert.ok(decoded, 'the drawn code decodes');
@@ -122,6 +208,7 @@ test('a PromptPay sale on a tablet shows a code that decodes to the shop id and 
   await seen(page, 'บันทึกบิลแล้ว').waitFor();
   await seen(page, 'พร้อมเพย์').waitFor();
   await shot(page, 'pos-receipt-1024');
+  await expectAccessible(page, 'receipt 1024');
   await page.context().close();
 });
 
@@ -131,8 +218,13 @@ test('a voided bill is struck through in the history, and the days step back and
   // The bill bar that just appeared ignores taps for a moment.
   await page.waitForTimeout(400);
   await button(page, 'คิดเงิน').click();
-  await button(page, 'รับเงินแล้ว · บันทึกบิล').click();
+  // The counter PC's keyboard types the cash received, and Enter takes it.
+  await seen(page, 'ยอดที่ต้องรับ').waitFor();
+  await page.keyboard.type('50');
+  await button(page, 'รับเงินแล้ว · ทอน ฿15').waitFor();
+  await page.keyboard.press('Enter');
   await seen(page, 'บันทึกบิลแล้ว').waitFor();
+  await seen(page, 'ทอน ฿15.00').waitFor();
   const code = (await seen(page, /^บิล B\d+ · /).innerText()).split(' ')[1];
 
   await page.waitForTimeout(400);
@@ -145,7 +237,7 @@ test('a voided bill is struck through in the history, and the days step back and
   await shot(page, 'pos-receipt-voided-390');
 
   await button(page, 'ขายบิลถัดไป').click();
-  await button(page, 'ประวัติบิลหน้าร้าน').click();
+  await button(page, /ประวัติบิลหน้าร้าน/).click();
   const row = page.getByTestId(`bill-row-${code}`).filter({ visible: true }).last();
   await row.waitFor();
   await row.getByText('ยกเลิก', { exact: true }).waitFor();
@@ -153,6 +245,7 @@ test('a voided bill is struck through in the history, and the days step back and
   assert.equal(decoration, 'line-through');
   await seen(page, /^วันนี้ · /).waitFor();
   await shot(page, 'pos-history-390');
+  await expectAccessible(page, 'bill history');
 
   const next = button(page, 'วันถัดไป');
   assert.equal(await next.getAttribute('aria-disabled'), 'true');

@@ -50,7 +50,7 @@ export function CategoryManager({ categories, setCategories, onClose }: Category
   };
 
   return (
-    <Sheet title="หมวดหมู่เมนู" onClose={onClose} testID="category-manager">
+    <Sheet title="หมวดหมู่เมนู" onClose={onClose} testID="category-manager" covered={deleting !== null}>
       <Card style={styles.gap}>
         <Txt w="hsemibold" size={17}>
           สร้างหมวดใหม่

@@ -26,7 +26,7 @@ export function CategoryPicker({ value, onChange, categories, setCategories }: C
       <Txt w="medium" size={14}>
         หมวดหมู่
       </Txt>
-      <View style={styles.chips}>
+      <View style={styles.chips} role="radiogroup" aria-label="หมวดหมู่">
         <ChoiceChip label="ไม่ระบุ" isChosen={value === ''} onPress={() => onChange('')} />
         {[...names, ...extra].map((name) => (
           <ChoiceChip key={name} label={name} isChosen={name === value} onPress={() => onChange(name)} />

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { C, R } from '@/app/theme';
+import { C, fillShade, R } from '@/app/theme';
 import { Txt } from '@/ui';
 import type { IconName } from '@/ui/icon';
 
@@ -15,7 +15,7 @@ type ChoiceChipProps = {
   disabled?: boolean;
 };
 
-/** A pill that is one of several choices; the chosen one is filled. */
+/** A pill that is one of several choices (a radio); the chosen one is filled. A dashed one is a button. */
 export function ChoiceChip({
   label,
   isChosen = false,
@@ -27,9 +27,10 @@ export function ChoiceChip({
   const fg = isChosen ? C.white : dashed ? C.brand : C.ink;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: isChosen, disabled }}
+      accessibilityRole={dashed ? 'button' : 'radio'}
+      // The web reads the aria props, not accessibilityState.
+      aria-checked={dashed ? undefined : isChosen}
+      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  chosen: { backgroundColor: C.brand, borderColor: C.brand },
+  chosen: { backgroundColor: fillShade(C.brand), borderColor: fillShade(C.brand) },
   dashed: { borderStyle: 'dashed', borderColor: C.brand },
   pressed: { opacity: 0.7 },
 });

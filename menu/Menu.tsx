@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/app/AuthProvider';
-import { C, R, S } from '@/app/theme';
+import { C, fillShade, R, S } from '@/app/theme';
 import { api, errMsg, type MenuCategory, type MenuItem } from '@/server';
 import { isOn } from '@/server/truth';
 import { LockBanner } from '@/shop/LockBanner';
@@ -220,12 +220,8 @@ type LinkCardProps = { icon: 'list' | 'pricetags-outline'; title: string; line: 
 
 function LinkCard({ icon, title, line, onPress }: LinkCardProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
+    // Named by its title and line, as shown.
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
       <Card style={styles.link}>
         <View style={styles.linkIcon}>
           <Ionicons name={icon} size={20} color={C.brandDark} />
@@ -271,7 +267,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     minHeight: 52,
     borderRadius: R.pill,
-    backgroundColor: C.brand,
+    backgroundColor: fillShade(C.brand),
     shadowColor: '#000',
     shadowOpacity: 0.18,
     shadowRadius: 8,

@@ -85,7 +85,7 @@ describe('MenuBulk, ready-made menus', () => {
   const openNoodles = async () => {
     const result = await renderBulk();
     fireEvent.press(screen.getByRole('tab', { name: 'เมนูสำเร็จรูป' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'ร้านก๋วยเตี๋ยว 3 เมนู' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'ร้านก๋วยเตี๋ยว' }));
     return result;
   };
 
@@ -135,7 +135,7 @@ describe('MenuBulk, ready-made menus', () => {
     net.reply(TEMPLATES, { ok: true, templates: [NOODLES] });
     fireEvent.press(screen.getByRole('tab', { name: 'วางข้อความ' }));
     fireEvent.press(screen.getByRole('tab', { name: 'เมนูสำเร็จรูป' }));
-    await screen.findByRole('button', { name: 'ร้านก๋วยเตี๋ยว 3 เมนู' });
+    await screen.findByRole('button', { name: 'ร้านก๋วยเตี๋ยว' });
     await waitFor(() => expect(net.callsTo(TEMPLATES)).toHaveLength(2));
   });
 });

@@ -134,7 +134,6 @@ export function MenuBulk({ onDone }: Props) {
                   key={t.key}
                   onPress={() => choose(t)}
                   accessibilityRole="button"
-                  accessibilityLabel={`${t.label} ${dishCount(t)} เมนู`}
                   style={({ pressed }) => [styles.templateRow, pressed && styles.pressed]}
                 >
                   <Ionicons name="restaurant-outline" size={22} color={C.brandDark} />
@@ -164,7 +163,7 @@ export function MenuBulk({ onDone }: Props) {
                   <Pressable
                     onPress={() => setPicks((p) => toggleGroup(g, p))}
                     accessibilityRole="checkbox"
-                    accessibilityState={{ checked: isGroupTicked(g, picks) }}
+                    aria-checked={isGroupTicked(g, picks)}
                     accessibilityLabel={`${g.category} เลือกทั้งหมวด`}
                     style={styles.groupHead}
                   >
@@ -184,7 +183,7 @@ export function MenuBulk({ onDone }: Props) {
                         <Pressable
                           onPress={() => setPicks((p) => toggleDish(key, p))}
                           accessibilityRole="checkbox"
-                          accessibilityState={{ checked: !!pick?.on }}
+                          aria-checked={!!pick?.on}
                           accessibilityLabel={d.name}
                           style={styles.dishTick}
                         >
@@ -275,7 +274,7 @@ function ModeTab({
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[styles.tab, active && styles.tabActive]}
     >
       <Ionicons name={icon} size={18} color={active ? C.white : C.ink} />

@@ -55,6 +55,8 @@ function open(item: MenuItem | null, categories: MenuCategory[] = [{ name: 'จ�
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+const enterIn = (label: string) => fireEvent(screen.getByLabelText(label), 'submitEditing');
 const sentParts = (path: string, n = 0) => partsOf(net.callsTo(path)[n].body);
 const saveButton = () => screen.getByRole('button', { name: 'บันทึก' });
 
@@ -64,10 +66,13 @@ describe('MenuEditor', () => {
     const { onSaved } = open(null);
     expect(saveButton()).toBeDisabled();
     type('ชื่อเมนู', '  กะเพราหมู ');
+    // Enter before the form is complete sends nothing.
+    enterIn('ชื่อเมนู');
+    expect(net.callsTo(CREATE)).toHaveLength(0);
     type('ราคา (บาท)', '55');
     type('ราคาลด (บาท)', '4a9');
     type('จำนวนสต็อก', '12x');
-    press('จานเดียว');
+    choose('จานเดียว');
     press('เพิ่มตัวเลือก');
     press('เพิ่มตัวเลือก');
     type('ชื่อของเพิ่ม 1', ' ไข่ดาว');
@@ -184,14 +189,17 @@ describe('MenuEditor', () => {
     expect(onSaved).not.toHaveBeenCalled();
   });
 
-  it('saves once for a double tap', async () => {
+  it.each([
+    ['tap on the save button', () => press('บันทึก')],
+    ['Enter in the price field', () => enterIn('ราคา (บาท)')],
+  ])('saves once for a double %s', async (_how, submit) => {
     const release = net.pause(CREATE);
     net.reply(CREATE, { ok: true, item: { ...ITEM, id: 5 } });
     open(null);
     type('ชื่อเมนู', 'ข้าวผัด');
     type('ราคา (บาท)', '50');
-    press('บันทึก');
-    press('บันทึก');
+    submit();
+    submit();
     await waitFor(() => expect(net.callsTo(CREATE)).toHaveLength(1));
     await act(async () => release());
     expect(net.callsTo(CREATE)).toHaveLength(1);
@@ -217,9 +225,9 @@ describe('MenuEditor', () => {
   it('shows an unknown category as an extra chosen chip until another is chosen', async () => {
     net.reply(UPDATE, { ok: true, item: ITEM });
     const { onSaved } = open(ITEM);
-    expect(screen.getByRole('button', { name: 'เมนูเก่า' })).toBeSelected();
-    press('ไม่ระบุ');
-    expect(screen.queryByRole('button', { name: 'เมนูเก่า' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'เมนูเก่า' })).toBeChecked();
+    choose('ไม่ระบุ');
+    expect(screen.queryByRole('radio', { name: 'เมนูเก่า' })).toBeNull();
     press('บันทึก');
     await waitFor(() => expect(onSaved).toHaveBeenCalled());
     expect(sentParts(UPDATE)).toContainEqual(['category', '']);
@@ -228,9 +236,9 @@ describe('MenuEditor', () => {
   it('hides the stock of a weight item, sends it empty, and shows it again by the piece', async () => {
     net.reply(UPDATE, { ok: true, item: ITEM });
     const { onSaved } = open(ITEM);
-    press('ชั่งกิโล');
+    choose('ชั่งกิโล');
     expect(screen.queryByLabelText('จำนวนสต็อก')).toBeNull();
-    press('250 กรัม');
+    choose('250 กรัม');
     expect(screen.getByText(/^ลูกค้าสั่ง 250 กรัม = ฿20.00 · /)).toBeOnTheScreen();
     press('บันทึก');
     await waitFor(() => expect(onSaved).toHaveBeenCalled());
@@ -241,7 +249,7 @@ describe('MenuEditor', () => {
         ['weight_step', '0.25'],
       ]),
     );
-    press('ชิ้น / จาน / แพ็ก');
+    choose('ชิ้น / จาน / แพ็ก');
     expect(screen.getByLabelText('จำนวนสต็อก').props.value).toBe('7');
   });
 

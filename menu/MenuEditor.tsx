@@ -100,6 +100,9 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
     }
   };
 
+  // Enter in a one-line field saves, through the same guard as the button.
+  const submits = { returnKeyType: 'done', onSubmitEditing: () => void save() } as const;
+
   const remove = async () => {
     if (!item || busyRef.current) return;
     busyRef.current = true;
@@ -117,7 +120,12 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
   };
 
   return (
-    <Sheet title={item ? 'แก้ไขเมนู' : 'เพิ่มเมนูใหม่'} onClose={close} testID="menu-editor">
+    <Sheet
+      title={item ? 'แก้ไขเมนู' : 'เพิ่มเมนูใหม่'}
+      onClose={close}
+      testID="menu-editor"
+      covered={isStockOpen || cropScreen !== null || isDeleting}
+    >
       <PictureBox uri={shown} onPress={choosePhoto} />
       <Button
         title={stockPhoto ? `รูปจากคลัง: ${stockPhoto.name} (เปลี่ยน)` : 'เลือกรูปจากคลัง ไม่ต้องถ่ายเอง'}
@@ -128,11 +136,11 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
       />
 
       <Card>
-        <Field label="ชื่อเมนู" value={form.name} onChangeText={(t) => set('name', t)} />
+        <Field label="ชื่อเมนู" value={form.name} onChangeText={(t) => set('name', t)} {...submits} />
         <Txt w="medium" size={14} style={styles.label}>
           ขายเป็น
         </Txt>
-        <View style={styles.chips}>
+        <View style={styles.chips} role="radiogroup" aria-label="ขายเป็น">
           <ChoiceChip label="ชิ้น / จาน / แพ็ก" isChosen={!isKg} onPress={() => set('sell_unit', 'piece')} />
           <ChoiceChip label="ชั่งกิโล" isChosen={isKg} onPress={() => set('sell_unit', 'kg')} />
         </View>
@@ -141,7 +149,7 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
             <Txt w="medium" size={14} style={styles.label}>
               ลูกค้าเลือกน้ำหนักได้ทีละ
             </Txt>
-            <View style={styles.chips}>
+            <View style={styles.chips} role="radiogroup" aria-label="ลูกค้าเลือกน้ำหนักได้ทีละ">
               {WEIGHT_STEPS.map((step) => (
                 <ChoiceChip
                   key={step}
@@ -158,6 +166,7 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
           value={form.price}
           onChangeText={(t) => set('price', t)}
           keyboardType="decimal-pad"
+          {...submits}
         />
         <Field
           label="ราคาลด (บาท)"
@@ -165,6 +174,7 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
           onChangeText={(t) => set('sale_price', keepDecimal(t))}
           placeholder="เว้นว่าง = ขายราคาปกติ"
           keyboardType="decimal-pad"
+          {...submits}
           containerStyle={styles.fieldWithLine}
         />
         <Txt size={13} color={check.saleLine.isError ? C.danger : C.muted} style={styles.line}>
@@ -182,6 +192,7 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
               onChangeText={(t) => set('stock', keepStock(t))}
               placeholder="เว้นว่าง = ไม่จำกัดจำนวน"
               keyboardType="number-pad"
+              {...submits}
               containerStyle={styles.fieldWithLine}
             />
             <Txt size={13} color={C.muted} style={styles.line}>

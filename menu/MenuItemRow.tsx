@@ -59,7 +59,7 @@ export const MenuItemRow = memo(function MenuItemRow({ item, isReadOnly, onOpen,
     <View style={styles.row} testID={`menu-item-${item.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={item.name}
+        // Named by what it shows: name, price, stock or weight rule, add-ons.
         disabled={isReadOnly}
         onPress={() => onOpen(item)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}

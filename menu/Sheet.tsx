@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,16 +8,27 @@ import { useOpenDialog } from '@/ui/openDialogs';
 import { Txt } from '@/ui';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 
+import { useCoveredSheet } from './coveredSheet';
+
 export const SHEET_WIDTH = 720;
 
-type SheetProps = { title: string; onClose: () => void; children: ReactNode; testID?: string };
+type SheetProps = {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+  /** Another dialog is open over this one. */
+  covered?: boolean;
+};
 
 /** A full-screen sheet with a close button and a title over a scrolling column. */
-export function Sheet({ title, onClose, children, testID }: SheetProps) {
+export function Sheet({ title, onClose, children, testID, covered = false }: SheetProps) {
   useOpenDialog(true);
+  const modal = useRef<View>(null);
+  useCoveredSheet(modal, covered);
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible aria-label={title} animationType="slide" onRequestClose={onClose}>
+    <Modal ref={modal} visible aria-label={title} animationType="slide" onRequestClose={onClose}>
       <View testID={testID} style={styles.screen}>
         <View style={[styles.barBg, { paddingTop: insets.top }]}>
           <View style={[styles.column, styles.bar]}>

@@ -36,7 +36,7 @@ export function CashPanel({ total, cash, setCash }: CashPanelProps) {
           </Txt>
         </View>
       </View>
-      <View style={styles.quicks}>
+      <View style={styles.quicks} role="radiogroup" aria-label="รับเงินมา">
         <Quick label="พอดี" on={received === null || received === total} onPress={() => setCash(() => '')} />
         {quickAmounts(total).map((a) => (
           <Quick key={a} label={shortBaht(a)} on={received === a} onPress={() => setCash(() => String(a))} />
@@ -54,9 +54,9 @@ export function CashPanel({ total, cash, setCash }: CashPanelProps) {
 function Quick({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
+      aria-checked={on}
       onPress={onPress}
       style={[styles.quick, on && styles.quickOn]}
     >

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, R, S } from '@/app/theme';
+import { C, fillShade, R, S } from '@/app/theme';
 import { ConfirmDialog, money, Txt } from '@/ui';
 
 import { BillBody } from './BillBody';
@@ -37,28 +37,26 @@ export function FloatingBill({ onCheckout }: { onCheckout: () => void }) {
               ล้างบิล
             </Txt>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="ดูบิล"
-            onPress={settled(() => setOpen(true))}
-            style={styles.view}
-          >
-            <View>
-              <Ionicons name="bag-handle" size={26} color={C.white} />
-              <View style={styles.badge}>
-                <Txt w="bold" size={11} color={C.ink}>
-                  {count}
+          {/* Two buttons side by side on one dark pill: a button inside a button is one Tab stop too few. */}
+          <View style={styles.view}>
+            <Pressable accessibilityRole="button" onPress={settled(() => setOpen(true))} style={styles.open}>
+              <View>
+                <Ionicons name="bag-handle" size={26} color={C.white} />
+                <View style={styles.badge}>
+                  <Txt w="bold" size={11} color={C.ink}>
+                    {count}
+                  </Txt>
+                </View>
+              </View>
+              <View style={styles.grow}>
+                <Txt size={12} color="#C9CDD2">
+                  ยอดรวม · แตะเพื่อดูบิล
+                </Txt>
+                <Txt w="hbold" size={20} color={C.white} numberOfLines={1}>
+                  {money(total)}
                 </Txt>
               </View>
-            </View>
-            <View style={styles.grow}>
-              <Txt size={12} color="#C9CDD2">
-                ยอดรวม · แตะเพื่อดูบิล
-              </Txt>
-              <Txt w="hbold" size={20} color={C.white} numberOfLines={1}>
-                {money(total)}
-              </Txt>
-            </View>
+            </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="คิดเงิน"
@@ -70,7 +68,7 @@ export function FloatingBill({ onCheckout }: { onCheckout: () => void }) {
               </Txt>
               <Ionicons name="arrow-forward" size={18} color={C.white} />
             </Pressable>
-          </Pressable>
+          </View>
         </View>
       ) : null}
       <Sheet
@@ -116,7 +114,7 @@ const styles = StyleSheet.create({
   trash: {
     width: 64,
     borderRadius: R.lg,
-    backgroundColor: C.danger,
+    backgroundColor: fillShade(C.danger),
     alignItems: 'center',
     justifyContent: 'center',
     gap: 2,
@@ -126,12 +124,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingLeft: S.md,
     paddingRight: 6,
     paddingVertical: 6,
     borderRadius: R.lg,
     backgroundColor: C.navy,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: S.md, alignSelf: 'stretch' },
   grow: { flex: 1 },
   badge: {
     position: 'absolute',
@@ -152,6 +150,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: S.md,
     paddingVertical: 12,
     borderRadius: R.md,
-    backgroundColor: C.brand,
+    backgroundColor: fillShade(C.brand),
   },
 });

@@ -92,7 +92,7 @@ function Options({ item, most, onAdd, onClose }: OptionPickerProps & { item: Men
                 <Pressable
                   key={a.id}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   accessibilityLabel={`${a.name} +${shortBaht(a.price)}`}
                   onPress={() => toggle(a.id)}
                   style={[styles.chip, on && styles.chipOn]}

@@ -38,12 +38,13 @@ async function open({ width = 390, blockReason = null as string | null, items = 
   Dimensions.set({ window: size, screen: size });
   const r = await renderWithProviders(<Pos />, { net, dashboard: makeDashboard({ block_reason: blockReason }) });
   cart = r.cart;
-  if (items.length) await screen.findByLabelText(`เพิ่ม ${items[0].name}`);
+  if (items.length) await screen.findByRole('button', { name: items[0].name });
   return r;
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, SETTLE_MS + 20)));
-const tileOf = (name: string) => screen.getByLabelText(`เพิ่ม ${name}`);
+// A tile is named by what it shows, its dish's name among it.
+const tileOf = (name: string) => screen.getByRole('button', { name });
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -149,7 +150,7 @@ describe('Pos selling screen', () => {
     act(() => cart().add(rice));
     const pane = screen.getByTestId('bill-pane');
     expect(within(pane).getByText('รวม 1 รายการ')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('ดูบิล')).toBeNull();
+    expect(screen.queryByText('ยอดรวม · แตะเพื่อดูบิล')).toBeNull();
     // The pane's plus stops at the stock.
     for (let i = 0; i < 4; i++) fireEvent.press(within(pane).getByLabelText(`เพิ่ม ${rice.name}`));
     expect(cart().qtyOf(rice.id)).toBe(3);

@@ -188,6 +188,8 @@ export function Pos() {
         </View>
         <ScrollView
           horizontal
+          role="tablist"
+          aria-label="หมวดเมนู"
           showsHorizontalScrollIndicator={false}
           style={styles.chipsBar}
           contentContainerStyle={styles.chips}
@@ -198,16 +200,15 @@ export function Pos() {
               <Pressable
                 key={c.name}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
-                accessibilityLabel={`${c.name} ${c.count}`}
+                aria-selected={on}
                 onPress={() => setChip(c.name)}
                 style={[styles.chip, on && styles.chipOn]}
               >
                 <Txt w="semibold" size={14} color={on ? C.white : C.ink}>
-                  {c.name}
-                </Txt>
-                <Txt w="medium" size={12} color={on ? C.white : C.muted}>
-                  {c.count}
+                  {`${c.name} `}
+                  <Txt w="medium" size={12} color={on ? C.white : C.muted}>
+                    {c.count}
+                  </Txt>
                 </Txt>
               </Pressable>
             );

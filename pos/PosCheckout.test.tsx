@@ -101,11 +101,11 @@ describe('PosCheckout', () => {
     fireEvent.press(saveButton());
 
     // 500 is the first quick amount above 120; "พอดี" empties the typed cash.
-    fireEvent.press(screen.getByRole('button', { name: '฿500' }));
-    expect(screen.getByRole('button', { name: '฿500' })).toBeSelected();
+    fireEvent.press(screen.getByRole('radio', { name: '฿500' }));
+    expect(screen.getByRole('radio', { name: '฿500' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'รับเงินแล้ว · ทอน ฿380' })).toBeEnabled();
-    fireEvent.press(screen.getByRole('button', { name: 'พอดี' }));
-    expect(screen.getByRole('button', { name: 'พอดี' })).toBeSelected();
+    fireEvent.press(screen.getByRole('radio', { name: 'พอดี' }));
+    expect(screen.getByRole('radio', { name: 'พอดี' })).toBeChecked();
     expect(saveButton()).toHaveAccessibleName('รับเงินแล้ว · บันทึกบิล');
     expect(net.callsTo(CREATE)).toHaveLength(0);
   });
@@ -114,7 +114,8 @@ describe('PosCheckout', () => {
     const { net } = await checkout((c) => c.add(tea));
     key('5');
     fireEvent.press(screen.getByRole('radio', { name: 'พร้อมเพย์' }));
-    expect(screen.getByLabelText('QR พร้อมเพย์')).toBeOnTheScreen();
+    // The picture says what it is and for how much.
+    expect(screen.getByLabelText('QR พร้อมเพย์ สำหรับชำระ ฿45.50')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'เงินสด' }));
     expect(screen.getByText('ยังขาดอีก')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'พร้อมเพย์' }));
@@ -130,7 +131,7 @@ describe('PosCheckout', () => {
     await checkout((c) => c.add(tea), id);
     fireEvent.press(screen.getByRole('radio', { name: 'พร้อมเพย์' }));
     expect(screen.getByText(warning)).toBeOnTheScreen();
-    expect(screen.queryByLabelText('QR พร้อมเพย์')).toBeNull();
+    expect(screen.queryByLabelText(/^QR พร้อมเพย์/)).toBeNull();
     if (disabled) expect(saveButton()).toBeDisabled();
     else expect(saveButton()).toBeEnabled();
   });

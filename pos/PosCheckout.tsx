@@ -10,7 +10,8 @@ import { api, errMsg, type PosPaymentMethod } from '@/server';
 import { Button, ConfirmDialog, EmptyState, Field, money, Notice, shortBaht, Txt, type IconName } from '@/ui';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 
-import { cashFigures } from './cash';
+import { cashFigures, pressKey } from './cash';
+import { CashKeys } from './CashKeys';
 import { CashPanel } from './CashPanel';
 import { usePosCart } from './PosCartProvider';
 import { PromptPayCard } from './PromptPayCard';
@@ -95,7 +96,7 @@ export function PosCheckout() {
             </Txt>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ expanded: isUnfolded }}
+              aria-expanded={isUnfolded}
               onPress={() => setUnfolded((v) => !v)}
               style={styles.fold}
             >
@@ -130,7 +131,10 @@ export function PosCheckout() {
           </View>
 
           {method === 'cash' ? (
-            <CashPanel total={total} cash={cash} setCash={setCash} />
+            <>
+              <CashPanel total={total} cash={cash} setCash={setCash} />
+              {isClearing ? null : <CashKeys onKey={(k) => setCash((t) => pressKey(t, k))} onEnter={save} />}
+            </>
           ) : (
             <PromptPayCard id={merchant.promptpay_id} total={total} />
           )}
@@ -142,6 +146,8 @@ export function PosCheckout() {
             placeholder="หมายเหตุ เช่น โต๊ะ 3, กลับบ้าน (ไม่ใส่ก็ได้)"
             accessibilityLabel="หมายเหตุ"
             maxLength={255}
+            returnKeyType="done"
+            onSubmitEditing={save}
             containerStyle={styles.note}
           />
           {error ? <Notice tone="danger" text={error} /> : null}
@@ -193,7 +199,7 @@ function Seg({ icon, label, on, onPress }: { icon: IconName; label: string; on: 
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.seg, on && styles.segOn]}

@@ -63,7 +63,7 @@ describe('PosHistory', () => {
     expect(screen.getByText('ยกเลิก')).toBeOnTheScreen();
     expect(dates(net)).toEqual(['2025-03-01']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'บิล B00002' }));
+    fireEvent.press(screen.getByTestId('bill-row-B00002'));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/pos/[id]', params: { id: '2' } });
   });
 

@@ -148,7 +148,7 @@ function BillRow({ bill }: { bill: PosBill }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`บิล ${bill.code}`}
+      // Named by all it shows: code, time, voided, items, payment, total.
       onPress={() => router.push({ pathname: '/pos/[id]', params: { id: String(bill.id) } })}
       style={({ pressed }) => [styles.row, voided && styles.rowVoided, pressed && styles.pressed]}
       testID={`bill-row-${bill.code}`}
@@ -202,7 +202,8 @@ const styles = StyleSheet.create({
     borderColor: C.line,
     backgroundColor: C.white,
   },
-  rowVoided: { opacity: 0.55 },
+  // A dimmed row would be too faint to read; the tag and the struck total say it is void.
+  rowVoided: { backgroundColor: C.canvas },
   pressed: { opacity: 0.8 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
   struck: { textDecorationLine: 'line-through' },

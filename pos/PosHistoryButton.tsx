@@ -10,7 +10,7 @@ export function PosHistoryButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="ประวัติบิลหน้าร้าน"
+      accessibilityLabel="บิลวันนี้ · ประวัติบิลหน้าร้าน"
       onPress={() => router.push('/pos/history')}
       style={({ pressed }) => [styles.btn, pressed && styles.pressed]}
     >

@@ -153,7 +153,7 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
               <Pressable
                 key={w}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: paper === w }}
+                aria-checked={paper === w}
                 accessibilityLabel={`กระดาษ ${w} มม.`}
                 onPress={() => setPaper(w)}
                 style={[styles.paper, paper === w && styles.paperOn]}

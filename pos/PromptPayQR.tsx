@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { C } from '@/app/theme';
+import { money } from '@/ui';
 
 import { promptpayCode } from './qrSymbol';
 
@@ -17,7 +18,7 @@ export const PromptPayQR = memo(function PromptPayQR({ id, amount, size = 220 }:
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel="QR พร้อมเพย์"
+      accessibilityLabel={`QR พร้อมเพย์ สำหรับชำระ ${money(amount)}`}
       testID="promptpay-qr"
       style={[styles.square, { width: size, height: size }]}
     >

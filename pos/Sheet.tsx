@@ -31,7 +31,7 @@ export function Sheet({ visible, onClose, maxShare, label, children, testID }: S
       onRequestClose={onClose}
     >
       <View style={styles.fill}>
-        <Pressable accessibilityLabel="ปิด" style={styles.backdrop} onPress={onClose} />
+        <Pressable accessibilityRole="button" accessibilityLabel="ปิด" style={styles.backdrop} onPress={onClose} />
         <View
           testID={testID}
           accessibilityViewIsModal

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, R, S } from '@/app/theme';
+import { C, fillShade, R, S } from '@/app/theme';
 import { isOn, type MenuItem } from '@/server';
 import { shortBaht, Txt } from '@/ui';
 
@@ -36,7 +36,7 @@ export const Tile = memo(function Tile({ item, width, inCart, left, blocked, onP
     <View style={{ width }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`เพิ่ม ${item.name}`}
+        // Named by what it shows (name, price, stock), so a reader hears what the eye sees.
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => onPress(item)}
@@ -98,7 +98,8 @@ function Letter({ name }: { name: string }) {
   const { letter, colour } = tileLetter(name);
   const [bg, fg] = TILE_COLOURS[colour];
   return (
-    <View style={[styles.letterBox, { backgroundColor: bg }]}>
+    // Decorative: the name is read from the tile's text.
+    <View aria-hidden style={[styles.letterBox, { backgroundColor: bg }]}>
       <Txt w="hbold" size={30} color={fg}>
         {letter}
       </Txt>
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     height: 26,
     borderRadius: 13,
     paddingHorizontal: 6,
-    backgroundColor: C.brand,
+    backgroundColor: fillShade(C.brand),
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,

@@ -32,7 +32,14 @@ export async function serverMenu(): Promise<ServerItem[]> {
   return ((await res.json()) as { items: ServerItem[] }).items;
 }
 
-const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+/** The pressable part of a dish's row on the menu tab: it is named by all it shows, the name first. */
+export const menuRow = (page: Page, name: string) =>
+  page
+    .locator('[data-testid^="menu-item-"]')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .getByRole('button')
+    .filter({ visible: true });
+const row = menuRow;
 
 /** Scrolls the virtualised menu tab down until the item's row is drawn, and centres it. */
 export async function scrollToItem(page: Page, name: string) {
@@ -54,7 +61,7 @@ export async function sectionOf(page: Page, name: string): Promise<string | null
     const nodes = document.querySelectorAll('[role="heading"], [role="button"]');
     for (const n of Array.from(nodes)) {
       if (n.getAttribute('role') === 'heading') current = (n.textContent ?? '').split(' · ')[0];
-      else if (n.getAttribute('aria-label') === wanted) return current;
+      else if (Array.from(n.querySelectorAll('[dir="auto"]')).some((t) => t.textContent === wanted)) return current;
     }
     return null;
   }, name);

@@ -112,7 +112,7 @@ export function CropModal({ source, aspect, onDone }: CropModalProps) {
             hitSlop={8}
             style={[styles.barSide, styles.barRight]}
           >
-            <Txt w="semibold" size={16} color={C.brand}>
+            <Txt w="semibold" size={16} style={styles.onDark}>
               ใช้รูปนี้
             </Txt>
           </Pressable>
@@ -150,7 +150,7 @@ export function CropModal({ source, aspect, onDone }: CropModalProps) {
               ))}
             </View>
           </View>
-          <Txt size={13} color={C.faint} style={styles.hint}>
+          <Txt size={13} style={[styles.hint, styles.hintInk]}>
             ลากเพื่อจัดตำแหน่ง · ใช้สองนิ้วหรือปุ่มด้านล่างเพื่อซูม
           </Txt>
         </View>
@@ -192,6 +192,9 @@ const styles = StyleSheet.create({
   lineV: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: C.white, opacity: 0.45 },
   lineH: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: C.white, opacity: 0.45 },
   hint: { marginTop: S.md, textAlign: 'center', paddingHorizontal: S.md },
+  // On black the light hues read well; the darker text shades would not.
+  onDark: { color: C.brand },
+  hintInk: { color: C.faint },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: S.xl, paddingTop: S.md },
   round: {
     width: 56,

@@ -50,7 +50,7 @@ describe('StockPicker', () => {
     open('');
     await waitFor(() => expect(shownNames()).toHaveLength(4));
 
-    fireEvent.press(screen.getByRole('button', { name: 'เครื่องดื่ม' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'เครื่องดื่ม' }));
     expect(shownNames()).toEqual(['เลือกรูป ชาไทยเย็น', 'เลือกรูป กาแฟเย็น']);
 
     fireEvent.changeText(screen.getByLabelText('ค้นหารูป'), 'ชา');

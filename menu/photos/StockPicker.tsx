@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Linking, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, R, S } from '@/app/theme';
+import { C, fillShade, R, S } from '@/app/theme';
 import { useOpenDialog } from '@/ui/openDialogs';
 import { errMsg, siteUrl } from '@/server';
 import type { StockPhoto } from '@/server/types';
@@ -113,14 +113,20 @@ export function StockPicker({ name, onPick, onClose }: StockPickerProps) {
         </View>
 
         <View style={styles.column}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ScrollView
+            horizontal
+            role="radiogroup"
+            aria-label="หมวดรูป"
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+          >
             {categories.map((c) => {
               const isOn = c === category;
               return (
                 <Pressable
                   key={c}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isOn }}
+                  accessibilityRole="radio"
+                  aria-checked={isOn}
                   onPress={() => setCategory(c)}
                   style={[styles.chip, isOn && styles.chipOn]}
                 >
@@ -195,7 +201,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  chipOn: { backgroundColor: C.brand, borderColor: C.brand },
+  chipOn: { backgroundColor: fillShade(C.brand), borderColor: fillShade(C.brand) },
   notice: { marginTop: S.sm },
   list: { flex: 1 },
   grid: { paddingTop: S.md, gap: GAP },
