@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 import { axeFindings, type AxeFinding } from './support/axe';
-import { DB, WEB, launch, market, openApp, signIn } from './support/browser';
+import { WEB, launch, market, openApp, signIn } from './support/browser';
+import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
 before(async () => {
@@ -14,15 +14,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** Cancels a waiting order, so it raises no sheet on the screens after it nor in later journeys. */
-function cancelWaiting(id: number) {
-  const db = new Database(DB);
-  db.prepare(
-    "UPDATE orders SET status = 'cancelled', cancelled_at = datetime('now') WHERE status = 'pending' AND id = ?",
-  ).run(id);
-  db.close();
-}
 
 const shown = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first().waitFor();
 const byLink = (path: string, text: string) => async (page: Page) => {
@@ -116,7 +107,7 @@ for (const width of [390, 1024]) {
       await shown(page, 'ร้านของคุณ');
       await visit(page, WITH_ORDER);
     } finally {
-      cancelWaiting(order.id);
+      cancelWaitingOrders([order.id]);
     }
     await visit(page, BY_LINK);
     await page.context().close();

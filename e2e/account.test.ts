@@ -5,8 +5,8 @@ import type { Browser } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { launch, openApp, shot, signIn } from './support/browser';
-import { badStops, tabStops } from './tabStops';
-import { cancelWaitingOrders } from './quietShop';
+import { badStops, tabStops } from './support/tabStops';
+import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
 before(async () => {

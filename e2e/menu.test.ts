@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { API, DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
 import { apiToken, menuRow, scrollToItem, sectionOf, serverMenu, type ServerItem as Item } from './support/menu';
+import { assertStopsShownAndNamed, tabStops } from './support/tabStops';
 
 let browser: Browser;
 before(async () => {
@@ -42,39 +43,6 @@ const editor = (page: Page) => page.getByTestId('menu-editor');
 const row = menuRow;
 const scrollTo = scrollToItem;
 
-type Stop = { id: string; name: string; shown: boolean };
-
-/** Walks the page with Tab until focus comes round again: every stop's name and whether it is seen. */
-async function tabWalk(page: Page): Promise<Stop[]> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  const stops: Stop[] = [];
-  for (let i = 0; i < 120; i++) {
-    await page.keyboard.press('Tab');
-    const stop = await page.evaluate(() => {
-      const el = document.activeElement as HTMLElement | null;
-      if (!el || el === document.body) return null;
-      el.dataset.walk ??= String(Math.random());
-      // Icon glyphs sit in the private-use range; they are no part of a name.
-      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
-      return { id: el.dataset.walk, name, shown: el.checkVisibility({ visibilityProperty: true }) };
-    });
-    if (!stop) continue;
-    if (stops.length > 0 && stop.id === stops[0].id) break;
-    stops.push(stop);
-  }
-  return stops;
-}
-
-/** Every Tab stop is seen and named: no hidden control, no unnamed inner box of a card. */
-function assertStopsShownAndNamed(stops: Stop[], where: string) {
-  assert.ok(stops.length > 3, `${where}: Tab reaches the controls`);
-  assert.deepEqual(
-    stops.filter((s) => !s.shown || !s.name),
-    [],
-    `${where}: hidden or unnamed Tab stops`,
-  );
-}
-
 // Sheets slide in; a picture taken mid-slide shows half of each screen.
 const settle = (page: Page) => page.waitForTimeout(600);
 
@@ -99,7 +67,7 @@ test('the menu tab and the editor on a phone and a tablet', async () => {
     await page.waitForLoadState('networkidle');
     await shot(page, `menu-tab-${width}`);
     await expectAccessible(page, `menu tab ${width}`);
-    const stops = await tabWalk(page);
+    const stops = await tabStops(page);
     assertStopsShownAndNamed(stops, `menu tab ${width}`);
     // A dish's row is one stop beside its switch.
     assert.equal(stops.filter((s) => s.name.startsWith('ข้าวหมูแดง')).length, 1);

@@ -2,64 +2,28 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { promptpayPayload } from '../pos/promptpay';
 import { expectAccessible } from './support/axe';
-import { DB, DEMO_PASSWORD, SHOTS, launch, openApp, shot, signIn } from './support/browser';
+import { DEMO_PASSWORD, SHOTS, launch, openApp, shot, signIn } from './support/browser';
+import { assertStopsShownAndNamed, tabStops } from './support/tabStops';
+import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
 before(async () => {
   browser = await launch();
   // Orders left waiting by earlier journeys raise their strip over the checkout and the history;
   // the counter's journeys check their own screens, so they start with none waiting.
-  if (DB) {
-    const db = new Database(DB);
-    db.prepare("UPDATE orders SET status = 'cancelled', cancelled_at = datetime('now') WHERE status = 'pending'").run();
-    db.close();
-  }
+  cancelWaitingOrders();
 });
 after(async () => {
   await browser?.close();
 });
 
 const DEMO_PROMPTPAY = '0812345678';
-
-type Stop = { id: string; name: string; shown: boolean };
-
-/** Walks the page with Tab until focus comes round again: every stop's name and whether it is seen. */
-async function tabWalk(page: Page): Promise<Stop[]> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  const stops: Stop[] = [];
-  for (let i = 0; i < 120; i++) {
-    await page.keyboard.press('Tab');
-    const stop = await page.evaluate(() => {
-      const el = document.activeElement as HTMLElement | null;
-      if (!el || el === document.body) return null;
-      el.dataset.walk ??= String(Math.random());
-      // Icon glyphs sit in the private-use range; they are no part of a name.
-      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
-      return { id: el.dataset.walk, name, shown: el.checkVisibility({ visibilityProperty: true }) };
-    });
-    if (!stop) continue;
-    if (stops.length > 0 && stop.id === stops[0].id) break;
-    stops.push(stop);
-  }
-  return stops;
-}
-
-/** Every Tab stop is seen and named: no hidden control, no unnamed inner box of a card. */
-function assertStopsShownAndNamed(stops: Stop[], where: string) {
-  assert.ok(stops.length > 3, `${where}: Tab reaches the controls`);
-  assert.deepEqual(
-    stops.filter((s) => !s.shown || !s.name),
-    [],
-    `${where}: hidden or unnamed Tab stops`,
-  );
-}
 
 async function atCounter(width: number): Promise<Page> {
   const page = await openApp(browser, width, width < 760 ? 844 : 768);
@@ -127,7 +91,7 @@ test('a cash sale of a dish with add-ons and one by weight, paid with a quick am
   await page.getByTestId('option-sheet').waitFor({ state: 'detached' });
   await shot(page, 'pos-selling-bar-390');
   await expectAccessible(page, 'counter with a bill');
-  const stops = await tabWalk(page);
+  const stops = await tabStops(page);
   assertStopsShownAndNamed(stops, 'counter');
   // A tile is one stop, named by its dish; the category tabs are reached.
   assert.equal(stops.filter((s) => s.name.startsWith('ข้าวกะเพราหมูสับ')).length, 1);

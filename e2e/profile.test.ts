@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { API, DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
 import { serveOutside } from './support/outside';
-import { cancelWaitingOrders } from './quietShop';
+import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
 before(async () => {

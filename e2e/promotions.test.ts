@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { DEMO_PASSWORD, launch, market, openApp, shot, signIn } from './support/browser';
-import { cancelWaitingOrders } from './quietShop';
+import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
 before(async () => {

@@ -5,8 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
-import { badStops, tabStops } from './tabStops';
-import { cancelWaitingOrders } from './quietShop';
+import { badStops, tabStops } from './support/tabStops';
+import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
 before(async () => {

@@ -6,6 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { API, DB, DEMO_PASSWORD, WEB, launch, market, openApp, shot, signIn } from './support/browser';
+import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
 const placed: number[] = [];
@@ -16,13 +17,7 @@ before(async () => {
 after(async () => {
   await browser?.close();
   // Orders this file left waiting must not keep other journeys' alerts sounding.
-  if (placed.length) {
-    const db = new Database(DB);
-    db.prepare(
-      `UPDATE orders SET status = 'cancelled', cancelled_at = datetime('now') WHERE status = 'pending' AND id IN (${placed.map(() => '?').join(',')})`,
-    ).run(...placed);
-    db.close();
-  }
+  if (placed.length) cancelWaitingOrders(placed);
 });
 
 const SHOP = '0812345678';

@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 export type Stop = { id: string; name: string; shown: boolean; hiddenAncestor: boolean };
@@ -36,3 +38,9 @@ export async function tabStops(page: Page): Promise<Stop[]> {
 
 /** The stops a keyboard user could not make sense of: unnamed, unseen, or on a hidden screen. */
 export const badStops = (stops: Stop[]) => stops.filter((s) => !s.name || !s.shown || s.hiddenAncestor);
+
+/** Every Tab stop is seen and named: no hidden control, no unnamed inner box of a card. */
+export function assertStopsShownAndNamed(stops: Stop[], where: string) {
+  assert.ok(stops.length > 3, `${where}: Tab reaches the controls`);
+  assert.deepEqual(badStops(stops), [], `${where}: hidden or unnamed Tab stops`);
+}
