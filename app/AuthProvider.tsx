@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import type { ReactNode } from 'react';
 import { ApiError, LOGOUT_TIMEOUT_MS, api, errMsg, getToken, onSessionRefused, setToken } from '@/server';
 import type { Merchant, RegisterBody } from '@/server';
+import { takeEarlyAccount } from './earlyCalls';
 import { unregisterPush } from './push';
 
 /**
@@ -84,7 +85,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!token) return leave();
       hasToken.current = true;
       try {
-        const reply = await api.account();
+        // The check sent as the bundle started, when there was one.
+        const reply = await (takeEarlyAccount(token) ?? api.account());
         // A sign-in made meanwhile (from the failure screen's way out) wins.
         if (session.current !== startedIn) return;
         if (reply.merchant) enter(reply.merchant);

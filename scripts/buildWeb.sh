@@ -5,4 +5,6 @@ cd "$(dirname "$0")/.."
 api="${1:?API base}"
 out="${2:-dist}"
 ZUVANO_API_BASE_URL="$api" CI=1 node_modules/.bin/expo export --platform web --output-dir "$out" >/dev/null
+# The first screen's fonts are asked for by the HTML itself, alongside the scripts.
+node_modules/.bin/tsx scripts/preloadFonts.ts "$out"
 echo "built $out for $api"
