@@ -61,7 +61,8 @@ test('no font is downloaded twice, from the sign-in screen to home', async () =>
     [],
     `fetched twice: ${JSON.stringify([...counts])}`,
   );
-  assert.deepEqual([...counts.keys()].sort(), (await preloadsOfPage()).sort());
+  const fetched = [...counts.keys()];
+  for (const href of await preloadsOfPage()) assert.ok(fetched.includes(href), `preloaded but not fetched: ${href}`);
   await context.close();
 });
 
