@@ -13,16 +13,23 @@ jest.mock('@/shop/backgroundAlert', () => ({ startBackgroundAlert: jest.fn(), st
 const ACCOUNT = 'merchant/account.php';
 const DASH = 'merchant/dashboard.php';
 
-type Seen = { auth: () => Auth; shop: () => Shop; firstSignedIn: () => { dash: Dashboard | null } | null };
+type Seen = {
+  auth: () => Auth;
+  shop: () => Shop;
+  firstSignedIn: () => { dash: Dashboard | null } | null;
+  statuses: string[];
+};
 
 /** The two providers as the app's root has them, noting what the first signed-in render saw. */
 function mount(): Seen {
   let auth: Auth | null = null;
   let shop: Shop | null = null;
   let firstSignedIn: { dash: Dashboard | null } | null = null;
+  const statuses: string[] = [];
   function Probe() {
     auth = useAuth();
     shop = useShop();
+    if (statuses.at(-1) !== auth.state.status) statuses.push(auth.state.status);
     if (auth.state.status === 'loggedIn' && !firstSignedIn) firstSignedIn = { dash: shop.dash };
     return null;
   }
@@ -33,7 +40,7 @@ function mount(): Seen {
       </ShopProvider>
     </AuthProvider>,
   );
-  return { auth: () => auth!, shop: () => shop!, firstSignedIn: () => firstSignedIn };
+  return { auth: () => auth!, shop: () => shop!, firstSignedIn: () => firstSignedIn, statuses };
 }
 
 const pathsCalled = (net: FakeNetwork) => net.calls.map((c) => `${c.path} ${c.headers.Authorization}`);
@@ -51,6 +58,7 @@ describe('a saved session started before the app has rendered', () => {
 
     const seen = mount();
     await waitFor(() => expect(seen.auth().state.status).toBe('loggedIn'));
+    expect(seen.statuses).toEqual(['loading', 'loggedIn']);
     await waitFor(() => expect(seen.shop().dash?.today_sales).toBe(730));
     // The home screen is drawn with the dashboard in the very render that signs in.
     expect(seen.firstSignedIn()?.dash?.today_sales).toBe(730);
@@ -65,6 +73,8 @@ describe('a saved session started before the app has rendered', () => {
     expect(net.calls).toHaveLength(0);
     const seen = mount();
     await waitFor(() => expect(seen.auth().state.status).toBe('loggedOut'));
+    // Known at once to be signed out: the very first render is the sign-in, never a blank check.
+    expect(seen.statuses).toEqual(['loggedOut']);
     expect(net.calls).toHaveLength(0);
   });
 

@@ -8,15 +8,16 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 /**
- * The fonts the first screen draws, signed out (sign-in) or in (home): the text weights both use
- * and the icon font. The rest of the batch (app/startFonts.ts) loads as the app starts anyway;
- * a preload for them would only take bandwidth from the scripts on a slow line.
+ * The fonts the first screen waits for: the app's text fonts and the icon font, loaded in one batch
+ * as the bundle starts (app/startFonts.ts). A font of that batch left out here would still be
+ * loading when the first screen is drawn, and hold its text back.
  */
 export const FIRST_SCREEN_FONTS = [
   'IBMPlexSansThai_400Regular',
   'IBMPlexSansThai_500Medium',
   'IBMPlexSansThai_600SemiBold',
   'IBMPlexSansThai_700Bold',
+  'Kanit_500Medium',
   'Kanit_600SemiBold',
   'Kanit_700Bold',
   'Ionicons',
