@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { FIRST_SCREEN_FONTS, preloadFonts } from '../scripts/preloadFonts';
+import { withCollatorWarmUp } from '../scripts/warmCollator';
 import { WEB, launch, putAsideNewOrders, signIn } from './support/browser';
 
 let browser: Browser;
@@ -85,4 +86,12 @@ test('a second build step leaves one link per font, and a missing font stops the
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test('the page builds the text collator once, after asking for its bundles', async () => {
+  const html = await (await fetch(WEB)).text();
+  assert.equal(html.match(/localeCompare/g)?.length, 1);
+  assert.ok(html.lastIndexOf('<script src=') < html.indexOf('localeCompare'), 'the bundles are asked for first');
+  assert.equal(withCollatorWarmUp(withCollatorWarmUp(html)), withCollatorWarmUp(html));
+  assert.throws(() => withCollatorWarmUp('<html></html>'), /body/);
 });
