@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ApiError, LOGOUT_TIMEOUT_MS, api, errMsg, getToken, onSessionRefused, setToken } from '@/server';
+import { ApiError, LOGOUT_TIMEOUT_MS, api, errMsg, getToken, onSessionRefused, setToken, tokenNow } from '@/server';
 import type { Merchant, RegisterBody } from '@/server';
+import { takeEarlyAccount } from './earlyCalls';
 import { unregisterPush } from './push';
 
 /**
@@ -53,7 +54,12 @@ type SignInReply = { token?: string | null; merchant?: Merchant | null };
 const AuthContext = createContext<Auth | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<SessionState>({ status: 'loading' });
+  // With no saved token known at once (the web reads it synchronously), the first render is
+  // already the sign-in: no empty render and check in between.
+  const [noSavedToken] = useState(() => tokenNow() === null);
+  const [state, setState] = useState<SessionState>(() =>
+    noSavedToken ? { status: 'loggedOut' } : { status: 'loading' },
+  );
   const [sessionId, setSessionId] = useState(0);
   // Bumped on every sign-in and sign-out, so a reply can tell whether its session is still the current one.
   const session = useRef(0);
@@ -84,7 +90,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!token) return leave();
       hasToken.current = true;
       try {
-        const reply = await api.account();
+        // The check sent as the bundle started, when there was one.
+        const reply = await (takeEarlyAccount(token) ?? api.account());
         // A sign-in made meanwhile (from the failure screen's way out) wins.
         if (session.current !== startedIn) return;
         if (reply.merchant) enter(reply.merchant);
@@ -108,8 +115,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void checkSaved();
-  }, [checkSaved]);
+    if (!noSavedToken) void checkSaved();
+  }, [checkSaved, noSavedToken]);
 
   const unreachable = state.status === 'unreachable';
   useEffect(() => {

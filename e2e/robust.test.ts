@@ -169,9 +169,10 @@ test('a reload without the server keeps the session and recovers when the server
   await expectAccessible(page, 'start failure');
   assert.equal(await page.getByText('เข้าสู่ระบบร้านค้า').count(), 0);
 
-  // Back online: the screen retries by itself within 10 s.
+  // Back online: the screen retries by itself within 10 s, and the dashboard comes at once with
+  // every order left waiting by earlier journeys, each of whose sheets is put aside first.
   await page.unroute(`${API}**`);
-  await page.getByText('ร้านของคุณ').waitFor({ timeout: POLL });
+  await page.getByText('ร้านของคุณ').waitFor({ timeout: 2 * POLL });
   await page.context().close();
 });
 

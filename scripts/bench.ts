@@ -3,6 +3,7 @@
  * same versions and fonts: the entry bundle's size, cold starts to the sign-in text (ours and the
  * bare app's, interleaved), and signed-in cold starts to the home dashboard against a fresh local
  * marketplace. Times are read in the page (scripts/bench/probe.ts); medians over BENCH_RUNS (33).
+ * Then Lighthouse on the sign-in and home screens (BENCH_LIGHTHOUSE=0 skips it).
  */
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -15,6 +16,7 @@ import type { Browser } from 'playwright-core';
 import { launch } from '../e2e/support/browser';
 import { freePort, waitForApi } from '../e2e/support/net';
 import { buildBareApp } from './bench/bareApp';
+import { runLighthouse } from './bench/lighthouse';
 import { probeScript } from './bench/probe';
 import { serveWeb } from './serveWeb';
 
@@ -143,6 +145,13 @@ async function main() {
       `signed-in cold start to the home dashboard, median of ${RUNS}: ${ms(homeMs)} — goal ≤ 1.2 × ${ms(bareMs)} + ` +
         `${ms(serverMs)} server time of the account and dashboard calls = ${ms(homeGoal)}: ${verdict(homeMs <= homeGoal)}`,
     );
+
+    if (process.env.BENCH_LIGHTHOUSE !== '0') {
+      await runLighthouse([
+        { name: 'sign-in', url: oursUrl },
+        { name: 'signed-in home', url: oursUrl, token },
+      ]);
+    }
   } finally {
     await browser.close();
     servers.forEach((s) => s.close());

@@ -21,6 +21,7 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.wav': 'audio/wav',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 // Pictures and sound are compressed already; fonts and text shrink by half or more.

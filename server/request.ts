@@ -1,6 +1,6 @@
 import { API_BASE } from './config';
 import { ApiError } from './errors';
-import { getToken } from './token';
+import { getToken, tokenNow } from './token';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -79,7 +79,9 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   const url = API_BASE + path + (qs ? `?${qs}` : '');
 
   const headers: Record<string, string> = { Accept: 'application/json' };
-  const token = await getToken();
+  // Known at once, the token costs no wait: the call leaves in the same turn it was made in.
+  const known = tokenNow();
+  const token = known === undefined ? await getToken() : known;
   if (token) headers.Authorization = `Bearer ${token}`;
 
   let payload: FormData | string | undefined;

@@ -1,5 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
+/** The secure store is read asynchronously only: the value is not known yet. */
+export function storageGetNow(_key: string): string | null | undefined {
+  return undefined;
+}
+
 /** The stored text, or null when there is none or the store fails. */
 export async function storageGet(key: string): Promise<string | null> {
   try {

@@ -7,6 +7,15 @@ function store(): Storage | null {
   }
 }
 
+/** localStorage answers at once: the start can use the saved token before anything else has run. */
+export function storageGetNow(key: string): string | null | undefined {
+  try {
+    return store()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export async function storageGet(key: string): Promise<string | null> {
   try {
     return store()?.getItem(key) ?? null;

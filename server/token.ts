@@ -1,5 +1,5 @@
 import { TOKEN_KEY } from './config';
-import { storageDel, storageGet, storageSet } from './storage';
+import { storageDel, storageGet, storageGetNow, storageSet } from './storage';
 
 // undefined = not read yet; null = no token.
 let cached: string | null | undefined;
@@ -10,6 +10,18 @@ export async function getToken(): Promise<string | null> {
   const stored = await storageGet(TOKEN_KEY);
   // A setToken that ran while we were reading wins.
   if (cached === undefined) cached = stored || null;
+  return cached;
+}
+
+/**
+ * The session token if it can be known without waiting (already read, or a store that answers at
+ * once); undefined otherwise. Lets a request leave before the script that made it has finished.
+ */
+export function tokenNow(): string | null | undefined {
+  if (cached === undefined) {
+    const stored = storageGetNow(TOKEN_KEY);
+    if (stored !== undefined) cached = stored || null;
+  }
   return cached;
 }
 

@@ -2,9 +2,11 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAuth } from '@/app/AuthProvider';
+import { takeEarlyDashboard } from '@/app/earlyCalls';
 import { API_BASE, api, errMsg, getToken, latestOnly } from '@/server';
 import type { Dashboard } from '@/server';
 import { AlertSoundPrompt } from './AlertSoundPrompt';
+import { firstDashboard } from './firstDashboard';
 import { startBackgroundAlert, stopBackgroundAlert } from './backgroundAlert';
 import { showWaitingCount } from './newOrderNotice';
 import { startPollTimer } from './pollTimer';
@@ -45,7 +47,7 @@ export function ShopProvider({ children }: { children: ReactNode }) {
   const isLoggedIn = useRef(loggedIn);
   const dashJson = useRef<string | null>(null);
   // The first dashboard, asked for while the session still checks its saved token.
-  const early = useRef<Promise<Dashboard> | null>(null);
+  const [early] = useState(firstDashboard);
   // A poll that started before a step but lands after the step's reload must not bring the
   // accepted order back as waiting.
   const [order] = useState(latestOnly);
@@ -55,6 +57,7 @@ export function ShopProvider({ children }: { children: ReactNode }) {
   if (wasLoggedIn !== loggedIn) {
     setWasLoggedIn(loggedIn);
     if (!loggedIn) setDash(null);
+    else if (early.arrived()) setDash(early.arrived());
   }
 
   useLayoutEffect(() => {
@@ -77,22 +80,22 @@ export function ShopProvider({ children }: { children: ReactNode }) {
   const status = state.status;
   useEffect(() => {
     // Signed out: an early answer belongs to a token that is gone.
-    if (status === 'loggedOut') early.current = null;
+    if (status === 'loggedOut') early.drop();
     if (status !== 'loading') return;
     void getToken().then((token) => {
-      if (!token || early.current) return;
-      const first = api.dashboard();
+      if (!token || early.pending()) return;
+      // The one sent as the bundle started, when there was one.
+      const first = takeEarlyDashboard(token) ?? api.dashboard();
       first.catch(() => {});
-      early.current = first;
+      early.begin(first);
     });
-  }, [status]);
+  }, [status, early]);
 
   const refresh = useCallback((): Promise<void> => {
     if (!isLoggedIn.current) return Promise.resolve();
     const startedIn = session.current;
     const ticket = order.next();
-    const first = early.current;
-    early.current = null;
+    const first = early.take();
     return (first ?? api.dashboard()).then(
       (next) => {
         if (session.current !== startedIn || !order.accept(ticket)) return;
@@ -110,7 +113,7 @@ export function ShopProvider({ children }: { children: ReactNode }) {
         setError(errMsg(e));
       },
     );
-  }, [order]);
+  }, [order, early]);
 
   useEffect(() => {
     if (!loggedIn || !foreground) return;

@@ -95,6 +95,28 @@ it('takes the audio element off the page when the holder goes', async () => {
   expect(audio()).toBeNull();
 });
 
+it('does not vibrate an untouched page, and starts with the renewal after the first touch', async () => {
+  const vibrate = jest.mocked(Vibration.vibrate);
+  vibrate.mockClear();
+  const activation = { hasBeenActive: false };
+  Object.defineProperty(navigator, 'userActivation', { configurable: true, value: activation });
+  const { net, shop } = await renderWithProviders(<></>);
+  jest.useFakeTimers();
+  try {
+    net.reply(DASH, { ok: true, ...makeDashboard({ pending_orders: [makeOrder()] }) });
+    await act(() => shop().refresh());
+    act(() => jest.advanceTimersByTime(WEB_VIBRATION_MS * 2));
+    expect(vibrate).not.toHaveBeenCalled();
+
+    activation.hasBeenActive = true;
+    act(() => jest.advanceTimersByTime(WEB_VIBRATION_MS));
+    expect(vibrate).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+    delete (navigator as { userActivation?: unknown }).userActivation;
+  }
+});
+
 it('vibrates the browser way, renewed while an order waits, and stops with the last one', async () => {
   const vibrate = jest.mocked(Vibration.vibrate);
   const { net, shop } = await renderWithProviders(<></>);

@@ -13,10 +13,18 @@ export const ALERT_ELEMENT_ID = 'zuvano-order-alert';
 const WEB_VIBRATION = [400, 200, 400];
 export const WEB_VIBRATION_MS = 1000;
 
+/** Browsers refuse (and log an error) to vibrate a page nobody has touched yet. */
+function mayVibrate(): boolean {
+  const activation = (globalThis.navigator as { userActivation?: { hasBeenActive: boolean } } | undefined)
+    ?.userActivation;
+  return !activation || activation.hasBeenActive;
+}
+
 function vibrate(pattern: number[] | null): void {
   try {
-    if (pattern) Vibration.vibrate(pattern);
-    else Vibration.cancel();
+    if (pattern) {
+      if (mayVibrate()) Vibration.vibrate(pattern);
+    } else Vibration.cancel();
   } catch {
     // Many browsers have no vibration.
   }

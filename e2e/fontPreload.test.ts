@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { FIRST_SCREEN_FONTS, preloadFonts } from '../scripts/preloadFonts';
+import { withCollatorWarmUp } from '../scripts/warmCollator';
+import { WEB, launch, putAsideNewOrders, signIn } from './support/browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function preloadsOfPage(): Promise<string[]> {
+  const html = await (await fetch(WEB)).text();
+  return [...html.matchAll(/<link rel="preload" as="font" type="font\/ttf" crossorigin href="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+}
+
+test('the page asks for each first-screen font itself, and each link is a font of the export', async () => {
+  const hrefs = await preloadsOfPage();
+  assert.equal(hrefs.length, FIRST_SCREEN_FONTS.length);
+  for (const name of FIRST_SCREEN_FONTS) assert.equal(hrefs.filter((h) => h.includes(`/${name}.`)).length, 1, name);
+  for (const href of hrefs) {
+    const res = await fetch(new URL(href, WEB));
+    assert.equal(res.status, 200, href);
+    assert.equal(res.headers.get('content-type'), 'font/ttf', href);
+    assert.ok((await res.arrayBuffer()).byteLength > 10_000, href);
+  }
+});
+
+test('no font is downloaded twice, from the sign-in screen to home', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
+  const page = await context.newPage();
+  await putAsideNewOrders(page);
+  const fonts: string[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.endsWith('.ttf')) fonts.push(new URL(req.url()).pathname);
+  });
+  await page.goto(WEB);
+  await page.getByText('เข้าสู่ระบบร้านค้า').waitFor();
+  // The sign-in screen draws in the app's fonts, not a fallback.
+  assert.ok(
+    await page.evaluate(() => document.fonts.check('16px "PlexThai"') && document.fonts.check('16px "Kanit-SemiBold"')),
+  );
+  await signIn(page);
+  await page.getByText('ร้านของคุณ').waitFor();
+  await page.waitForLoadState('networkidle');
+
+  const counts = new Map<string, number>();
+  for (const path of fonts) counts.set(path, (counts.get(path) ?? 0) + 1);
+  assert.deepEqual(
+    [...counts.values()].filter((n) => n > 1),
+    [],
+    `fetched twice: ${JSON.stringify([...counts])}`,
+  );
+  const fetched = [...counts.keys()];
+  for (const href of await preloadsOfPage()) assert.ok(fetched.includes(href), `preloaded but not fetched: ${href}`);
+  await context.close();
+});
+
+test('a second build step leaves one link per font, and a missing font stops the build', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'zuvano-preload-'));
+  try {
+    mkdirSync(join(dir, 'assets', 'fonts'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
+    const hash = 'a'.repeat(32);
+    writeFileSync(join(dir, 'assets', 'fonts', `Kanit_700Bold.${hash}.ttf`), 'x');
+    writeFileSync(join(dir, 'assets', 'fonts', `Kanit_700Bold_Italic.${'b'.repeat(32)}.ttf`), 'x');
+
+    assert.deepEqual(preloadFonts(dir, ['Kanit_700Bold']), [`/assets/fonts/Kanit_700Bold.${hash}.ttf`]);
+    preloadFonts(dir, ['Kanit_700Bold']);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.equal(html.match(/rel="preload"/g)?.length, 1);
+    assert.match(html, /<link rel="preload"[^>]+>\n<\/head>/);
+
+    assert.throws(() => preloadFonts(dir, ['Kanit_500Medium']), /Kanit_500Medium/);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('the page builds the text collator once, after asking for its bundles', async () => {
+  const html = await (await fetch(WEB)).text();
+  assert.equal(html.match(/localeCompare/g)?.length, 1);
+  assert.ok(html.lastIndexOf('<script src=') < html.indexOf('localeCompare'), 'the bundles are asked for first');
+  assert.equal(withCollatorWarmUp(withCollatorWarmUp(html)), withCollatorWarmUp(html));
+  assert.throws(() => withCollatorWarmUp('<html></html>'), /body/);
+});

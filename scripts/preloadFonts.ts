@@ -1,0 +1,68 @@
+/**
+ * Adds font preloads to the web export's index.html, so the fonts the first screen draws download
+ * alongside the scripts instead of after they have run. The export names files after their content
+ * (Name.<hash>.ttf), so they are looked up by name in the export.
+ * Usage: tsx scripts/preloadFonts.ts OUT_DIR
+ */
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+/**
+ * The fonts the first screen waits for: the app's text fonts and the icon font, loaded in one batch
+ * as the bundle starts (app/startFonts.ts). A font of that batch left out here would still be
+ * loading when the first screen is drawn, and hold its text back.
+ */
+export const FIRST_SCREEN_FONTS = [
+  'IBMPlexSansThai_400Regular',
+  'IBMPlexSansThai_500Medium',
+  'IBMPlexSansThai_600SemiBold',
+  'IBMPlexSansThai_700Bold',
+  'Kanit_500Medium',
+  'Kanit_600SemiBold',
+  'Kanit_700Bold',
+  'Ionicons',
+] as const;
+
+const MARK = 'data-font-preload';
+
+function allFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? allFiles(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** The export's path (from its root, with a leading slash) of each font, by name. */
+export function findFonts(outDir: string, names: readonly string[]): Map<string, string> {
+  const fonts = allFiles(join(outDir, 'assets')).filter((file) => file.endsWith('.ttf'));
+  const found = new Map<string, string>();
+  for (const name of names) {
+    const matches = fonts.filter((file) => new RegExp(`[/\\\\]${name}\\.[0-9a-f]{32}\\.ttf$`).test(file));
+    if (matches.length !== 1) throw new Error(`expected one ${name} font in the export, found ${matches.length}`);
+    found.set(name, '/' + relative(outDir, matches[0]).split(sep).join('/'));
+  }
+  return found;
+}
+
+/** index.html with one preload per font before </head>; earlier preloads of this script are replaced. */
+export function withPreloads(html: string, hrefs: readonly string[]): string {
+  const clean = html.replace(new RegExp(`<link [^>]*${MARK}[^>]*>\\n?`, 'g'), '');
+  // crossorigin: fonts are always fetched in CORS mode, and a preload without it is not reused.
+  const links = hrefs
+    .map((href) => `<link rel="preload" as="font" type="font/ttf" crossorigin href="${href}" ${MARK}>\n`)
+    .join('');
+  if (!clean.includes('</head>')) throw new Error('index.html has no </head>');
+  return clean.replace('</head>', `${links}</head>`);
+}
+
+export function preloadFonts(outDir: string, names: readonly string[] = FIRST_SCREEN_FONTS): string[] {
+  const hrefs = [...findFonts(outDir, names).values()];
+  const index = join(outDir, 'index.html');
+  writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), hrefs));
+  return hrefs;
+}
+
+if (require.main === module) {
+  const out = process.argv[2];
+  if (!out) throw new Error('usage: preloadFonts.ts OUT_DIR');
+  preloadFonts(out);
+}
