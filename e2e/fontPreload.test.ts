@@ -7,8 +7,9 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { FIRST_SCREEN_FONTS, preloadFonts } from '../scripts/preloadFonts';
+import { withApiPreconnect } from '../scripts/preconnectApi';
 import { withCollatorWarmUp } from '../scripts/warmCollator';
-import { WEB, launch, putAsideNewOrders, signIn } from './support/browser';
+import { API, WEB, launch, putAsideNewOrders, signIn } from './support/browser';
 
 let browser: Browser;
 before(async () => {
@@ -94,4 +95,14 @@ test('the page builds the text collator once, after asking for its bundles', asy
   assert.ok(html.lastIndexOf('<script src=') < html.indexOf('localeCompare'), 'the bundles are asked for first');
   assert.equal(withCollatorWarmUp(withCollatorWarmUp(html)), withCollatorWarmUp(html));
   assert.throws(() => withCollatorWarmUp('<html></html>'), /body/);
+});
+
+test('the page opens the connection to the API while its bundles download', async () => {
+  const html = await (await fetch(WEB)).text();
+  const links = [...html.matchAll(/<link rel="preconnect" href="([^"]+)" crossorigin/g)].map((m) => m[1]);
+  assert.deepEqual(links, [new URL(API).origin]);
+  assert.ok(html.indexOf('rel="preconnect"') < html.indexOf('</head>'));
+  // Built again, still one; a base on the page's own origin needs none.
+  assert.equal(withApiPreconnect(withApiPreconnect(html, API), API), withApiPreconnect(html, API));
+  assert.doesNotMatch(withApiPreconnect(html, '/api/'), /preconnect/);
 });

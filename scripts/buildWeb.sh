@@ -8,6 +8,8 @@ out="${2:-dist}"
 ZUVANO_API_BASE_URL="$api" CI=1 node_modules/.bin/expo export --platform web --source-maps --output-dir "$out" >/dev/null
 # The first screen's fonts are asked for by the HTML itself, alongside the scripts.
 node_modules/.bin/tsx scripts/preloadFonts.ts "$out"
+# The API's connection opens while the bundles download.
+node_modules/.bin/tsx scripts/preconnectApi.ts "$out" "$api"
 # The router's first route match needs the text collator: built while the bundles download.
 node_modules/.bin/tsx scripts/warmCollator.ts "$out"
 echo "built $out for $api"
