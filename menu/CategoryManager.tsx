@@ -7,7 +7,7 @@ import { api, type CategoriesReply, type MenuCategory } from '@/server';
 import { Button, Card, ConfirmDialog, Field, Notice, Txt, useBusyAction } from '@/ui';
 
 import { AddCategory, CATEGORY_NAME_MAX } from './AddCategory';
-import { Sheet } from './Sheet';
+import { Sheet } from '@/ui/Sheet';
 
 type CategoryManagerProps = {
   categories: MenuCategory[];

@@ -21,7 +21,7 @@ import {
 import { WEIGHT_STEPS, weightLabel } from './menuRecord';
 import { pickImage, StockPicker, useImageCrop } from './photos';
 import { PictureBox } from './PictureBox';
-import { Sheet } from './Sheet';
+import { Sheet } from '@/ui/Sheet';
 
 const SQUARE = [1, 1] as const;
 

@@ -5,7 +5,7 @@ import { isOn, type MenuItem } from '@/server';
 import { Card, Field, money, styles as kit, Txt } from '@/ui';
 
 import { normalPrice, pickerItems } from './pairForm';
-import { Sheet } from './Sheet';
+import { Sheet } from '@/ui/Sheet';
 
 type Props = {
   /** The loaded pairable items. */
@@ -22,7 +22,7 @@ type Props = {
 export function MenuPicker({ items, otherId, search, onSearch, onPick, onClose }: Props) {
   const shown = pickerItems(items, otherId, search);
   return (
-    <Sheet title="เลือกเมนู" onClose={onClose} testID="menu-picker">
+    <Sheet title="เลือกเมนู" onClose={onClose} testID="menu-picker" holdsTaps>
       <Card>
         <Field
           label="ค้นหาเมนู"

@@ -19,7 +19,7 @@ import {
   type PairSide,
 } from './pairForm';
 import { decimalOnly, digitsOnly } from './promoForm';
-import { Sheet } from './Sheet';
+import { Sheet } from '@/ui/Sheet';
 import { SwitchRow } from './SwitchRow';
 
 const RULES_LINE = 'ลูกค้า 1 คนใช้ได้ 1 ครั้ง · ครบจำนวนแล้วโปรหายจากหน้าร้านเอง · ออเดอร์ที่ถูกยกเลิกได้สิทธิ์คืน';
@@ -88,7 +88,8 @@ export function PairEditor({ deal, onClose, onDone }: Props) {
         title={deal ? 'แก้ไขโปรจับคู่' : 'จับคู่เมนู'}
         onClose={onClose}
         testID="pair-editor"
-        isCovered={isAsking || (side !== null && items !== null)}
+        holdsTaps
+        covered={isAsking || (side !== null && items !== null)}
       >
         <Card>
           <Chooser

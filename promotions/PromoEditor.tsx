@@ -16,7 +16,7 @@ import {
   promoSaveBody,
   type PromoForm,
 } from './promoForm';
-import { Sheet } from './Sheet';
+import { Sheet } from '@/ui/Sheet';
 import { SwitchRow } from './SwitchRow';
 
 const KINDS = [
@@ -75,7 +75,13 @@ export function PromoEditor({ promo, maxPercent, onClose, onDone }: Props) {
 
   return (
     <>
-      <Sheet title={promo ? 'แก้ไขโปร' : 'สร้างโปรใหม่'} onClose={onClose} testID="promo-editor" isCovered={isAsking}>
+      <Sheet
+        title={promo ? 'แก้ไขโปร' : 'สร้างโปรใหม่'}
+        onClose={onClose}
+        testID="promo-editor"
+        covered={isAsking}
+        holdsTaps
+      >
         <Card>
           <Choices label="ประเภท" options={KINDS} value={form.kind} onChange={(k: PromotionKind) => set('kind', k)} />
           {form.kind === 'code' ? (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
-import { Sheet } from '@/menu/Sheet';
+import { Sheet } from '@/ui/Sheet';
 import { Txt } from '@/ui';
 
 import { PlaceBox } from './PlaceBox';
