@@ -6,6 +6,15 @@ export type AxeFinding = { id: string; impact: string; help: string; nodes: { ta
 
 /** Runs axe-core on what the page shows now and returns its serious and critical findings. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  // react-native-web names a modal a dialog only once it has finished sliding in or out; a check
+  // in between would report that moment, not the screen.
+  await page
+    .waitForFunction(
+      () => [...document.querySelectorAll('[aria-modal="true"]')].every((el) => el.getAttribute('role') === 'dialog'),
+      null,
+      { timeout: 5_000 },
+    )
+    .catch(() => {});
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
