@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { launch, openApp, shot, signIn } from './support/browser';
+import { button, launch, openApp, seen, shot, signIn } from './support/browser';
 import { scrollToItem, sectionOf, serverMenu } from './support/menu';
 
 let browser: Browser;
@@ -14,18 +14,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** The topmost visible match: screens below stay in the page. */
-const seen = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
-    .filter({ visible: true })
-    .last();
-const button = (page: Page, name: string | RegExp) =>
-  page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .last();
 
 async function openBulk(width: number): Promise<Page> {
   const page = await openApp(browser, width, width === 390 ? 844 : 768);

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { API, DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
+import { API, DEMO_PASSWORD, launch, openApp, seen, shot, signIn } from './support/browser';
 import { apiToken, menuRow, scrollToItem, sectionOf, serverMenu, type ServerItem as Item } from './support/menu';
 import { assertStopsShownAndNamed, tabStops } from './support/tabStops';
 
@@ -34,11 +34,6 @@ async function menuTab(width = 390): Promise<Page> {
   return page;
 }
 
-const seen = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .last();
 const editor = (page: Page) => page.getByTestId('menu-editor');
 const row = menuRow;
 const scrollTo = scrollToItem;

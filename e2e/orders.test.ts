@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_PASSWORD, WEB, launch, market, openApp, shot, signIn } from './support/browser';
+import { DEMO_PASSWORD, WEB, launch, market, openApp, seen, shot, signIn } from './support/browser';
 
 let browser: Browser;
 before(async () => {
@@ -35,7 +35,6 @@ async function signedIn(width = 390, identity = '0812345678'): Promise<Page> {
 // Screens below the top one stay in the page (the home tab under the orders tab, the tabs under a
 // pushed detail); the top screen comes last.
 const card = (page: Page, code: string) => page.getByTestId(`order-card-${code}`).filter({ visible: true }).last();
-const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).last();
 
 // A dialog takes its role once it has come in; checked or keyed before, it is still half there.
 const dialogIn = (page: Page) => page.getByRole('dialog').waitFor();

@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 
 import { promptpayPayload } from '../pos/promptpay';
 import { expectAccessible } from './support/axe';
-import { DEMO_PASSWORD, SHOTS, launch, openApp, shot, signIn } from './support/browser';
+import { DEMO_PASSWORD, SHOTS, button, launch, openApp, seen, shot, signIn } from './support/browser';
 import { assertStopsShownAndNamed, tabStops } from './support/tabStops';
 import { cancelWaitingOrders } from './support/waiting';
 
@@ -34,17 +34,6 @@ async function atCounter(width: number): Promise<Page> {
   return page;
 }
 
-// Screens below the top one stay in the page; the top screen's copy comes last.
-const seen = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
-    .filter({ visible: true })
-    .last();
-const button = (page: Page, name: string | RegExp) =>
-  page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .last();
 // A tile is named by what it shows: its dish's name, price and stock.
 const tile = (page: Page, name: string) =>
   page

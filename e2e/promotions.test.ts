@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_PASSWORD, launch, market, openApp, shot, signIn } from './support/browser';
+import { DEMO_PASSWORD, button, launch, market, openApp, seen, shot, signIn } from './support/browser';
 import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
@@ -23,14 +23,6 @@ const DELIVERY_TITLE = 'ส่งฟรีทดสอบ';
 
 const POLL = 15_000;
 
-/** The topmost visible match: screens and sheets below stay in the page. */
-const seen = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
-    .filter({ visible: true })
-    .last();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).last();
 const promoCard = (page: Page, title: string) =>
   page.locator('[data-testid^="promo-"]').filter({ hasText: title }).filter({ visible: true }).last();

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
+import { DEMO_PASSWORD, launch, openApp, seen, shot, signIn } from './support/browser';
 import { badStops, tabStops } from './support/tabStops';
 import { cancelWaitingOrders } from './support/waiting';
 
@@ -24,12 +24,6 @@ async function signedIn(width: number): Promise<Page> {
   return page;
 }
 
-// Screens below the top one stay in the page; the top screen's copy comes last.
-const seen = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, typeof text === 'string' ? { exact: true } : {})
-    .filter({ visible: true })
-    .last();
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name }).filter({ visible: true }).last();
 

@@ -69,6 +69,22 @@ export async function signIn(page: Page, identity = '0812345678', password = DEM
   await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
 }
 
+// Screens below the top one stay in the page; the top screen's copy comes last.
+
+/** The topmost visible text; a string matches the whole text. */
+export const seen = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
+    .filter({ visible: true })
+    .last();
+
+/** The topmost visible button; a string matches the whole name. */
+export const button = (page: Page, name: string | RegExp) =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .last();
+
 export async function shot(page: Page, name: string) {
   if (!existsSync(SHOTS)) mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
