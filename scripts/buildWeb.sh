@@ -6,6 +6,8 @@ cd "$(dirname "$0")/.."
 api="${1:?API base}"
 out="${2:-dist}"
 ZUVANO_API_BASE_URL="$api" CI=1 node_modules/.bin/expo export --platform web --source-maps --output-dir "$out" >/dev/null
+# The start-up bundle in pieces the browser parses side by side.
+node_modules/.bin/tsx scripts/splitEntry.ts "$out"
 # The first screen's fonts are asked for by the HTML itself, alongside the scripts.
 node_modules/.bin/tsx scripts/preloadFonts.ts "$out"
 # The API's connection opens while the bundles download.
