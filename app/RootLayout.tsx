@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
@@ -6,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/app/AuthProvider';
 import { RootStack } from '@/app/RootStack';
-import { ALL_FONTS } from '@/app/startFonts';
+import { useStartFonts } from '@/app/startFonts';
 import { NewOrderSheet } from '@/orders/NewOrderSheet';
 import { PosCartProvider } from '@/pos/PosCartProvider';
 import { ShopProvider } from '@/shop/ShopProvider';
@@ -18,7 +17,7 @@ import { ToastHost } from '@/ui/toast';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export function RootLayout() {
-  const [fontsLoaded] = useFonts(ALL_FONTS);
+  const fontsLoaded = useStartFonts();
   // The session starts checking its saved token (and a signed-in shop its first calls) while the
   // fonts load; only the screens wait for them.
   return (

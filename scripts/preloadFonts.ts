@@ -9,7 +9,7 @@ import { join, relative, sep } from 'node:path';
 
 /**
  * The fonts the first screen waits for: the app's text fonts and the icon font, loaded in one batch
- * as the bundle starts (app/startFonts.ts). A font of that batch left out here would still be
+ * as the bundle starts (app/startFonts.web.ts). A font of that batch left out here would still be
  * loading when the first screen is drawn, and hold its text back.
  */
 export const FIRST_SCREEN_FONTS = [

@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Asset } from 'expo-asset';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { FONT_FILES } from '@/app/theme';
+
+/**
+ * On the web the text fonts are the page's own FontFace objects, asked for as the bundle starts.
+ * The @font-face rules expo-font writes are dropped and loaded again each time the page's styles
+ * change, which react-native-web does as a screen draws: the first screen then waited 15–25 ms for
+ * fonts already loaded. The icon font stays with expo-font, which the icon components ask.
+ */
+
+// A font that is slow or fails must not keep the shop from its orders: after this the screens draw
+// anyway, in a fallback font until the app's arrive (the browser's own wait for a font is as long).
+export const FONT_WAIT_MS = 3_000;
+
+function loadTextFont(family: string, source: number): Promise<unknown> {
+  const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`);
+  document.fonts.add(face);
+  return face.load();
+}
+
+/** Resolves once every start-up font has loaded or failed, or after FONT_WAIT_MS. */
+export function startFonts(): Promise<void> {
+  const loads = [
+    ...Object.entries(FONT_FILES).map(([family, source]) => loadTextFont(family, source as number)),
+    loadAsync(Ionicons.font),
+  ];
+  return Promise.race([
+    Promise.allSettled(loads).then(() => {}),
+    new Promise<void>((ok) => setTimeout(ok, FONT_WAIT_MS)),
+  ]);
+}
+
+let ready = false;
+const fontsReady = typeof document === 'undefined' ? Promise.resolve() : startFonts();
+void fontsReady.then(() => (ready = true));
+
+/** True once the screens can draw: the fonts are in, or have had their time. */
+export function useStartFonts(): boolean {
+  const [ok, setOk] = useState(ready);
+  useEffect(() => {
+    let live = true;
+    void fontsReady.then(() => live && setOk(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ok;
+}
