@@ -1,5 +1,5 @@
 // The web's start-up font gate: the screens wait for the fonts, but never for ever.
-const added: { family: string; source: string }[] = [];
+const added: { family: string; source: string; display?: string }[] = [];
 let outcome: (family: string) => Promise<unknown>;
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (m: unknown) => ({ uri: `/fonts/${String(m)}.ttf` }) } }));
@@ -9,6 +9,7 @@ class FakeFontFace {
   constructor(
     readonly family: string,
     readonly source: string,
+    readonly descriptors: { display?: string } = {},
   ) {}
   load() {
     return outcome(this.family);
@@ -18,7 +19,11 @@ class FakeFontFace {
 beforeAll(() => {
   Object.assign(globalThis, {
     FontFace: FakeFontFace,
-    document: { fonts: { add: (f: FakeFontFace) => added.push({ family: f.family, source: f.source }) } },
+    document: {
+      fonts: {
+        add: (f: FakeFontFace) => added.push({ family: f.family, source: f.source, display: f.descriptors.display }),
+      },
+    },
   });
 });
 
@@ -50,7 +55,10 @@ test('each text font is added to the page under its family name, from its asset'
   expect(isDone()).toBe(true);
   const families = added.map((f) => f.family);
   expect(families).toEqual(expect.arrayContaining(['PlexThai', 'PlexThai-Bold', 'Kanit-SemiBold']));
-  added.forEach((f) => expect(f.source).toMatch(/^url\("\/fonts\/.+\.ttf"\)$/));
+  added.forEach((f) => {
+    expect(f.source).toMatch(/^url\("\/fonts\/.+\.ttf"\)$/);
+    expect(f.display).toBe('swap');
+  });
 });
 
 test.each([

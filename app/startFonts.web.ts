@@ -17,7 +17,8 @@ import { FONT_FILES } from '@/app/theme';
 export const FONT_WAIT_MS = 3_000;
 
 function loadTextFont(family: string, source: number): Promise<unknown> {
-  const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`);
+  // swap: text drawn before its font arrives (after the wait below) shows in a fallback, not blank.
+  const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`, { display: 'swap' });
   document.fonts.add(face);
   return face.load();
 }
