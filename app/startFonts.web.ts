@@ -7,9 +7,9 @@ import { FONT_FILES } from '@/app/theme';
 
 /**
  * On the web the text fonts are the page's own FontFace objects, asked for as the bundle starts.
- * The @font-face rules expo-font writes are dropped and loaded again each time the page's styles
- * change, which react-native-web does as a screen draws: the first screen then waited 15–25 ms for
- * fonts already loaded. The icon font stays with expo-font, which the icon components ask.
+ * Chromium loaded the @font-face faces expo-font writes a second time at the first screen's layout,
+ * after the page's styles had changed as the screen drew: it waited 15–25 ms for fonts already
+ * loaded. The icon font stays with expo-font, which the icon components ask.
  */
 
 // A font that is slow or fails must not keep the shop from its orders: after this the screens draw
