@@ -7,7 +7,7 @@ import { C, fillShade, R, S } from '@/app/theme';
 import { isOn, type Order } from '@/server';
 import { useShop } from '@/shop/ShopProvider';
 import { Button, Chip, money, Notice, Row, Txt, useBusyAction } from '@/ui';
-import { useAnyDialogOpen } from '@/ui/openDialogs';
+import { useAnyDialogOpen, useHoldTapsOnClose } from '@/ui/openDialogs';
 
 import { advanceQueue, dropFromQueue, EMPTY_QUEUE, type NewOrderQueue } from './newOrderQueue';
 import { orderTime } from './orderTime';
@@ -35,6 +35,7 @@ export function NewOrderSheet() {
   const openOrders = dash?.pending_orders ?? [];
   const first = queue.ids.length ? openOrders.find((o) => o.id === queue.ids[0]) : undefined;
   const visible = !!first && !blockReason && !dialogOpen;
+  useHoldTapsOnClose(visible);
   const drop = (id: number) => setQueue((q) => dropFromQueue(q, id));
 
   return (

@@ -1,5 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { holdTaps } from './tapGate';
+
 // How many of the app's own dialogs and sheets are open now; the new-order sheet waits for none.
 let open = 0;
 const listeners = new Set<() => void>();
@@ -9,13 +11,21 @@ function change(by: number) {
   listeners.forEach((l) => l());
 }
 
-/** Counts this dialog as open while `visible`. */
+/** Counts this dialog as open while `visible`; when it closes, what it reveals ignores taps for a moment. */
 export function useOpenDialog(visible: boolean): void {
   useEffect(() => {
     if (!visible) return;
     change(1);
-    return () => change(-1);
+    return () => {
+      change(-1);
+      holdTaps();
+    };
   }, [visible]);
+}
+
+/** For a sheet that is not one of the app's dialogs (the new-order sheet): hold taps as it closes. */
+export function useHoldTapsOnClose(visible: boolean): void {
+  useEffect(() => (visible ? () => holdTaps() : undefined), [visible]);
 }
 
 function subscribe(listener: () => void): () => void {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { C, S } from '@/app/theme';
 import type { Province } from '@/server/types';
 import { Field, Txt } from '@/ui';
+import { useOpenDialog } from '@/ui/openDialogs';
 
 import { searchProvinces } from './provinceMatch';
 
@@ -19,6 +20,7 @@ export type ProvincePickerProps = {
 
 /** The searchable full-screen list of the server's provinces. */
 export function ProvincePicker({ visible, provinces, selectedId, onSelect, onClose }: ProvincePickerProps) {
+  useOpenDialog(visible);
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchProvinces(provinces, query), [provinces, query]);
