@@ -11,6 +11,7 @@ import { PosCartProvider } from '@/pos/PosCartProvider';
 import { ShopProvider } from '@/shop/ShopProvider';
 import { GestureRoot } from '@/ui/gestureRoot';
 import { KeyboardProvider } from '@/ui/keyboard';
+import { TapGate } from '@/ui/TapGate';
 import { ToastHost } from '@/ui/toast';
 
 // Keep the splash up until the fonts and the saved session are known.
@@ -22,18 +23,20 @@ export function RootLayout() {
   // fonts load; only the screens wait for them.
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <KeyboardProvider>
-          <StatusBar style="dark" />
-          <AuthProvider>
-            <ShopProvider>
-              <PosCartProvider>{fontsLoaded ? <RootStack /> : null}</PosCartProvider>
-              {fontsLoaded ? <NewOrderSheet /> : null}
-              <ToastHost />
-            </ShopProvider>
-          </AuthProvider>
-        </KeyboardProvider>
-      </SafeAreaProvider>
+      <TapGate>
+        <SafeAreaProvider>
+          <KeyboardProvider>
+            <StatusBar style="dark" />
+            <AuthProvider>
+              <ShopProvider>
+                <PosCartProvider>{fontsLoaded ? <RootStack /> : null}</PosCartProvider>
+                {fontsLoaded ? <NewOrderSheet /> : null}
+                <ToastHost />
+              </ShopProvider>
+            </AuthProvider>
+          </KeyboardProvider>
+        </SafeAreaProvider>
+      </TapGate>
     </GestureRoot>
   );
 }

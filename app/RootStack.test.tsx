@@ -9,6 +9,7 @@ import { setToken } from '@/server';
 import { useShop, type Shop } from '@/shop/ShopProvider';
 import { installFakeNetwork, type FakeNetwork } from '@/test/fakeNetwork';
 import { makeDashboard, makeMerchant, makeOrder } from '@/test/fixtures';
+import { resetTapGate, tapsHeld } from '@/ui/tapGate';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
@@ -166,5 +167,28 @@ describe('the guard between signed in and signed out', () => {
     await signInAgain();
     expect(app.getPathname()).toBe('/');
     expect(screen.queryByText(DETAIL)).toBeNull();
+  });
+});
+
+describe('taps after the stack changes', () => {
+  beforeEach(resetTapGate);
+
+  it('holds taps when a screen is pushed or popped, but not when only the tab changes', async () => {
+    renderApp();
+    await screen.findByText(HOME);
+    expect(tapsHeld()).toBe(false);
+
+    fireEvent.press(screen.getByLabelText(/^ออเดอร์, tab/));
+    await screen.findByText('ออเดอร์จำลอง');
+    expect(tapsHeld()).toBe(false);
+
+    act(() => router.push('/order/7'));
+    await screen.findByText(DETAIL);
+    expect(tapsHeld()).toBe(true);
+
+    resetTapGate();
+    act(() => router.back());
+    await screen.findByText('ออเดอร์จำลอง');
+    expect(tapsHeld()).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { Stack, router, usePathname, useSegments } from 'expo-router';
+import { Stack, router, usePathname, useRootNavigationState, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +12,7 @@ import '@/ui/focusRing';
 import { usePush } from '@/app/usePush';
 import { PendingStrip } from '@/shop/PendingStrip';
 import { useShop } from '@/shop/ShopProvider';
+import { holdTaps } from '@/ui/tapGate';
 
 /** Signed-in screens pushed over the tabs, with their header titles. */
 export const SIGNED_IN_SCREENS = [
@@ -39,6 +40,7 @@ export function RootStack() {
 
   usePush('merchant', isSignedIn, routeForPush);
   useHomeBeneath(state.status, segments[0] === '(tabs)');
+  useHoldTapsOnStackChange();
 
   useEffect(() => {
     if (!isLoading) SplashScreen.hideAsync().catch(() => {});
@@ -94,6 +96,22 @@ function useHomeBeneath(status: SessionState['status'], isTabs: boolean) {
     // (Not cancelled on re-render: the replace itself re-renders with home's path.)
     setTimeout(() => router.push(pathname as Parameters<typeof router.push>[0]), 0);
   }, [status, isTabs, pathname]);
+}
+
+/**
+ * A screen pushed over the finger, or one popped from under it, reveals controls where the last
+ * tap was: hold taps for a moment each time the top of the stack changes. Tab changes are not
+ * held; the finger is on the tab bar.
+ */
+function useHoldTapsOnStackChange() {
+  // The router's root holds this stack as its one route.
+  const routes = useRootNavigationState()?.routes[0]?.state?.routes;
+  const top = routes?.[routes.length - 1]?.key;
+  const last = useRef(top);
+  useEffect(() => {
+    if (last.current !== undefined && top !== last.current) holdTaps();
+    last.current = top;
+  }, [top]);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

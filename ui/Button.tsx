@@ -12,6 +12,7 @@ import { C, fillShade } from '@/app/theme';
 
 import type { IconName } from './icon';
 import { useSettling } from './settle';
+import { useFreshUnderFinger } from './useFreshUnderFinger';
 import { styles as kit } from './styles';
 import { Txt } from './Txt';
 
@@ -70,6 +71,9 @@ export function Button({
   const inactive = disabled || loading;
   // Disabled for the moment, but drawn as usual: a flash of grey on every step would be noise.
   const settling = useSettling(title, { on: settle });
+  // A button that came up under a tapping finger (a dialog's confirm, the next step, a control
+  // that replaced the pressed one) lets that finger's next tap pass by.
+  const isFresh = useFreshUnderFinger(title);
   const { bg, fg, border } = look(variant, color);
   return (
     <Pressable
@@ -78,7 +82,7 @@ export function Button({
       {...rest}
       accessibilityState={{ disabled: inactive || settling, busy: loading }}
       disabled={inactive || settling}
-      onPress={onPress}
+      onPress={onPress && (() => isFresh() || onPress())}
       style={({ pressed }) => [
         kit.btn,
         small && kit.btnSmall,

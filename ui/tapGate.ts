@@ -30,7 +30,7 @@ export function noteTap(now = Date.now()): void {
  */
 export function freshUnderFinger(shownAt: number, now = Date.now()): boolean {
   if (now - shownAt >= SETTLE_MS) return false;
-  return recentTaps.some((t) => t <= shownAt && shownAt - t < SETTLE_MS);
+  return recentTaps.some((t) => t < shownAt && shownAt - t < SETTLE_MS);
 }
 
 /** Forget every tap and hold (for tests). */
