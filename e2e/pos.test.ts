@@ -171,11 +171,10 @@ test('a voided bill is struck through in the history, and the days step back and
   // The bill bar that just appeared ignores taps for a moment.
   await page.waitForTimeout(400);
   await button(page, 'คิดเงิน').click();
-  // The counter PC's keyboard types the cash received, and Enter takes it.
+  // The counter PC's keyboard types the cash received; only the save button saves.
   await seen(page, 'ยอดที่ต้องรับ').waitFor();
   await page.keyboard.type('50');
-  await button(page, 'รับเงินแล้ว · ทอน ฿15').waitFor();
-  await page.keyboard.press('Enter');
+  await button(page, 'รับเงินแล้ว · ทอน ฿15').click();
   await seen(page, 'บันทึกบิลแล้ว').waitFor();
   await seen(page, 'ทอน ฿15.00').waitFor();
   const code = (await seen(page, /^บิล B\d+ · /).innerText()).split(' ')[1];

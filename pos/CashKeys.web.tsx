@@ -12,11 +12,11 @@ function targetKind(target: EventTarget | null): KeyTarget {
   return target.closest(CONTROL) ? 'control' : 'page';
 }
 
-/** While shown, digits and Backspace on the counter PC's keyboard type the cash, Enter takes it. */
-export function CashKeys({ onKey, onEnter }: CashKeysProps) {
-  const latest = useRef({ onKey, onEnter });
+/** While shown, digits and Backspace on the counter PC's keyboard type the cash. */
+export function CashKeys({ onKey }: CashKeysProps) {
+  const latest = useRef(onKey);
   useLayoutEffect(() => {
-    latest.current = { onKey, onEnter };
+    latest.current = onKey;
   });
   useEffect(() => {
     const onKeyDown = (e: KeyboardEvent) => {
@@ -24,8 +24,7 @@ export function CashKeys({ onKey, onEnter }: CashKeysProps) {
       const action = cashKeyAction(e.key, targetKind(e.target));
       if (!action) return;
       e.preventDefault();
-      if (action === 'enter') latest.current.onEnter();
-      else latest.current.onKey(action);
+      latest.current(action);
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);

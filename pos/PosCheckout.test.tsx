@@ -143,7 +143,8 @@ describe('PosCheckout', () => {
     key('00');
     fireEvent.changeText(screen.getByLabelText('หมายเหตุ'), 'กลับบ้าน');
     fireEvent.press(saveButton());
-    expect(await screen.findByText('ชาไทย หมดแล้ว')).toBeOnTheScreen();
+    // On the fixed bar beside the save button, not under it at the foot of the scrolled column.
+    expect(await within(screen.getByTestId('checkout-bar')).findByText('ชาไทย หมดแล้ว')).toBeOnTheScreen();
     expect(cart().lines.map((l) => [l.key, l.qty])).toEqual([['5:', 2]]);
     expect(within(screen.getByTestId('received-box')).getByText('฿100')).toBeOnTheScreen();
     expect(screen.getByLabelText('หมายเหตุ')).toHaveDisplayValue('กลับบ้าน');
@@ -154,6 +155,16 @@ describe('PosCheckout', () => {
     fireEvent.press(saveButton());
     await waitFor(() => expect(router.replace).toHaveBeenCalled());
     expect(net.callsTo(CREATE)[1].body).toEqual(net.callsTo(CREATE)[0].body);
+  });
+
+  it('Enter in the note closes the keyboard and saves nothing', async () => {
+    const { net } = await checkout((c) => c.add(tea));
+    const note = screen.getByLabelText('หมายเหตุ');
+    fireEvent.changeText(note, 'โต๊ะ 3');
+    fireEvent(note, 'submitEditing', { nativeEvent: { text: 'โต๊ะ 3' } });
+    await act(async () => {});
+    expect(net.callsTo(CREATE)).toHaveLength(0);
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   it('sends one bill however fast the save button is tapped', async () => {

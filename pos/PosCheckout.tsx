@@ -133,7 +133,7 @@ export function PosCheckout() {
           {method === 'cash' ? (
             <>
               <CashPanel total={total} cash={cash} setCash={setCash} />
-              {isClearing ? null : <CashKeys onKey={(k) => setCash((t) => pressKey(t, k))} onEnter={save} />}
+              {isClearing ? null : <CashKeys onKey={(k) => setCash((t) => pressKey(t, k))} />}
             </>
           ) : (
             <PromptPayCard id={merchant.promptpay_id} total={total} />
@@ -146,15 +146,16 @@ export function PosCheckout() {
             placeholder="หมายเหตุ เช่น โต๊ะ 3, กลับบ้าน (ไม่ใส่ก็ได้)"
             accessibilityLabel="หมายเหตุ"
             maxLength={255}
+            // Enter only closes the keyboard: the save button is the owner's word that the money came.
             returnKeyType="done"
-            onSubmitEditing={save}
             containerStyle={styles.note}
           />
-          {error ? <Notice tone="danger" text={error} /> : null}
         </View>
       </KeyboardAwareScrollView>
 
-      <View style={[styles.bottom, { paddingBottom: S.sm + insets.bottom }]}>
+      <View style={[styles.bottom, { paddingBottom: S.sm + insets.bottom }]} testID="checkout-bar">
+        {/* A failed save shows on the bar itself, where the cashier's eyes and finger are. */}
+        {error ? <Notice tone="danger" text={error} style={styles.error} /> : null}
         <View style={styles.bottomRow}>
           <Pressable
             accessibilityRole="button"
@@ -247,6 +248,7 @@ const styles = StyleSheet.create({
     paddingTop: S.sm,
     paddingHorizontal: S.md,
   },
+  error: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', marginBottom: S.sm },
   bottomRow: { flexDirection: 'row', gap: S.sm, width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
   clear: {
     flexDirection: 'row',

@@ -6,8 +6,8 @@ describe('keyboard at the cash checkout', () => {
     ['0', 'control', '0'],
     ['Backspace', 'page', 'del'],
     ['Backspace', 'control', 'del'],
-    ['Enter', 'page', 'enter'],
-    // A focused button takes its own Enter; saving on top of it would act twice.
+    // Only the save button saves: Enter on the page or a focused control is not taken.
+    ['Enter', 'page', null],
     ['Enter', 'control', null],
     // The note field types its own digits and handles its own Enter.
     ['5', 'field', null],
