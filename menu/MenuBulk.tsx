@@ -222,13 +222,13 @@ export function MenuBulk({ onDone }: Props) {
               thumbColor={C.white}
             />
           </Card>
-
-          {error ? <Notice text={error} tone="danger" style={styles.gap} /> : null}
         </View>
       </KeyboardAwareScrollView>
 
       <View style={[styles.bar, { paddingBottom: S.md + insets.bottom }]}>
         <View style={styles.column}>
+          {/* A failed add shows on the bar, beside its button, not under it at the foot of the list. */}
+          {error ? <Notice text={error} tone="danger" style={styles.barLine} /> : null}
           {items.length > 0 ? (
             <Txt size={13} color={C.muted} numberOfLines={2} style={styles.barLine}>
               {items

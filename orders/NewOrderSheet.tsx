@@ -148,10 +148,11 @@ function NewOrderPage({ order, place, onLater, onAccepted }: PageProps) {
               {money(order.subtotal)}
             </Txt>
           </Row>
-          {error ? <Notice text={error} tone="danger" /> : null}
         </View>
       </ScrollView>
       <View style={styles.bar}>
+        {/* A failed step shows on the bar, beside the buttons, not at the foot of the scrolled card. */}
+        {error ? <Notice text={error} tone="danger" style={[styles.column, styles.barError]} /> : null}
         <Row style={[styles.column, styles.buttons]}>
           <Button title="ดูภายหลัง" variant="outline" disabled={busy} settle onPress={onLater} style={styles.one} />
           <Button
@@ -192,6 +193,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   bar: { backgroundColor: C.white, borderTopWidth: 1, borderTopColor: C.line, padding: S.md },
   buttons: { flexDirection: 'row', gap: S.sm },
+  barError: { marginBottom: S.sm },
   one: { flex: 1, minHeight: 56 },
   two: { flex: 2, minHeight: 56 },
 });
