@@ -9,6 +9,7 @@ import { Chip, EmptyState, Loading, money, Notice, StatTile, Txt } from '@/ui';
 
 import { stepDay, thaiDayLabel, todayText } from './days';
 import { isVoided, payLabel } from './receiptText';
+import { voidedLook } from './voidedLook';
 
 /** The counter bills of one day with the day's and the month's figures. */
 export function PosHistory() {
@@ -150,7 +151,7 @@ function BillRow({ bill }: { bill: PosBill }) {
       accessibilityRole="button"
       // Named by all it shows: code, time, voided, items, payment, total.
       onPress={() => router.push({ pathname: '/pos/[id]', params: { id: String(bill.id) } })}
-      style={({ pressed }) => [styles.row, voided && styles.rowVoided, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, voided && voidedLook.ground, pressed && styles.pressed]}
       testID={`bill-row-${bill.code}`}
     >
       <View style={styles.grow}>
@@ -165,7 +166,7 @@ function BillRow({ bill }: { bill: PosBill }) {
           {bill.note ? ` · ${bill.note}` : ''}
         </Txt>
       </View>
-      <Txt w="bold" size={16} style={voided && styles.struck}>
+      <Txt w="bold" size={16} style={voided && voidedLook.struck}>
         {money(bill.total)}
       </Txt>
       <Ionicons name="chevron-forward" size={18} color={C.faint} />
@@ -202,9 +203,6 @@ const styles = StyleSheet.create({
     borderColor: C.line,
     backgroundColor: C.white,
   },
-  // A dimmed row would be too faint to read; the tag and the struck total say it is void.
-  rowVoided: { backgroundColor: C.canvas },
   pressed: { opacity: 0.8 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
-  struck: { textDecorationLine: 'line-through' },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
+import { C } from '@/app/theme';
 import type { PosBill } from '@/server';
 import { installFakeNetwork } from '@/test/fakeNetwork';
 import { makeMerchant } from '@/test/fixtures';
@@ -131,6 +132,11 @@ describe('PosReceipt', () => {
       { id: 41, reason: 'กดผิด' },
     ]);
     expect(screen.getByText('เหตุผลที่ยกเลิก: กดผิด')).toBeOnTheScreen();
+    // Marked on a grey ground with struck amounts, never dimmed below a readable contrast.
+    const card = screen.getByTestId('receipt-card');
+    expect(card).not.toHaveStyle({ opacity: 0.6 });
+    expect(card).toHaveStyle({ backgroundColor: C.canvas });
+    expect(within(card).getByText('฿130.00')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.queryByRole('button', { name: 'ยกเลิกบิลนี้' })).toBeNull();
     expect(screen.queryByText('บันทึกบิลแล้ว')).toBeNull();
     expect(screen.getByRole('button', { name: 'ขายบิลถัดไป' })).toBeOnTheScreen();

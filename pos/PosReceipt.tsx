@@ -15,6 +15,7 @@ import { printReceipt } from './printReceipt';
 import { PAPER_WIDTHS, type PaperWidth } from './receiptHtml';
 import { isVoided, lineName, payLabel, receiptText } from './receiptText';
 import { useSettled } from './useSettled';
+import { voidedLook } from './voidedLook';
 
 export type PosReceiptProps = { id: number; fresh?: boolean };
 
@@ -105,7 +106,7 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
             </View>
           ) : null}
           {error ? <Notice tone="danger" text={error} /> : null}
-          <Card style={[styles.receipt, voided && styles.voided]} testID="receipt-card">
+          <Card style={[styles.receipt, voided && voidedLook.ground]} testID="receipt-card">
             <Txt w="hsemibold" size={18} style={styles.center}>
               {merchant.name}
             </Txt>
@@ -119,7 +120,7 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
                 <Txt size={14} style={styles.grow}>
                   {lineName(l)}
                 </Txt>
-                <Txt w="medium" size={14}>
+                <Txt w="medium" size={14} style={voided && voidedLook.struck}>
                   {money(l.line_total)}
                 </Txt>
               </View>
@@ -210,7 +211,6 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 560, alignSelf: 'center', gap: S.md },
   fresh: { alignItems: 'center', gap: 4, paddingVertical: S.sm },
   receipt: { gap: 6 },
-  voided: { opacity: 0.6 },
   center: { textAlign: 'center' },
   chip: { alignSelf: 'center' },
   hair: { height: StyleSheet.hairlineWidth, backgroundColor: C.border, marginVertical: 4 },
