@@ -1,18 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
-import { alertCheckLines, type AlertFacts } from '@/shop/alertChecks';
+import { alertCheckLines, awakeLine, type AlertFacts, type CheckLine } from '@/shop/alertChecks';
 import { askNotifyPermission, readAlertFacts } from '@/shop/alertFacts';
+import { awakeState, subscribeAwake } from '@/shop/keepAwake';
 import { Button, Card, Txt, useBusyAction } from '@/ui';
 
 /**
  * Plays the order alert once and lists what on this device would keep an alert from the owner:
- * notification permission, a browser that holds sound back, mute, the background module.
+ * notification permission, a browser that holds sound back, mute, the background module. Whether
+ * the screen is kept on shows at all times, as it stands now.
  */
 export function AlertReadiness() {
   const [facts, setFacts] = useState<AlertFacts | null>(null);
+  const awake = useSyncExternalStore(subscribeAwake, awakeState);
   const check = useBusyAction();
   const ask = useBusyAction();
 
@@ -23,7 +26,7 @@ export function AlertReadiness() {
       setFacts((f) => (f ? { ...f, notify } : f));
     });
 
-  const lines = facts ? alertCheckLines(facts) : [];
+  const lines = [awakeLine(awake, Platform.OS === 'web'), ...(facts ? alertCheckLines(facts) : [])];
   return (
     <View>
       <Txt w="semibold" size={13} color={C.muted} style={styles.title}>
@@ -41,27 +44,33 @@ export function AlertReadiness() {
           onPress={runCheck}
         />
         {lines.map((line) => (
-          <View key={line.key} style={styles.line} testID={`alert-check-${line.key}`}>
-            <Ionicons
-              name={line.ok ? 'checkmark-circle' : 'alert-circle'}
-              size={20}
-              color={line.ok ? C.ok : C.warn}
-              accessibilityLabel={line.ok ? 'พร้อม' : 'ต้องแก้'}
-            />
-            <View style={styles.grow}>
-              <Txt w="semibold" size={14}>
-                {line.label}
-              </Txt>
-              <Txt size={13} color={line.ok ? C.muted : C.warn}>
-                {line.text}
-              </Txt>
-            </View>
-          </View>
+          <CheckRow key={line.key} line={line} />
         ))}
         {facts?.notify === 'default' ? (
           <Button title="อนุญาตการแจ้งเตือน" icon="notifications" small loading={ask.busy} onPress={allow} />
         ) : null}
       </Card>
+    </View>
+  );
+}
+
+function CheckRow({ line }: { line: CheckLine }) {
+  return (
+    <View style={styles.line} testID={`alert-check-${line.key}`}>
+      <Ionicons
+        name={line.ok ? 'checkmark-circle' : 'alert-circle'}
+        size={20}
+        color={line.ok ? C.ok : C.warn}
+        accessibilityLabel={line.ok ? 'พร้อม' : 'ต้องแก้'}
+      />
+      <View style={styles.grow}>
+        <Txt w="semibold" size={14}>
+          {line.label}
+        </Txt>
+        <Txt size={13} color={line.ok ? C.muted : C.warn}>
+          {line.text}
+        </Txt>
+      </View>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { OrderCard } from '@/orders/OrderCard';
 import { api, isOn, type Order } from '@/server';
 import { HomeTopBar } from '@/shop/HomeTopBar';
 import { hoursLine } from '@/shop/hoursLine';
+import { isShopOpen } from '@/shop/isShopOpen';
 import { LockBanner } from '@/shop/LockBanner';
 import { NotifyPrompt } from '@/shop/NotifyPrompt';
 import { OpenCard } from '@/shop/OpenCard';
@@ -38,7 +39,7 @@ export function Home() {
   const { run, busy, error: switchError } = useBusyAction();
   const [refreshing, setRefreshing] = useState(false);
 
-  const isOpen = dash && dash.is_open != null ? isOn(dash.is_open) : isOn(merchant.is_open);
+  const isOpen = isShopOpen(dash, merchant);
   const canSwitch = isOpen || !blockReason;
   const openOrders = dash?.pending_orders ?? [];
   const newOrders = openOrders.filter((o) => o.status === 'pending');

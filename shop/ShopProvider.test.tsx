@@ -5,6 +5,7 @@ import * as ExpoAudio from 'expo-audio';
 import { AuthProvider, type Auth } from '@/app/AuthProvider';
 import { API_BASE, setToken } from '@/server';
 import { startBackgroundAlert, stopBackgroundAlert } from '@/shop/backgroundAlert';
+import { keepScreenOn } from '@/shop/keepAwake';
 import { POLL_MS, ShopProvider, useShop, type Shop } from '@/shop/ShopProvider';
 import { installFakeNetwork } from '@/test/fakeNetwork';
 import { makeDashboard, makeMerchant, makeOrder } from '@/test/fixtures';
@@ -15,6 +16,8 @@ jest.mock('@/shop/backgroundAlert', () => ({
   startBackgroundAlert: jest.fn(),
   stopBackgroundAlert: jest.fn(),
 }));
+
+jest.mock('@/shop/keepAwake', () => ({ keepScreenOn: jest.fn() }));
 
 const player = (
   ExpoAudio as unknown as { __player: { loop: boolean; play: jest.Mock; pause: jest.Mock; seekTo: jest.Mock } }
@@ -245,6 +248,42 @@ describe('session changes', () => {
     await act(async () => {});
     expect(shop().dash).toBeNull();
     expect(shop().error).toBeNull();
+  });
+});
+
+describe('keeping the screen on', () => {
+  /** The last wish handed to the screen seam. */
+  const screenOn = () => jest.mocked(keepScreenOn).mock.calls.at(-1)?.[0];
+
+  it.each<[string, number, number | null, boolean]>([
+    ['open by the dashboard', 0, 1, true],
+    ['closed by the dashboard although the account says open', 1, 0, false],
+    ['open by the account while the dashboard says nothing', 1, null, true],
+  ])('a shop %s', async (_name, accountOpen, dashOpen, on) => {
+    await renderWithProviders(<></>, {
+      merchant: makeMerchant({ is_open: accountOpen }),
+      dashboard: makeDashboard({ is_open: dashOpen }),
+    });
+    expect(screenOn()).toBe(on);
+  });
+
+  it('follows the shop closing and the sign-out', async () => {
+    const { net, auth, shop } = await renderWithProviders(<></>, { dashboard: makeDashboard({ is_open: 1 }) });
+    expect(screenOn()).toBe(true);
+    net.reply(DASH, { ok: true, ...makeDashboard({ is_open: 0 }) });
+    await act(() => shop().refresh());
+    expect(screenOn()).toBe(false);
+
+    net.reply(DASH, { ok: true, ...makeDashboard({ is_open: 1 }) });
+    await act(() => shop().refresh());
+    expect(screenOn()).toBe(true);
+    await signOut(auth, net);
+    expect(screenOn()).toBe(false);
+  });
+
+  it('is never asked for while signed out', async () => {
+    await renderWithProviders(<></>, { signedOut: true, merchant: makeMerchant({ is_open: 1 }) });
+    expect(jest.mocked(keepScreenOn).mock.calls.every(([on]) => !on)).toBe(true);
   });
 });
 

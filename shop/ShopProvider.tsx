@@ -7,6 +7,8 @@ import { API_BASE, api, errMsg, getToken, latestOnly } from '@/server';
 import type { Dashboard } from '@/server';
 import { AlertSoundPrompt } from './AlertSoundPrompt';
 import { firstDashboard } from './firstDashboard';
+import { isShopOpen } from './isShopOpen';
+import { keepScreenOn } from './keepAwake';
 import { startBackgroundAlert, stopBackgroundAlert } from './backgroundAlert';
 import { showWaitingCount } from './newOrderNotice';
 import { startPollTimer } from './pollTimer';
@@ -142,6 +144,11 @@ export function ShopProvider({ children }: { children: ReactNode }) {
     showWaitingCount(newCount, newCount > shownCount.current);
     shownCount.current = newCount;
   }, [newCount]);
+
+  // A counter screen that sleeps hides the orders from the owner, even while the alert sounds.
+  const keepsAwake = state.status === 'loggedIn' && isShopOpen(dash, state.merchant);
+  useEffect(() => keepScreenOn(keepsAwake), [keepsAwake]);
+  useEffect(() => () => keepScreenOn(false), []);
 
   const { soundBlocked, resume } = useLoopAlert(loggedIn && foreground && newCount > 0, loggedIn);
 

@@ -1,4 +1,5 @@
-import { alertCheckLines, type AlertFacts } from './alertChecks';
+import { alertCheckLines, awakeLine, type AlertFacts } from './alertChecks';
+import type { AwakeState } from './awakeState';
 
 const ready: AlertFacts = { isWeb: false, notify: 'granted', sound: 'played', muted: false, background: true };
 
@@ -27,5 +28,20 @@ describe('alertCheckLines', () => {
       .filter((l) => !l.ok)
       .map((l) => l.text);
     if (advice) expect(texts.some((t) => advice.test(t))).toBe(true);
+  });
+});
+
+describe('awakeLine', () => {
+  it.each<[AwakeState, boolean, boolean, RegExp]>([
+    ['on', false, true, /กันหน้าจอดับไว้/],
+    ['off', true, true, /ร้านปิดอยู่/],
+    ['asking', true, false, /กำลังขอ/],
+    ['unsupported', true, false, /^เบราว์เซอร์นี้กันหน้าจอดับไม่ได้ — .*"ไม่พัก"/],
+    ['unsupported', false, false, /^เครื่องนี้/],
+    ['failed', true, false, /ประหยัดแบตเตอรี่/],
+  ])('%s (web: %s)', (state, isWeb, ok, text) => {
+    const line = awakeLine(state, isWeb);
+    expect(line.ok).toBe(ok);
+    expect(line.text).toMatch(text);
   });
 });

@@ -1,3 +1,4 @@
+import type { AwakeState } from './awakeState';
 import type { NotifyPermission } from './webNotifications';
 
 /** What this device can tell about the things that would keep an order alert from reaching the owner. */
@@ -84,4 +85,29 @@ function backgroundLine({ isWeb, background }: AlertFacts): CheckLine {
 /** One line per thing that would stop an alert, each with what to do about it, in Thai. */
 export function alertCheckLines(facts: AlertFacts): CheckLine[] {
   return [notifyLine(facts), soundLine(facts), muteLine(facts), backgroundLine(facts)];
+}
+
+const NEVER_SLEEP = 'ตั้งเวลาพักหน้าจอของเครื่องเป็น "ไม่พัก" และเสียบสายชาร์จไว้';
+
+/** Whether the screen is kept on while the shop is open, read live rather than by the check. */
+export function awakeLine(state: AwakeState, isWeb: boolean): CheckLine {
+  const key = 'awake';
+  const label = 'หน้าจอเปิดค้าง';
+  switch (state) {
+    case 'on':
+      return { key, label, ok: true, text: 'แอปกันหน้าจอดับไว้ตลอดที่ร้านเปิด' };
+    case 'off':
+      return { key, label, ok: true, text: 'ร้านปิดอยู่ — เปิดร้านแล้วแอปจะกันหน้าจอดับให้' };
+    case 'asking':
+      return { key, label, ok: false, text: 'กำลังขอให้หน้าจอเปิดค้างไว้' };
+    case 'unsupported':
+      return {
+        key,
+        label,
+        ok: false,
+        text: `${isWeb ? 'เบราว์เซอร์นี้' : 'เครื่องนี้'}กันหน้าจอดับไม่ได้ — ${NEVER_SLEEP}`,
+      };
+    default:
+      return { key, label, ok: false, text: `ขอให้หน้าจอเปิดค้างไม่สำเร็จ — ปิดโหมดประหยัดแบตเตอรี่ หรือ${NEVER_SLEEP}` };
+  }
 }
