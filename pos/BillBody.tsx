@@ -11,13 +11,13 @@ import { Stepper } from './Stepper';
 
 export type BillBodyProps = {
   onCheckout: () => void;
-  /** Called after the clear button emptied the bill (the sheet closes). */
-  onCleared?: () => void;
+  /** Asks before the bill is emptied. */
+  onClear: () => void;
 };
 
 /** The current bill: its lines with steppers, the total and the way to the checkout. */
-export function BillBody({ onCheckout, onCleared }: BillBodyProps) {
-  const { lines, total, count, setQty, clear, qtyOf } = usePosCart();
+export function BillBody({ onCheckout, onClear }: BillBodyProps) {
+  const { lines, total, count, setQty, qtyOf } = usePosCart();
 
   const raise = (line: CartLine) => {
     if (isByWeight(line.item) || unitsLeft(line.item, qtyOf(line.item.id)) > 0) setQty(line.key, line.qty + 1);
@@ -30,15 +30,7 @@ export function BillBody({ onCheckout, onCleared }: BillBodyProps) {
           บิลปัจจุบัน
         </Txt>
         {lines.length > 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="ล้างบิล"
-            onPress={() => {
-              clear();
-              onCleared?.();
-            }}
-            style={styles.clear}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="ล้างบิล" onPress={onClear} style={styles.clear}>
             <Ionicons name="trash-outline" size={16} color={C.danger} />
             <Txt w="semibold" size={13} color={C.danger}>
               ล้างบิล

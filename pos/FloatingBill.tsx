@@ -3,19 +3,26 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, fillShade, R, S } from '@/app/theme';
-import { ConfirmDialog, money, Txt } from '@/ui';
+import { money, Txt } from '@/ui';
 
 import { BillBody } from './BillBody';
 import { usePosCart } from './PosCartProvider';
 import { Sheet } from './Sheet';
 import { useSettled } from './useSettled';
 
-/** The narrow layout's bar over the grid while the bill has something, with its sheet and dialog. */
-export function FloatingBill({ onCheckout }: { onCheckout: () => void }) {
-  const { count, total, clear } = usePosCart();
+export type FloatingBillProps = {
+  onCheckout: () => void;
+  /** Asks before the bill is emptied. */
+  onClear: () => void;
+};
+
+/** The narrow layout's bar over the grid while the bill has something, with its sheet. */
+export function FloatingBill({ onCheckout, onClear }: FloatingBillProps) {
+  const { count, total } = usePosCart();
   const [isOpen, setOpen] = useState(false);
-  const [isClearing, setClearing] = useState(false);
   const shown = count > 0;
+  // An emptied bill closes its sheet for good; the next bill does not open it by itself.
+  if (isOpen && !shown) setOpen(false);
   // The bar appears under a finger still tapping the last row of tiles.
   const isSettled = useSettled(shown);
   const settled = (fn: () => void) => () => {
@@ -29,7 +36,7 @@ export function FloatingBill({ onCheckout }: { onCheckout: () => void }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="ล้างบิล"
-            onPress={settled(() => setClearing(true))}
+            onPress={settled(onClear)}
             style={styles.trash}
           >
             <Ionicons name="trash-outline" size={20} color={C.white} />
@@ -79,25 +86,13 @@ export function FloatingBill({ onCheckout }: { onCheckout: () => void }) {
         testID="bill-sheet"
       >
         <BillBody
-          onCleared={() => setOpen(false)}
+          onClear={onClear}
           onCheckout={() => {
             setOpen(false);
             onCheckout();
           }}
         />
       </Sheet>
-      <ConfirmDialog
-        visible={isClearing}
-        title="ล้างบิลนี้?"
-        message="รายการทั้งหมดในบิลปัจจุบันจะถูกลบ"
-        confirmLabel="ล้างบิล"
-        testID="clear-bill-dialog"
-        onConfirm={() => {
-          clear();
-          setClearing(false);
-        }}
-        onCancel={() => setClearing(false)}
-      />
     </>
   );
 }

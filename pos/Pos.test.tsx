@@ -145,6 +145,32 @@ describe('Pos selling screen', () => {
     expect(cart().lines).toEqual([]);
   });
 
+  it.each([
+    ['the wide bill pane', 1024],
+    ['the narrow bill sheet', 390],
+  ])('clearing from %s asks first; cancel keeps the bill, confirm empties it', async (_, width) => {
+    await open({ width });
+    act(() => cart().add(rice, [], 2));
+    await settle();
+    const bill = async () => {
+      if (width >= 760) return screen.getByTestId('bill-pane');
+      fireEvent.press(screen.getByRole('button', { name: /แตะเพื่อดูบิล/ }));
+      return screen.findByTestId('bill-sheet');
+    };
+    fireEvent.press(within(await bill()).getByRole('button', { name: 'ล้างบิล' }));
+    const dialog = await screen.findByTestId('clear-bill-dialog');
+    expect(within(dialog).getByText('ล้างบิลนี้?')).toBeOnTheScreen();
+    expect(cart().count).toBe(2);
+    fireEvent.press(within(dialog).getByRole('button', { name: 'ยกเลิก' }));
+    expect(screen.queryByTestId('clear-bill-dialog')).toBeNull();
+    expect(cart().count).toBe(2);
+
+    fireEvent.press(within(await bill()).getByRole('button', { name: 'ล้างบิล' }));
+    fireEvent.press(within(await screen.findByTestId('clear-bill-dialog')).getByRole('button', { name: 'ล้างบิล' }));
+    expect(cart().lines).toEqual([]);
+    expect(screen.queryByTestId('bill-sheet')).toBeNull();
+  });
+
   it('shows the bill pane from 760 wide instead of the floating bar', async () => {
     await open({ width: 760 });
     act(() => cart().add(rice));

@@ -10,6 +10,7 @@ import { useBlockReason } from '@/shop/ShopProvider';
 import { EmptyState, Field, Loading, Notice, shortBaht, Txt } from '@/ui';
 
 import { BillBody } from './BillBody';
+import { ClearBillDialog } from './ClearBillDialog';
 import { FloatingBill } from './FloatingBill';
 import { OptionPicker } from './OptionPicker';
 import { usePosCart } from './PosCartProvider';
@@ -41,6 +42,7 @@ export function Pos() {
   const [chip, setChip] = useState(ALL_CHIP);
   const [search, setSearch] = useState('');
   const [picking, setPicking] = useState<MenuItem | null>(null);
+  const [isClearing, setClearing] = useState(false);
 
   const started = useRef(0);
   const applied = useRef(0);
@@ -93,6 +95,7 @@ export function Pos() {
   const shown = useMemo(() => shownItems(items ?? [], chip, search), [items, chip, search]);
 
   const checkout = useCallback(() => router.push('/pos/checkout'), []);
+  const askClear = useCallback(() => setClearing(true), []);
 
   const { qtyOf } = cart;
   const isBlocked = blockReason !== null;
@@ -218,11 +221,13 @@ export function Pos() {
       </View>
       {wide ? (
         <View style={styles.pane} testID="bill-pane">
-          <BillBody onCheckout={checkout} />
+          <BillBody onCheckout={checkout} onClear={askClear} />
         </View>
       ) : (
-        <FloatingBill onCheckout={checkout} />
+        <FloatingBill onCheckout={checkout} onClear={askClear} />
       )}
+      {/* One dialog for the pane, the bar and the bill sheet: clearing always asks. */}
+      <ClearBillDialog visible={isClearing} message="รายการทั้งหมดในบิลปัจจุบันจะถูกลบ" onClose={() => setClearing(false)} />
       <OptionPicker
         item={picking}
         most={picking ? unitsLeft(picking, cart.qtyOf(picking.id)) : 0}

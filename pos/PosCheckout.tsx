@@ -7,12 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMerchant } from '@/app/AuthProvider';
 import { C, R, S } from '@/app/theme';
 import { api, errMsg, type PosPaymentMethod } from '@/server';
-import { Button, ConfirmDialog, EmptyState, Field, money, Notice, shortBaht, Txt, type IconName } from '@/ui';
+import { Button, EmptyState, Field, money, Notice, shortBaht, Txt, type IconName } from '@/ui';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 
 import { cashFigures, pressKey } from './cash';
 import { CashKeys } from './CashKeys';
 import { CashPanel } from './CashPanel';
+import { ClearBillDialog } from './ClearBillDialog';
 import { usePosCart } from './PosCartProvider';
 import { PromptPayCard } from './PromptPayCard';
 import { isByWeight, lineLabel, lineTotal } from './pricing';
@@ -180,17 +181,11 @@ export function PosCheckout() {
         </View>
       </View>
 
-      <ConfirmDialog
+      <ClearBillDialog
         visible={isClearing}
-        title="ล้างบิลนี้?"
         message="รายการทั้งหมดในบิลจะถูกลบ แล้วกลับไปหน้าเลือกเมนู"
-        confirmLabel="ล้างบิล"
-        onConfirm={() => {
-          setClearing(false);
-          cart.clear();
-          router.back();
-        }}
-        onCancel={() => setClearing(false)}
+        onClose={() => setClearing(false)}
+        onCleared={() => router.back()}
       />
     </View>
   );
