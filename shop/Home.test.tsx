@@ -7,6 +7,7 @@ import { Home } from '@/shop/Home';
 import { installFakeNetwork } from '@/test/fakeNetwork';
 import { makeDashboard, makeMerchant, makeOrder } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { SETTLE_MS } from '@/ui/settle';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -56,9 +57,41 @@ describe('Home, the open/closed switch', () => {
     release();
 
     expect(await screen.findByText('ร้านปิดอยู่')).toBeTruthy();
-    expect(switchButton('เปิดร้าน')).toBeEnabled();
+    // Taps are ignored while the new state settles under the finger.
+    expect(switchButton('เปิดร้าน')).toBeDisabled();
+    await waitFor(() => expect(switchButton('เปิดร้าน')).toBeEnabled());
     expect(net.callsTo(TOGGLE).map((c) => [c.method, c.body])).toEqual([['POST', {}]]);
     expect(net.callsTo(DASHBOARD).length).toBeGreaterThan(before);
+  });
+
+  describe('a double tap at one point', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([80, 150, 300])('%i ms apart flips the shop once', async (gap) => {
+      // A quick server: the toggle and the dashboard that follows it answer at once.
+      let open = 1;
+      const { net } = await renderHome({ dashboard: makeDashboard({ is_open: open }) });
+      net.handle(TOGGLE, () => {
+        open = open ? 0 : 1;
+        return { status: 200, body: { ok: true, merchant: makeMerchant({ is_open: open }) } };
+      });
+      net.handle(DASHBOARD, () => ({ status: 200, body: { ok: true, ...makeDashboard({ is_open: open }) } }));
+      const theSwitch = () => screen.getByRole('button', { name: /^(ปิดร้านชั่วคราว|เปิดร้าน)$/ });
+
+      fireEvent.press(theSwitch());
+      await act(async () => void jest.advanceTimersByTime(gap));
+      expect(screen.getByText('ร้านปิดอยู่')).toBeTruthy();
+      fireEvent.press(theSwitch());
+      await act(async () => void jest.advanceTimersByTime(SETTLE_MS));
+
+      expect(net.callsTo(TOGGLE)).toHaveLength(1);
+      expect(screen.getByText('ร้านปิดอยู่')).toBeTruthy();
+      // Once settled, the switch works again.
+      fireEvent.press(theSwitch());
+      await act(async () => {});
+      expect(net.callsTo(TOGGLE)).toHaveLength(2);
+    });
   });
 
   it('shows a failed switch under the card and keeps the last state', async () => {
@@ -69,7 +102,7 @@ describe('Home, the open/closed switch', () => {
 
     expect(await screen.findByText('ปิดร้านไม่สำเร็จ')).toBeTruthy();
     expect(screen.getByText('ร้านเปิดรับออเดอร์')).toBeTruthy();
-    expect(switchButton('ปิดร้านชั่วคราว')).toBeEnabled();
+    await waitFor(() => expect(switchButton('ปิดร้านชั่วคราว')).toBeEnabled());
   });
 });
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { C, fillShade, R, S } from '@/app/theme';
 import { Txt, type IconName } from '@/ui';
+import { useSettling } from '@/ui/settle';
 
 type Props = {
   isOpen: boolean;
@@ -24,7 +25,10 @@ function switchLook(isOpen: boolean, canSwitch: boolean): SwitchLook {
 /** The big open/closed card with the switch that flips the shop. */
 export function OpenCard({ isOpen, canSwitch, busy, hours, onToggle }: Props) {
   const look = switchLook(isOpen, canSwitch);
-  const inactive = busy || !canSwitch;
+  // The server flips the shop on every call, so the second tap of a double tap, landing on the
+  // state just drawn, would flip it back: a new state (or the spinner's end) ignores taps a moment.
+  const settling = useSettling(busy ? 'busy' : look.label, { fromStart: false });
+  const inactive = busy || settling || !canSwitch;
   const titleColor = isOpen ? C.white : C.ink;
   return (
     <View style={[styles.card, { backgroundColor: isOpen ? fillShade(C.brand) : C.canvas }]}>
