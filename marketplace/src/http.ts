@@ -60,4 +60,5 @@ export const digitsOnly = (s: string) => s.replace(/\D/g, '');
 
 export const isThaiPhone = (digits: string) => /^0\d{8,9}$/.test(digits);
 
-export const isEmail = (s: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(s) && s.length <= 254;
+// No blanks, controls, invisible format characters or lone surrogates anywhere in an address.
+export const isEmail = (s: string) => /^[^\s@\p{C}]+@[^\s@\p{C}]+\.[^\s@\p{C}]+$/u.test(s) && s.length <= 254;

@@ -1,13 +1,16 @@
 import { cleanText } from './text';
-import { Fail } from './http';
-import { toSatang } from './money';
+import { Fail, idOf } from './http';
+import { satangOf, truthOf } from './input';
 
 export const MENU_NAME_MAX = 120;
 export const DESCRIPTION_MAX = 1000;
 export const ADDON_NAME_MAX = 100;
 export const ADDONS_MAX = 20;
 export const STOCK_MAX = 99_999;
-const PRICE_MAX_SATANG = 100_000_000; // a million baht
+/** The category manager's limit, held by every road a category name comes in by. */
+export const CATEGORY_NAME_MAX = 50;
+export const WEIGHT_STEPS = [0.1, 0.25, 0.5, 1] as const;
+const PRICE_MAX_BAHT = 1_000_000;
 
 export type MenuInput = {
   name: string;
@@ -26,13 +29,14 @@ const bad = (message: string) => new Fail(400, message);
 const length = (s: string) => [...s].length;
 
 /** Baht typed as decimal text ("50", "12.5") in whole satang; null when the text is empty. */
-function amount(raw: string | undefined, message: string): number | null {
-  const text = (raw ?? '').trim();
-  if (!text) return null;
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) throw bad(message);
-  const satang = toSatang(Number(text));
-  if (!Number.isSafeInteger(satang) || satang > PRICE_MAX_SATANG) throw bad(message);
-  return satang;
+const amount = (raw: string | undefined, message: string) =>
+  satangOf((raw ?? '').trim(), message, { max: PRICE_MAX_BAHT });
+
+/** A category name as the category manager takes it; empty for none. `field` names it in refusals. */
+export function categoryName(raw: string, field: string): string {
+  const name = cleanText(raw, field);
+  if (length(name) > CATEGORY_NAME_MAX) throw bad(`${field}ยาวได้ไม่เกิน ${CATEGORY_NAME_MAX} ตัวอักษร`);
+  return name;
 }
 
 /** The item's fields as the editor sends them, checked the way the editor checks them. */
@@ -46,12 +50,14 @@ export function parseMenuFields(f: Record<string, string>): MenuInput {
   const sale = amount(f.sale_price, 'ราคาลดไม่ถูกต้อง');
   if (sale !== null && (sale <= 0 || sale >= price)) throw bad('ราคาลดต้องน้อยกว่าราคาปกติ');
 
-  const sell_unit = f.sell_unit === 'kg' ? 'kg' : 'piece';
+  const unitText = (f.sell_unit ?? '').trim();
+  if (unitText !== '' && unitText !== 'piece' && unitText !== 'kg') throw bad('หน่วยขายไม่ถูกต้อง');
+  const sell_unit = unitText === 'kg' ? 'kg' : 'piece';
   const stepText = (f.weight_step ?? '').trim();
   let weight_step: number | null = null;
   if (stepText) {
-    weight_step = Number(stepText);
-    if (!/^\d*\.?\d+$/.test(stepText) || !(weight_step > 0) || weight_step > 100) throw bad('น้ำหนักต่อครั้งไม่ถูกต้อง');
+    weight_step = /^\d*\.?\d+$/.test(stepText) ? Number(stepText) : NaN;
+    if (!(WEIGHT_STEPS as readonly number[]).includes(weight_step)) throw bad('น้ำหนักต่อครั้งไม่ถูกต้อง');
   }
 
   const stockText = (f.stock ?? '').trim();
@@ -62,13 +68,13 @@ export function parseMenuFields(f: Record<string, string>): MenuInput {
   }
 
   // Kept as typed (spaces included), only refused for the characters no text may hold.
-  cleanText(f.description ?? '', 'รายละเอียด', { multiline: true });
+  const hasText = cleanText(f.description ?? '', 'รายละเอียด', { multiline: true }) !== '';
   const description = (f.description ?? '').normalize('NFC');
   if (length(description) > DESCRIPTION_MAX) throw bad(`รายละเอียดยาวได้ไม่เกิน ${DESCRIPTION_MAX} ตัวอักษร`);
-  const category = cleanText(f.category ?? '', 'หมวดหมู่');
+  const category = categoryName(f.category ?? '', 'หมวดหมู่');
   return {
     name,
-    description: description.trim() ? description : null,
+    description: hasText ? description : null,
     category: category || null,
     price_satang: price,
     sale_price_satang: sale,
@@ -92,13 +98,14 @@ export function parseAddons(text: string | undefined): AddonInput[] {
   return list.map((raw) => {
     if (typeof raw !== 'object' || raw === null) throw bad('รายการของเพิ่มอ่านไม่ได้');
     const a = raw as Record<string, unknown>;
-    const name = typeof a.name === 'string' ? cleanText(a.name, 'ชื่อของเพิ่ม') : '';
+    const nameText = a.name ?? '';
+    if (typeof nameText !== 'string') throw bad('รายการของเพิ่มอ่านไม่ได้');
+    const name = cleanText(nameText, 'ชื่อของเพิ่ม');
     if (!name) throw bad('กรุณาใส่ชื่อของเพิ่ม');
     if (length(name) > ADDON_NAME_MAX) throw bad(`ชื่อของเพิ่มยาวได้ไม่เกิน ${ADDON_NAME_MAX} ตัวอักษร`);
-    const priceText = typeof a.price === 'number' ? String(a.price) : typeof a.price === 'string' ? a.price : '';
-    const price = amount(priceText, `ราคาของเพิ่ม "${name}" ไม่ถูกต้อง`) ?? 0;
-    const id = a.id === undefined || a.id === null ? null : Number(a.id);
-    if (id !== null && !(Number.isSafeInteger(id) && id > 0)) throw bad('รายการของเพิ่มอ่านไม่ได้');
-    return { id, name, price_satang: price, is_available: a.is_available !== false && a.is_available !== 0 };
+    const price = satangOf(a.price, `ราคาของเพิ่ม "${name}" ไม่ถูกต้อง`, { max: PRICE_MAX_BAHT }) ?? 0;
+    const id = a.id === undefined || a.id === null ? null : idOf(a.id, 'รายการของเพิ่มอ่านไม่ได้');
+    const is_available = a.is_available === undefined ? true : truthOf(a.is_available, 'รายการของเพิ่มอ่านไม่ได้');
+    return { id, name, price_satang: price, is_available };
   });
 }

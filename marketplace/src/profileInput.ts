@@ -1,5 +1,7 @@
 import { digitsOnly, isEmail, isThaiPhone } from './http';
+import { coordinateOf, truthOf, wholeOf } from './input';
 import { STORE_CATEGORIES } from './registration';
+import { cleanText } from './text';
 
 export type ProfileInput = {
   name: string;
@@ -31,38 +33,46 @@ export function checkProfile(
   f: Record<string, string | undefined>,
 ): { ok: true; value: ProfileInput } | { ok: false; error: string } {
   const text = (k: string) => (f[k] ?? '').trim();
+  // Everything the marketplace shows of the shop is stored text: no controls or direction tricks.
+  const shown = (k: string, label: string, multiline = false) => cleanText(f[k] ?? '', label, { multiline });
   const orNull = (s: string) => (s === '' ? null : s);
   const problem = (error: string) => ({ ok: false as const, error });
 
-  const name = text('name');
+  const name = shown('name', 'ชื่อร้าน');
+  const description = shown('description', 'รายละเอียดร้าน', true);
+  const address = shown('address', 'ที่อยู่', true);
+  const district = shown('district', 'อำเภอ/เขต');
+  const bank = {
+    bank_name: shown('bank_name', 'ธนาคาร'),
+    bank_account_name: shown('bank_account_name', 'ชื่อบัญชี'),
+    bank_account_number: shown('bank_account_number', 'เลขบัญชี'),
+  };
   const category = text('category');
   const open = text('open_time');
   const close = text('close_time');
-  const auto = f.auto_hours === '1' ? 1 : 0;
+  const auto = f.auto_hours === undefined || f.auto_hours === '' ? 0 : truthOf(f.auto_hours) ? 1 : 0;
   const promptpay = digitsOnly(f.promptpay_id ?? '');
   const phone = digitsOnly(f.phone ?? '');
   const email = text('email').toLowerCase();
-  const province = Number(text('province_id'));
-  const lat = Number(text('lat'));
-  const lng = Number(text('lng'));
+  const province = wholeOf(f.province_id, 'กรุณาเลือกจังหวัด') ?? 0;
+  const lat = coordinateOf(f.lat);
+  const lng = coordinateOf(f.lng);
 
   if (!name) return problem('กรุณากรอกชื่อร้าน');
   if (name.length > LIMITS.name) return problem('ชื่อร้านยาวเกิน 150 ตัวอักษร');
   if (category && !(STORE_CATEGORIES as readonly string[]).includes(category)) return problem('กรุณาเลือกหมวดร้าน');
-  if (text('description').length > LIMITS.description) return problem('รายละเอียดร้านยาวเกินไป');
-  if (text('address').length > LIMITS.address) return problem('ที่อยู่ยาวเกินไป');
-  if (text('district').length > LIMITS.district) return problem('อำเภอ/เขตยาวเกิน 100 ตัวอักษร');
-  if (!text('province_id') || !Number.isInteger(province) || province < 1) return problem('กรุณาเลือกจังหวัด');
-  const pinned = text('lat') && text('lng') && lat !== 0 && lng !== 0;
+  if (description.length > LIMITS.description) return problem('รายละเอียดร้านยาวเกินไป');
+  if (address.length > LIMITS.address) return problem('ที่อยู่ยาวเกินไป');
+  if (district.length > LIMITS.district) return problem('อำเภอ/เขตยาวเกิน 100 ตัวอักษร');
+  if (province < 1) return problem('กรุณาเลือกจังหวัด');
+  const pinned = lat !== 0 && lng !== 0;
   if (!pinned || !(Math.abs(lat) <= 90) || !(Math.abs(lng) <= 180)) return problem('กรุณาปักหมุดตำแหน่งร้าน');
   if ((open && !CLOCK.test(open)) || (close && !CLOCK.test(close))) return problem('เวลาเปิด-ปิดให้อยู่ในรูปแบบ HH:mm');
   if (auto && (!open || !close)) return problem('กรุณาใส่เวลาเปิดและเวลาปิดสำหรับเปิด-ปิดร้านอัตโนมัติ');
   if (promptpay && !/^0[689]\d{8}$/.test(promptpay) && !/^\d{13}$/.test(promptpay)) {
     return problem('พร้อมเพย์ให้เป็นเบอร์มือถือ 10 หลัก หรือเลข 13 หลัก');
   }
-  for (const k of ['bank_name', 'bank_account_name', 'bank_account_number']) {
-    if (text(k).length > LIMITS.bank) return problem('ข้อมูลบัญชีรับเงินยาวเกินไป');
-  }
+  if (Object.values(bank).some((v) => v.length > LIMITS.bank)) return problem('ข้อมูลบัญชีรับเงินยาวเกินไป');
   if (!isThaiPhone(phone)) return problem('เบอร์โทรต้องขึ้นต้นด้วย 0 และมี 9-10 หลัก');
   if (email && !isEmail(email)) return problem('รูปแบบอีเมลไม่ถูกต้อง');
 
@@ -71,18 +81,18 @@ export function checkProfile(
     value: {
       name,
       category: orNull(category),
-      description: orNull(text('description')),
-      address: orNull(text('address')),
+      description: orNull(description),
+      address: orNull(address),
       province_id: province,
-      district: orNull(text('district')),
+      district: orNull(district),
       lat,
       lng,
       open_time: open ? `${open}:00` : null,
       close_time: close ? `${close}:00` : null,
       auto_hours: auto,
-      bank_name: orNull(text('bank_name')),
-      bank_account_name: orNull(text('bank_account_name')),
-      bank_account_number: orNull(text('bank_account_number')),
+      bank_name: orNull(bank.bank_name),
+      bank_account_name: orNull(bank.bank_account_name),
+      bank_account_number: orNull(bank.bank_account_number),
       promptpay_id: orNull(promptpay),
       phone,
       email: orNull(email),

@@ -1,5 +1,5 @@
 import { Fail } from './http';
-import { toSatang } from './money';
+import { decimalOf as decimal, satangOf as satang, truthOf, wholeOf } from './input';
 
 type Body = Record<string, unknown>;
 
@@ -14,39 +14,29 @@ export function plainText(body: Body, key: string): string {
   return v.trim();
 }
 
-const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+// A shop's amounts stay far below this; it keeps satang within safe integers.
+const MAX_AMOUNT = 1_000_000;
 
 /** A decimal amount ≥ 0, or null when empty; anything else is refused with `message`. */
 export function decimalOf(body: Body, key: string, message: string): number | null {
-  const t = plainText(body, key);
-  if (t === '') return null;
-  if (!DECIMAL.test(t)) throw bad(message);
-  const n = Number(t);
-  // A shop's amounts stay far below this; it keeps satang within safe integers.
-  if (!Number.isFinite(n) || n > 1_000_000) throw bad(message);
+  const n = decimal(plainText(body, key), message);
+  if (n !== null && n > MAX_AMOUNT) throw bad(message);
   return n;
 }
 
-/** Baht as whole satang, or null when empty. */
+/** Baht as whole satang, or null when empty; an amount that rounds to 0 satang is refused. */
 export function satangOf(body: Body, key: string, message: string): number | null {
-  const n = decimalOf(body, key, message);
-  return n === null ? null : toSatang(n);
+  return satang(plainText(body, key), message, { max: MAX_AMOUNT });
 }
 
 /** A whole count ≥ 0 given as digits, or null when empty. */
 export function countOf(body: Body, key: string, message: string): number | null {
-  const t = plainText(body, key);
-  if (t === '') return null;
-  if (!/^\d{1,9}$/.test(t)) throw bad(message);
-  return Number(t);
+  return wholeOf(plainText(body, key), message);
 }
 
 /** The switch: "1"/"0" as the editors send it, or a JSON truth value or 1/0. */
 export function flagOf(body: Body, key: string): boolean {
-  const v = body[key];
-  if (v === true || v === 1 || v === '1' || v === 'true') return true;
-  if (v === false || v === 0 || v === '0' || v === 'false') return false;
-  throw bad('ค่าเปิด/ปิดไม่ถูกต้อง');
+  return truthOf(body[key]);
 }
 
 /** A real calendar day YYYY-MM-DD, or null when empty. */

@@ -34,7 +34,11 @@ export function checkRegistration(
   const district = cleanText(text('district'), 'อำเภอ/เขต');
   const provinceRaw = body.province_id;
   const province_id =
-    typeof provinceRaw === 'number' ? provinceRaw : typeof provinceRaw === 'string' ? Number(provinceRaw) : NaN;
+    typeof provinceRaw === 'number'
+      ? provinceRaw
+      : typeof provinceRaw === 'string' && /^\d{1,9}$/.test(provinceRaw.trim())
+        ? Number(provinceRaw)
+        : NaN;
 
   const problem = (error: string) => ({ ok: false as const, error });
   if (!name) return problem('กรุณากรอกชื่อร้าน');

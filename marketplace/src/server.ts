@@ -109,11 +109,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   app.setErrorHandler(async (err: FastifyError, req, reply) => {
-    if (err instanceof Fail) return reply.status(err.status).send({ ok: false, error: err.message });
-    const { status, error } = failureMessage(err);
-    // Read the rest of an oversized body first: closing on a client still sending makes it lose
-    // the refusal to a connection reset.
-    if (status === 413) await drain(req.raw, reply);
+    const { status, error } = err instanceof Fail ? { status: err.status, error: err.message } : failureMessage(err);
+    // Read the rest of a body refused part-way (too large, a stray file) first: closing on a
+    // client still sending makes it lose the refusal to a connection reset.
+    if (status === 413 || !req.raw.complete) await drain(req.raw, reply);
     if (status >= 500) console.error(`[server] ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
     return reply.status(status).send({ ok: false, error });
   });

@@ -17,10 +17,13 @@ export type ImageInfo = { type: ImageType; width: number; height: number };
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 /** Larger than any phone camera; a bigger header is a decompression bomb or garbage. */
 export const MAX_IMAGE_SIDE = 12_000;
+/** Forty megapixels: past any phone photo, and it keeps one decoded picture under about 160 MB. */
+export const MAX_IMAGE_PIXELS = 40_000_000;
 
 const NOT_AN_IMAGE = 'ไฟล์นี้ไม่ใช่รูปภาพที่รองรับ (JPEG, PNG หรือ WebP)';
 const TOO_LARGE = 'รูปภาพมีขนาดใหญ่เกินไป (ไม่เกิน 8 MB)';
 const BAD_SIZE = 'อ่านขนาดของรูปภาพไม่ได้ กรุณาเลือกรูปอื่น';
+const TOO_MANY_PIXELS = 'รูปภาพมีความละเอียดสูงเกินไป (ไม่เกิน 40 ล้านพิกเซล) กรุณาเลือกรูปอื่น';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -105,6 +108,8 @@ export function checkImage(file: UploadedFile): ImageInfo {
   if (!info) throw new Fail(415, NOT_AN_IMAGE);
   const sideOk = (n: number) => n >= 1 && n <= MAX_IMAGE_SIDE;
   if (!sideOk(info.width) || !sideOk(info.height)) throw new Fail(415, BAD_SIZE);
+  // The size comes from the header alone: a small file can declare a picture no screen can hold.
+  if (info.width * info.height > MAX_IMAGE_PIXELS) throw new Fail(415, TOO_MANY_PIXELS);
   return info;
 }
 

@@ -1,16 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, Fail, textOf, type Ctx } from '../http';
+import { categoryName } from '../menuInput';
 import { assertMenuEditable, categoriesJson } from '../menuStore';
 import { authOf } from '../sessions';
-import { cleanText } from '../text';
 import { bangkokText } from '../time';
 
-export const CATEGORY_NAME_MAX = 50;
-
-function categoryName(raw: string): string {
-  const name = cleanText(raw, 'ชื่อหมวดหมู่');
+function requiredName(raw: string): string {
+  const name = categoryName(raw, 'ชื่อหมวดหมู่');
   if (!name) throw new Fail(400, 'กรุณาใส่ชื่อหมวดหมู่');
-  if ([...name].length > CATEGORY_NAME_MAX) throw new Fail(400, `ชื่อหมวดหมู่ยาวได้ไม่เกิน ${CATEGORY_NAME_MAX} ตัวอักษร`);
   return name;
 }
 
@@ -32,7 +29,7 @@ export function categoryRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/merchant/categories/save.php', async (req) => {
     const { shopId } = authOf(req);
     const body = bodyOf(req);
-    const name = categoryName(textOf(body, 'name'));
+    const name = requiredName(textOf(body, 'name'));
     const oldRaw = textOf(body, 'old_name').trim();
     db.transaction(() => {
       assertMenuEditable(db, shopId);

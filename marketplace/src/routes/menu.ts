@@ -9,6 +9,8 @@ import { bangkokText } from '../time';
 import { storeImage, uploadId, type UploadedFile } from '../uploads';
 
 const NOT_FOUND = 'ไม่พบเมนูนี้ อาจถูกลบไปแล้ว';
+// The editor's form: one picture, and the add-on list (a list when a script sends JSON).
+const FORM = { files: ['image'], json: ['addons'] } as const;
 
 function loadItem(db: Db, shopId: number, id: number): MenuItemRow {
   const item = db.prepare('SELECT * FROM menu_items WHERE id = ? AND shop_id = ?').get(id, shopId) as
@@ -79,7 +81,7 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/api/merchant/menu/create.php', async (req) => {
     const { shopId } = authOf(req);
-    const { fields, files } = await readForm(req);
+    const { fields, files } = await readForm(req, FORM);
     assertMenuEditable(db, shopId);
     const input = parseMenuFields(fields);
     const addons = parseAddons(fields.addons);
@@ -111,7 +113,7 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx) {
   // action "edit" saves the item's fields; "toggle" flips it on or off sale.
   app.post('/api/merchant/menu/update.php', async (req) => {
     const { shopId } = authOf(req);
-    const { fields, files } = await readForm(req);
+    const { fields, files } = await readForm(req, FORM);
     const id = idOf(fields.id, NOT_FOUND);
     assertMenuEditable(db, shopId);
 

@@ -1,16 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { bodyOf, Fail, type Ctx } from '../http';
+import { bodyOf, Fail, textOf, type Ctx } from '../http';
+import { satangOf, truthOf } from '../input';
+import { categoryName, MENU_NAME_MAX } from '../menuInput';
+import { assertMenuEditable } from '../menuStore';
 import { MENU_TEMPLATES } from '../menuTemplates';
-import { toSatang } from '../money';
 import { cleanText } from '../text';
 import { authOf } from '../sessions';
 import { bangkokText } from '../time';
 
 const MAX_ITEMS = 500;
-const MAX_NAME = 100;
 const MAX_PRICE = 1_000_000;
 
-type BulkInput = { name: string; price: number; category: string | null };
+type BulkInput = { name: string; price_satang: number; category: string | null };
 
 /** Finds a stock picture path for a dish name, or null; given by whoever owns the picture library. */
 export type StockMatcher = (name: string) => string | null;
@@ -19,18 +20,19 @@ function readItems(value: unknown): BulkInput[] {
   if (!Array.isArray(value) || value.length === 0) throw new Fail(400, 'ไม่มีเมนูที่จะเพิ่ม');
   if (value.length > MAX_ITEMS) throw new Fail(400, `เพิ่มได้ครั้งละไม่เกิน ${MAX_ITEMS} เมนู`);
   return value.map((raw, i) => {
-    const row = raw as Record<string, unknown> | null;
     const at = `เมนูที่ ${i + 1}`;
-    if (!row || typeof row !== 'object') throw new Fail(400, `${at} ไม่ถูกต้อง`);
-    const name = typeof row.name === 'string' ? cleanText(row.name, `${at}: ชื่อเมนู`) : '';
-    if (!name || name.length > MAX_NAME) throw new Fail(400, `${at}: ชื่อเมนูต้องมี 1–${MAX_NAME} ตัวอักษร`);
-    const price = row.price;
-    if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0 || price > MAX_PRICE) {
-      throw new Fail(400, `${at} (${name}): ราคาต้องมากกว่า 0`);
+    if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw new Fail(400, `${at} ไม่ถูกต้อง`);
+    const row = raw as Record<string, unknown>;
+    const name = cleanText(textOf(row, 'name'), `${at}: ชื่อเมนู`);
+    if (!name || [...name].length > MENU_NAME_MAX) {
+      throw new Fail(400, `${at}: ชื่อเมนูต้องมี 1–${MENU_NAME_MAX} ตัวอักษร`);
     }
-    const category = typeof row.category === 'string' ? cleanText(row.category, `${at}: ชื่อหมวด`) || null : null;
-    if (category && category.length > MAX_NAME) throw new Fail(400, `${at} (${name}): ชื่อหมวดยาวเกินไป`);
-    return { name, price, category };
+    const priceMessage = `${at} (${name}): ราคาต้องมากกว่า 0`;
+    // A JSON number, as the app sends it; 1e-9 baht is no price.
+    const price = satangOf(row.price, priceMessage, { max: MAX_PRICE, text: false });
+    if (price === null || price <= 0) throw new Fail(400, priceMessage);
+    const category = categoryName(textOf(row, 'category'), `${at}: ชื่อหมวด`) || null;
+    return { name, price_satang: price, category };
   });
 }
 
@@ -43,8 +45,9 @@ export function menuBulkRoutes(app: FastifyInstance, ctx: Ctx, matchStock: Stock
   app.post('/api/merchant/menu/bulk.php', async (req) => {
     const { shopId } = authOf(req);
     const body = bodyOf(req);
+    assertMenuEditable(db, shopId);
     const items = readItems(body.items);
-    const autoImage = body.auto_image !== false && body.auto_image !== 0 && body.auto_image !== '0';
+    const autoImage = body.auto_image === undefined || truthOf(body.auto_image, 'ค่าใส่รูปอัตโนมัติไม่ถูกต้อง');
     const at = bangkokText(ctx.clock());
     return db
       .transaction(() => {
@@ -85,7 +88,7 @@ export function menuBulkRoutes(app: FastifyInstance, ctx: Ctx, matchStock: Stock
             categories.add(item.category);
           }
           const image = autoImage ? matchStock(item.name) : null;
-          addItem.run(shopId, item.name, item.category, toSatang(item.price), image, ++position, at, at);
+          addItem.run(shopId, item.name, item.category, item.price_satang, image, ++position, at, at);
           added++;
           if (image) withImage++;
         }

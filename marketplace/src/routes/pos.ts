@@ -1,16 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { bodyOf, Fail, idOf, textOf, type Ctx } from '../http';
-import { baht, toSatang } from '../money';
+import { satangOf } from '../input';
+import { baht } from '../money';
 import { MAX_LINE_QTY, priceBillLine, type PosAddon, type PosItem, type PosLine } from '../posBill';
 import { authOf } from '../sessions';
+import { cleanText } from '../text';
 import { bangkokDate, bangkokText } from '../time';
 
 const NOT_FOUND = 'ไม่พบบิล';
 const BAD = 'ข้อมูลบิลไม่ถูกต้อง';
 const MAX_LINES = 200;
 const MAX_NOTE = 255;
-const MAX_CASH_SATANG = 9_999_999 * 100;
+const MAX_CASH_BAHT = 9_999_999;
 
 type BillRow = {
   id: number;
@@ -88,11 +90,7 @@ function readPicks(raw: unknown): Pick[] {
 
 /** Cash handed over in satang; null (nothing typed) is the exact amount. */
 function readCash(raw: unknown): number | null {
-  if (raw === undefined || raw === null) return null;
-  if (typeof raw !== 'number' || !Number.isFinite(raw) || raw < 0) throw new Fail(400, 'จำนวนเงินที่รับมาไม่ถูกต้อง');
-  const satang = toSatang(raw);
-  if (satang > MAX_CASH_SATANG) throw new Fail(400, 'จำนวนเงินที่รับมาไม่ถูกต้อง');
-  return satang;
+  return satangOf(raw, 'จำนวนเงินที่รับมาไม่ถูกต้อง', { max: MAX_CASH_BAHT, text: false });
 }
 
 function createBill(ctx: Ctx, shopId: number, body: Record<string, unknown>) {
@@ -101,7 +99,7 @@ function createBill(ctx: Ctx, shopId: number, body: Record<string, unknown>) {
   const method = body.payment_method;
   if (method !== 'cash' && method !== 'promptpay') throw new Fail(400, 'วิธีชำระเงินไม่ถูกต้อง');
   const cash = method === 'cash' ? readCash(body.cash_received) : null;
-  const note = textOf(body, 'note').trim();
+  const note = cleanText(textOf(body, 'note'), 'หมายเหตุ');
   if (note.length > MAX_NOTE) throw new Fail(400, 'หมายเหตุยาวเกินไป');
 
   return db
@@ -263,7 +261,7 @@ export function posRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/merchant/pos/void.php', async (req) => {
     const { shopId } = authOf(req);
     const body = bodyOf(req);
-    const reason = textOf(body, 'reason').trim();
+    const reason = cleanText(textOf(body, 'reason'), 'เหตุผล');
     if (reason.length > MAX_NOTE) throw new Fail(400, 'เหตุผลยาวเกินไป');
     return { ok: true, sale: voidBill(ctx, shopId, idOf(body.id, NOT_FOUND), reason) };
   });

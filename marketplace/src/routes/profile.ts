@@ -19,7 +19,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/api/merchant/profile/update.php', async (req) => {
     const { shopId } = authOf(req);
-    const { fields, files } = await readForm(req);
+    const { fields, files } = await readForm(req, { files: Object.keys(SLOTS) });
     const checked = checkProfile(fields);
     if (!checked.ok) throw new Fail(400, checked.error);
     const p = checked.value;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { bodyOf, Fail, idOf, type Ctx } from '../http';
-import { baht } from '../money';
+import { baht, toSatang } from '../money';
 import { isRunning } from '../pricing';
 import { countOf, dayOf, decimalOf, flagOf, plainText, satangOf } from '../promoInput';
 import { promoLabel, promoStatus } from '../promoText';
@@ -101,7 +101,8 @@ function readPromotion(body: Record<string, unknown>): PromoValues {
   if (type !== 'percent' && type !== 'fixed') throw bad('รูปแบบส่วนลดไม่ถูกต้อง');
   const valueMessage = 'ใส่ส่วนลดเป็นตัวเลขที่มากกว่า 0';
   const value = decimalOf(body, 'discount_value', valueMessage);
-  if (value === null || !(value > 0)) throw bad(valueMessage);
+  // A fixed discount is money: one that rounds to 0 satang takes nothing off.
+  if (value === null || !(value > 0) || (type === 'fixed' && toSatang(value) === 0)) throw bad(valueMessage);
   const cap = kind === 'delivery' ? 100 : MAX_PERCENT;
   if (type === 'percent' && value > cap) throw bad(`ส่วนลดเปอร์เซ็นต์ต้องไม่เกิน ${cap}%`);
   const maxDiscount = type === 'percent' ? satangOf(body, 'max_discount', 'ลดสูงสุดต้องเป็นตัวเลข') : null;

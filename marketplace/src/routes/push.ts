@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, Fail, textOf, type Ctx } from '../http';
 import { authOf } from '../sessions';
+import { cleanText } from '../text';
 import { bangkokText } from '../time';
 
 function pushToken(body: Record<string, unknown>): string {
-  const token = textOf(body, 'token').trim();
+  const token = cleanText(textOf(body, 'token'), 'รหัสการแจ้งเตือน');
   if (!token || token.length > 4096) throw new Fail(400, 'ไม่พบรหัสการแจ้งเตือนของเครื่อง');
   return token;
 }
@@ -19,7 +20,7 @@ export function pushRoutes(app: FastifyInstance, ctx: Ctx) {
     const token = pushToken(body);
     const role = textOf(body, 'role') || 'merchant';
     if (role !== 'merchant') throw new Fail(400, 'บทบาทไม่ถูกต้อง');
-    const platform = textOf(body, 'platform').slice(0, 20) || null;
+    const platform = [...cleanText(textOf(body, 'platform'), 'ระบบของเครื่อง')].slice(0, 20).join('') || null;
     const at = bangkokText(ctx.clock());
     // A device belongs to whichever shop signed in on it last.
     db.prepare(

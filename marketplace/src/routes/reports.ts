@@ -1,13 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, Fail, idOf, type Ctx } from '../http';
 import { INSIGHT_DAYS, menuInsights } from '../menuInsights';
-import { baht, toSatang } from '../money';
+import { satangOf } from '../input';
+import { assertMenuEditable } from '../menuStore';
+import { baht } from '../money';
 import { authOf } from '../sessions';
 import { addMinutes, bangkokDate, bangkokText } from '../time';
 
 const DAILY_DAYS = 30;
 const TOP_ITEMS = 5;
 const MAX_COST_BAHT = 100_000;
+const COST_MESSAGE = 'ต้นทุนต้องเป็นตัวเลข 0 ขึ้นไป';
 
 type Sum = { count: number; sum: number };
 
@@ -90,7 +93,8 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/merchant/reports/menu_insights.php', async (req) => {
     const { shopId } = authOf(req);
     const raw = (req.query as Record<string, unknown>).days;
-    const days = raw === undefined || raw === '' ? 30 : Number(raw);
+    const days =
+      raw === undefined || raw === '' ? 30 : typeof raw === 'string' && /^\d{1,3}$/.test(raw) ? Number(raw) : NaN;
     if (!(INSIGHT_DAYS as readonly number[]).includes(days)) throw new Fail(400, 'เลือกช่วงเวลา 7, 30 หรือ 90 วัน');
     return menuInsights(db, shopId, days, ctx.clock());
   });
@@ -100,11 +104,10 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx) {
     const { shopId } = authOf(req);
     const body = bodyOf(req);
     const id = idOf(body.menu_item_id, 'ไม่พบเมนูนี้');
-    const cost = body.cost;
-    if (cost !== null && (typeof cost !== 'number' || !Number.isFinite(cost) || cost < 0 || cost > MAX_COST_BAHT)) {
-      throw new Fail(400, 'ต้นทุนต้องเป็นตัวเลข 0 ขึ้นไป');
-    }
-    const satang = cost === null ? null : toSatang(cost);
+    // A cost is part of the menu: a suspended shop may read it but not change it.
+    assertMenuEditable(db, shopId);
+    if (body.cost === undefined) throw new Fail(400, COST_MESSAGE);
+    const satang = satangOf(body.cost, COST_MESSAGE, { max: MAX_COST_BAHT, text: false });
     const done = db
       .prepare('UPDATE menu_items SET cost_satang = ?, updated_at = ? WHERE id = ? AND shop_id = ?')
       .run(satang, bangkokText(ctx.clock()), id, shopId);
