@@ -379,16 +379,24 @@ const rows: Row[] = [
   ['posVoid', () => api.posVoid(9, 'ลูกค้ายกเลิก'), 'POST', 'merchant/pos/void.php', '{"id":9,"reason":"ลูกค้ายกเลิก"}'],
 ];
 
+const NEEDS: Record<string, string> = { posDetail: 'sale' };
+
 describe('api catalogue', () => {
   let restoreForms: () => void;
   beforeAll(() => setToken('tok'));
   beforeEach(() => (restoreForms = recordForms()));
   afterEach(() => restoreForms());
 
-  it.each(rows)('%s', async (_name, call, method, url, body) => {
+  it.each(rows)('%s', async (name, call, method, url, body) => {
     const net = installFakeNetwork();
-    net.replyRaw(url.split('?')[0], '{"ok":true,"x":1}');
-    await expect(call()).resolves.toEqual({ ok: true, x: 1 });
+    // A screen that opens one record cannot do without it; the others take any success.
+    const needed = NEEDS[name];
+    const reply = needed ? { ok: true, x: 1, [needed]: { id: 9 } } : { ok: true, x: 1 };
+    net.replyRaw(url.split('?')[0], JSON.stringify(reply));
+    const got = await call();
+    // Texts a drawn record needs are filled in; everything the server sent comes back as it was.
+    expect(got).toMatchObject(reply);
+    if (!needed) expect(got).toEqual(reply);
     const sent = net.calls.map((c) => ({ ...c, body: c.rawBody }));
 
     expect(sent).toHaveLength(1);

@@ -1,4 +1,6 @@
 import { buildForm } from './buildForm';
+import { readReply, type ReplyShape } from './replyShape';
+import { REPLY } from './replyShapes';
 import { request, type Query, type RequestOptions } from './request';
 import type {
   AddonInput,
@@ -36,22 +38,35 @@ import type {
   StockPhoto,
 } from './types';
 
-const get = <T>(path: string, query?: Query) => request<T>(path, { method: 'GET', query });
+// Every reply that a screen draws from goes through its shape, so a malformed row or a missing
+// record becomes a shorter list or an error notice instead of a screen that cannot draw.
+const read =
+  <T>(shape: ReplyShape) =>
+  (reply: unknown) =>
+    readReply<T>(reply, shape);
+
+const get = <T>(path: string, shape: ReplyShape, query?: Query) =>
+  request<unknown>(path, { method: 'GET', query }).then(read<T>(shape));
 
 // The reply of a call whose caller needs only its success.
 type Done = Record<string, unknown>;
 
 type Extra = Pick<RequestOptions, 'anonymous' | 'timeoutMs'>;
-const post = <T = Done>(path: string, body: unknown, extra?: Extra) =>
-  request<T>(path, { method: 'POST', body, ...extra });
+const post = <T = Done>(path: string, body: unknown, extra?: Extra & { shape?: ReplyShape }) => {
+  const { shape, ...options } = extra ?? {};
+  const sent = request<unknown>(path, { method: 'POST', body, ...options });
+  return shape ? sent.then(read<T>(shape)) : (sent as Promise<T>);
+};
 
 // Credentials are checked by these calls: a refusal is about what was typed, not the saved session.
-const SIGN_IN = { anonymous: true } as const;
+const SIGN_IN = { anonymous: true, shape: REPLY.session } as const;
 /** Signing out must never hang on a dead connection; the session ends locally after this. */
 export const LOGOUT_TIMEOUT_MS = 4_000;
 
-const postForm = async <T = Done>(path: string, form: Promise<FormData>) =>
-  request<T>(path, { method: 'POST', form: await form });
+const postForm = async <T = Done>(path: string, form: Promise<FormData>, shape?: ReplyShape) => {
+  const sent = request<unknown>(path, { method: 'POST', form: await form });
+  return shape ? sent.then(read<T>(shape)) : (sent as Promise<T>);
+};
 
 const orderStep = (file: string) => (order_id: number) => post(`merchant/orders/${file}`, { order_id });
 
@@ -128,23 +143,24 @@ export const api = {
     ),
   resetPassword: (f: ResetPasswordFields) =>
     post('auth/reset_password.php', { role: 'merchant', phone: f.phone, email: f.email, new_password: f.new_password }),
-  account: () => get<MerchantReply>('merchant/account.php'),
+  account: () => get<MerchantReply>('merchant/account.php', REPLY.merchant),
   logout: () => post('merchant/auth/logout.php', {}, { anonymous: true, timeoutMs: LOGOUT_TIMEOUT_MS }),
   changePassword: (current_password: string, new_password: string) =>
     post('merchant/auth/password.php', { current_password, new_password }),
   deleteAccount: (password: string) => post('merchant/auth/delete_account.php', { password }),
 
   // Shop
-  dashboard: () => get<Dashboard>('merchant/dashboard.php'),
-  toggleOpen: () => post<MerchantReply>('merchant/profile/toggle_open.php', {}),
+  dashboard: () => get<Dashboard>('merchant/dashboard.php', REPLY.dashboard),
+  toggleOpen: () => post<MerchantReply>('merchant/profile/toggle_open.php', {}, { shape: REPLY.merchant }),
   updateProfile: (fields: ProfileForm, files: ProfileFiles = {}) =>
-    postForm<MerchantReply>('merchant/profile/update.php', profileForm(fields, files)),
-  provinces: () => get<{ provinces?: Province[] | null }>('provinces/list.php'),
-  coverage: () => get<Coverage>('provinces/coverage.php'),
+    postForm<MerchantReply>('merchant/profile/update.php', profileForm(fields, files), REPLY.merchant),
+  provinces: () => get<{ provinces?: Province[] | null }>('provinces/list.php', REPLY.provinces),
+  coverage: () => get<Coverage>('provinces/coverage.php', REPLY.coverage),
 
   // Orders
-  orders: (status: OrderFilter) => get<{ orders?: Order[] | null }>('merchant/orders/list.php', { status }),
-  order: (id: number) => get<{ order: Order }>('merchant/orders/detail.php', { id }),
+  orders: (status: OrderFilter) =>
+    get<{ orders?: Order[] | null }>('merchant/orders/list.php', REPLY.orders, { status }),
+  order: (id: number) => get<{ order: Order }>('merchant/orders/detail.php', REPLY.order, { id }),
   accept: orderStep('accept.php'),
   reject: orderStep('reject.php'),
   preparing: orderStep('preparing.php'),
@@ -154,30 +170,43 @@ export const api = {
   pickedUp: orderStep('picked_up.php'),
 
   // Menu
-  menu: () => get<MenuReply>('merchant/menu/list.php'),
-  categories: () => get<CategoriesReply>('merchant/categories/list.php'),
+  menu: () => get<MenuReply>('merchant/menu/list.php', REPLY.menu),
+  categories: () => get<CategoriesReply>('merchant/categories/list.php', REPLY.categories),
   /** Without `old_name` a category is added; with it, renamed. */
   saveCategory: (name: string, old_name?: string | null) =>
-    post<CategoriesReply>('merchant/categories/save.php', { name, old_name: old_name ?? undefined }),
-  deleteCategory: (name: string) => post<CategoriesReply>('merchant/categories/delete.php', { name }),
+    post<CategoriesReply>(
+      'merchant/categories/save.php',
+      { name, old_name: old_name ?? undefined },
+      { shape: REPLY.categories },
+    ),
+  deleteCategory: (name: string) =>
+    post<CategoriesReply>('merchant/categories/delete.php', { name }, { shape: REPLY.categories }),
   createMenu: (fields: MenuFields, image: PickedImage | null | undefined, addons: AddonInput[]) =>
-    postForm<MenuItemReply>('merchant/menu/create.php', menuForm({}, fields, image, addons)),
+    postForm<MenuItemReply>('merchant/menu/create.php', menuForm({}, fields, image, addons), REPLY.menuItem),
   updateMenu: (id: number, fields: MenuFields, image: PickedImage | null | undefined, addons: AddonInput[]) =>
-    postForm<MenuItemReply>('merchant/menu/update.php', menuForm({ id, action: 'edit' }, fields, image, addons)),
+    postForm<MenuItemReply>(
+      'merchant/menu/update.php',
+      menuForm({ id, action: 'edit' }, fields, image, addons),
+      REPLY.menuItem,
+    ),
   toggleMenu: (id: number) => postForm('merchant/menu/update.php', buildForm({ id, action: 'toggle' })),
   deleteMenu: (id: number) => post('merchant/menu/delete.php', { id }),
   bulkMenu: (items: BulkItem[], auto_image = true) =>
-    post<BulkReply>('merchant/menu/bulk.php', {
-      items: items.map((i) => ({ name: i.name, price: i.price, category: i.category })),
-      auto_image,
-    }),
-  menuTemplates: () => get<{ templates?: MenuTemplate[] | null }>('site/menu_templates.php'),
-  menuStock: () => get<{ items?: StockPhoto[] | null }>('site/menu_stock.php'),
+    post<BulkReply>(
+      'merchant/menu/bulk.php',
+      {
+        items: items.map((i) => ({ name: i.name, price: i.price, category: i.category })),
+        auto_image,
+      },
+      { shape: REPLY.bulk },
+    ),
+  menuTemplates: () => get<{ templates?: MenuTemplate[] | null }>('site/menu_templates.php', REPLY.templates),
+  menuStock: () => get<{ items?: StockPhoto[] | null }>('site/menu_stock.php', REPLY.stock),
   stockImage: (menu_id: number, stock_id: StockPhoto['id']) =>
     post('merchant/menu/stock_image.php', { menu_id, stock_id }),
 
   // Promotions
-  promotions: () => get<PromotionsReply>('merchant/promotions/list.php'),
+  promotions: () => get<PromotionsReply>('merchant/promotions/list.php', REPLY.promotions),
   /** Creates when `id` is absent, else changes that promotion. */
   savePromotion: (p: PromotionSave) =>
     post('merchant/promotions/save.php', {
@@ -197,9 +226,13 @@ export const api = {
       is_active: flagText(p.is_active),
     }),
   togglePromotion: (id: number, is_active: boolean) =>
-    post<{ promotion?: Promotion | null }>('merchant/promotions/toggle.php', { id, is_active }),
+    post<{ promotion?: Promotion | null }>(
+      'merchant/promotions/toggle.php',
+      { id, is_active },
+      { shape: REPLY.promotion },
+    ),
   deletePromotion: (id: number) => post('merchant/promotions/delete.php', { id }),
-  pairDeals: () => get<{ pair_deals?: PairDeal[] | null }>('merchant/pairs/list.php'),
+  pairDeals: () => get<{ pair_deals?: PairDeal[] | null }>('merchant/pairs/list.php', REPLY.pairDeals),
   /** Creates when `id` is absent, else changes that deal. */
   savePairDeal: (d: PairDealSave) =>
     post('merchant/pairs/save.php', {
@@ -211,28 +244,35 @@ export const api = {
       is_active: flagText(d.is_active),
     }),
   togglePairDeal: (id: number, is_active: boolean) =>
-    post<{ pair_deal?: PairDeal | null }>('merchant/pairs/toggle.php', { id, is_active }),
+    post<{ pair_deal?: PairDeal | null }>('merchant/pairs/toggle.php', { id, is_active }, { shape: REPLY.pairDeal }),
   deletePairDeal: (id: number) => post('merchant/pairs/delete.php', { id }),
 
   // Reports
-  reports: () => get<SalesReport>('merchant/reports/summary.php'),
-  menuInsights: (days: number) => get<MenuInsights>('merchant/reports/menu_insights.php', { days }),
+  reports: () => get<SalesReport>('merchant/reports/summary.php', REPLY.reports),
+  menuInsights: (days: number) => get<MenuInsights>('merchant/reports/menu_insights.php', REPLY.insights, { days }),
   /** A null cost removes the item's cost. */
   setMenuCost: (menu_item_id: number, cost: number | null) =>
     post('merchant/reports/menu_insights.php', { menu_item_id, cost }),
-  challenge: () => get<{ challenge?: Challenge | null }>('merchant/challenge.php'),
-  ratings: () => get<RatingsReply>('merchant/ratings/list.php'),
+  challenge: () => get<{ challenge?: Challenge | null }>('merchant/challenge.php', REPLY.challenge),
+  ratings: () => get<RatingsReply>('merchant/ratings/list.php', REPLY.ratings),
 
   // Point of sale
   posCreate: (b: PosCreateBody) =>
-    post<PosSaleReply>('merchant/pos/create.php', {
-      items: b.items.map((i) => ({ menu_item_id: i.menu_item_id, qty: i.qty, addon_ids: i.addon_ids })),
-      payment_method: b.payment_method,
-      cash_received: b.cash_received,
-      note: b.note,
-    }),
+    post<PosSaleReply>(
+      'merchant/pos/create.php',
+      {
+        items: b.items.map((i) => ({ menu_item_id: i.menu_item_id, qty: i.qty, addon_ids: i.addon_ids })),
+        payment_method: b.payment_method,
+        cash_received: b.cash_received,
+        note: b.note,
+      },
+      // A bill saved without its record in the reply is still saved: the checkout sends the shop
+      // to the day's list rather than raising, which would invite a second sale.
+      { shape: REPLY.sale },
+    ),
   /** One day's bills (YYYY-MM-DD); without a date the server picks today. */
-  posList: (date?: string | null) => get<PosListReply>('merchant/pos/list.php', { date }),
-  posDetail: (id: number) => get<PosSaleReply>('merchant/pos/detail.php', { id }),
-  posVoid: (id: number, reason: string) => post<PosSaleReply>('merchant/pos/void.php', { id, reason }),
+  posList: (date?: string | null) => get<PosListReply>('merchant/pos/list.php', REPLY.posList, { date }),
+  posDetail: (id: number) => get<PosSaleReply>('merchant/pos/detail.php', REPLY.saleShown, { id }),
+  posVoid: (id: number, reason: string) =>
+    post<PosSaleReply>('merchant/pos/void.php', { id, reason }, { shape: REPLY.sale }),
 };
