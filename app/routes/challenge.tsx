@@ -1,7 +1,1 @@
-import { lazyScreen } from '@/app/lazyScreen';
-
-const ChallengeScreen = lazyScreen(() => import('@/reports/ChallengeScreen').then((m) => m.ChallengeScreen));
-
-export default function ChallengeRoute() {
-  return <ChallengeScreen />;
-}
+export { ChallengeScreen as default } from '@/app/lazyScreens';

@@ -1,7 +1,1 @@
-import { lazyScreen } from '@/app/lazyScreen';
-
-const Profile = lazyScreen(() => import('@/profile/editor/Profile').then((m) => m.Profile));
-
-export default function ProfileRoute() {
-  return <Profile />;
-}
+export { Profile as default } from '@/app/lazyScreens';

@@ -1,7 +1,1 @@
-import { lazyScreen } from '@/app/lazyScreen';
-
-const Register = lazyScreen(() => import('@/profile/register/Register').then((m) => m.Register));
-
-export default function RegisterRoute() {
-  return <Register />;
-}
+export { Register as default } from '@/app/lazyScreens';

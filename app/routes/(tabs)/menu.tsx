@@ -1,7 +1,1 @@
-import { lazyScreen } from '@/app/lazyScreen';
-
-const Menu = lazyScreen(() => import('@/menu/Menu').then((m) => m.Menu));
-
-export default function MenuRoute() {
-  return <Menu />;
-}
+export { Menu as default } from '@/app/lazyScreens';

@@ -1,9 +1,7 @@
 import { Tabs } from 'expo-router';
 
-import { lazyScreen } from '@/app/lazyScreen';
+import { Pos } from '@/app/lazyScreens';
 import { PosHistoryButton } from '@/pos/PosHistoryButton';
-
-const Pos = lazyScreen(() => import('@/pos/Pos').then((m) => m.Pos));
 
 const headerRight = () => <PosHistoryButton />;
 

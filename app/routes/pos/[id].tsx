@@ -1,8 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '@/app/lazyScreen';
-
-const PosReceipt = lazyScreen(() => import('@/pos/PosReceipt').then((m) => m.PosReceipt));
+import { PosReceipt } from '@/app/lazyScreens';
 
 export default function PosReceiptRoute() {
   const { id, fresh } = useLocalSearchParams<{ id: string; fresh?: string }>();

@@ -1,7 +1,1 @@
-import { lazyScreen } from '@/app/lazyScreen';
-
-const PosHistory = lazyScreen(() => import('@/pos/PosHistory').then((m) => m.PosHistory));
-
-export default function PosHistoryRoute() {
-  return <PosHistory />;
-}
+export { PosHistory as default } from '@/app/lazyScreens';

@@ -1,0 +1,2 @@
+/** Nothing to fetch on a phone: the native bundle holds every screen (app/lazyScreens.tsx). */
+export function prefetchScreens(): void {}
