@@ -8,10 +8,11 @@ import { RootStack } from '@/app/RootStack';
 import { useStartFonts } from '@/app/startFonts';
 import { NewOrderSheet } from '@/orders/NewOrderSheet';
 import { PosCartProvider } from '@/pos/PosCartProvider';
-import { ShopProvider } from '@/shop/ShopProvider';
+import { ShopProvider, useShop } from '@/shop/ShopProvider';
 import { GestureRoot } from '@/ui/gestureRoot';
 import { KeyboardProvider } from '@/ui/keyboard';
 import { TapGate } from '@/ui/TapGate';
+import { ScreenBoundary } from '@/ui/ScreenBoundary';
 import { ToastHost } from '@/ui/toast';
 
 // Keep the splash up until the fonts and the saved session are known.
@@ -30,7 +31,10 @@ export function RootLayout() {
             <AuthProvider>
               <ShopProvider>
                 <PosCartProvider>{fontsLoaded ? <RootStack /> : null}</PosCartProvider>
-                {fontsLoaded ? <NewOrderSheet /> : null}
+                {fontsLoaded ? (
+                  // A new order the sheet cannot draw still shows on home; the next dashboard tries again.
+                  <SheetBoundary />
+                ) : null}
                 <ToastHost />
               </ShopProvider>
             </AuthProvider>
@@ -38,6 +42,15 @@ export function RootLayout() {
         </SafeAreaProvider>
       </TapGate>
     </GestureRoot>
+  );
+}
+
+function SheetBoundary() {
+  const { dash } = useShop();
+  return (
+    <ScreenBoundary quiet resetKey={dash}>
+      <NewOrderSheet />
+    </ScreenBoundary>
   );
 }
 

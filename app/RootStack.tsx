@@ -12,6 +12,7 @@ import '@/ui/focusRing';
 import { usePush } from '@/app/usePush';
 import { PendingStrip } from '@/shop/PendingStrip';
 import { useShop } from '@/shop/ShopProvider';
+import { ScreenBoundary } from '@/ui/ScreenBoundary';
 import { holdTaps } from '@/ui/tapGate';
 
 /** Signed-in screens pushed over the tabs, with their header titles. */
@@ -74,7 +75,11 @@ export function RootStack() {
           ))}
         </Stack.Protected>
       </Stack>
-      {showStrip ? <PendingStrip count={newCount} onPress={() => router.navigate('/')} /> : null}
+      {showStrip ? (
+        <ScreenBoundary quiet resetKey={newCount}>
+          <PendingStrip count={newCount} onPress={() => router.navigate('/')} />
+        </ScreenBoundary>
+      ) : null}
     </View>
   );
 }
