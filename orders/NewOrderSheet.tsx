@@ -11,6 +11,7 @@ import { useAnyDialogOpen, useHoldTapsOnClose } from '@/ui/openDialogs';
 
 import { advanceQueue, dropFromQueue, EMPTY_QUEUE, type NewOrderQueue } from './newOrderQueue';
 import { orderTime } from './orderTime';
+import { reportStepDone } from './stepDone';
 import { ticketHandover } from './ticketHtml';
 import { useAcceptStep } from './useAcceptStep';
 import { WaitingLabel } from './WaitingLabel';
@@ -77,6 +78,8 @@ function NewOrderPage({ order, place, onLater, onAccepted }: PageProps) {
   const onAccept = () =>
     void run(async () => {
       await accept();
+      // The screens under the sheet may show this order too.
+      reportStepDone(order.id);
       await onAccepted();
     });
 

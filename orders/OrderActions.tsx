@@ -8,6 +8,7 @@ import { useBlockReason } from '@/shop/ShopProvider';
 import { Button, ConfirmDialog, Notice, Txt, useBusyAction, type IconName } from '@/ui';
 import { useListMoving } from '@/ui/settle';
 
+import { reportStepDone } from './stepDone';
 import { useAcceptStep } from './useAcceptStep';
 
 type Step = () => Promise<unknown>;
@@ -98,6 +99,7 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
     void guarded(async () => {
       try {
         await step();
+        reportStepDone(order.id, onDone);
         await onDone();
       } finally {
         setAsking(null);

@@ -29,6 +29,7 @@ import { orderTime } from './orderTime';
 import { ProgressRow } from './ProgressRow';
 import { TicketButton } from './TicketButton';
 import { useReloads } from './useReloads';
+import { useStepDone } from './useStepDone';
 import { showsWaiting, WaitingLabel } from './WaitingLabel';
 
 const FOLLOW_MS = 10_000;
@@ -92,6 +93,10 @@ export function OrderDetail({ id }: { id: number }) {
   }, [navigation, code]);
 
   const { refreshing, onRefresh, onDone } = useReloads(load, refresh);
+  // A step taken on this order elsewhere (the new-order sheet over this screen).
+  useStepDone((orderId) => {
+    if (orderId === id) load().catch(() => {});
+  }, onDone);
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 

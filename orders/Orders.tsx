@@ -13,6 +13,7 @@ import { OrderCard } from './OrderCard';
 import { ORDER_FILTERS } from './orderFilters';
 import { OrderHistory } from './OrderHistory';
 import { useReloads } from './useReloads';
+import { useStepDone } from './useStepDone';
 
 const keyOf = (o: Order) => String(o.id);
 
@@ -74,6 +75,10 @@ export function Orders() {
   };
 
   const { refreshing, onRefresh, onDone } = useReloads(load, refresh);
+  // A step on a shown order taken elsewhere: the detail over this tab, the new-order sheet.
+  useStepDone((orderId) => {
+    if (orders?.some((o) => o.id === orderId)) reload();
+  }, onDone);
   const moving = useListSettling(useMemo(() => orders?.map((o) => o.id) ?? null, [orders]));
 
   // A tablet at the counter shows two cards a row.
