@@ -9,7 +9,7 @@ import { setToken } from '@/server';
 import { useShop, type Shop } from '@/shop/ShopProvider';
 import { installFakeNetwork, type FakeNetwork } from '@/test/fakeNetwork';
 import { makeDashboard, makeMerchant, makeOrder } from '@/test/fixtures';
-import { resetTapGate, tapsHeld } from '@/ui/tapGate';
+import { noteTap, resetTapGate, tapsHeld } from '@/ui/tapGate';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
@@ -172,23 +172,26 @@ describe('the guard between signed in and signed out', () => {
 
 describe('taps after the stack changes', () => {
   beforeEach(resetTapGate);
+  const P = { x: 120, y: 300 };
 
-  it('holds taps when a screen is pushed or popped, but not when only the tab changes', async () => {
+  it('holds the tapping finger when a screen is pushed or popped, but not when only the tab changes', async () => {
     renderApp();
     await screen.findByText(HOME);
-    expect(tapsHeld()).toBe(false);
 
+    noteTap(P);
     fireEvent.press(screen.getByLabelText(/^ออเดอร์, tab/));
     await screen.findByText('ออเดอร์จำลอง');
-    expect(tapsHeld()).toBe(false);
+    expect(tapsHeld(P)).toBe(false);
 
+    noteTap(P);
     act(() => router.push('/order/7'));
     await screen.findByText(DETAIL);
-    expect(tapsHeld()).toBe(true);
+    expect(tapsHeld(P)).toBe(true);
 
     resetTapGate();
+    noteTap(P);
     act(() => router.back());
     await screen.findByText('ออเดอร์จำลอง');
-    expect(tapsHeld()).toBe(true);
+    expect(tapsHeld(P)).toBe(true);
   });
 });

@@ -72,7 +72,7 @@ export function Button({
   // Disabled for the moment, but drawn as usual: a flash of grey on every step would be noise.
   const settling = useSettling(title, { on: settle });
   // A button that came up under a tapping finger (a dialog's confirm, the next step, a control
-  // that replaced the pressed one) lets that finger's next tap pass by.
+  // that replaced the pressed one) lets that finger's next tap at the same point pass by.
   const isFresh = useFreshUnderFinger(title);
   const { bg, fg, border } = look(variant, color);
   return (
@@ -82,7 +82,7 @@ export function Button({
       {...rest}
       accessibilityState={{ disabled: inactive || settling, busy: loading }}
       disabled={inactive || settling}
-      onPress={onPress && (() => isFresh() || onPress())}
+      onPress={onPress && ((e) => isFresh(e) || onPress())}
       style={({ pressed }) => [
         kit.btn,
         small && kit.btnSmall,

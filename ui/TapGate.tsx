@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { noteTap, tapsHeld } from './tapGate';
+import { noteTap, pointOf, tapsHeld } from './tapGate';
 
 /**
  * The app's root: it sees every touch first (the capture phase runs from the root down), notes
- * it, and while taps are held takes the touch itself, so no control beneath acts on it.
+ * it, and takes a held touch itself, so no control beneath acts on it.
  */
 export function TapGate({ children }: { children: ReactNode }) {
   return (
@@ -15,9 +15,11 @@ export function TapGate({ children }: { children: ReactNode }) {
   );
 }
 
-export function claimHeldTouch(): boolean {
-  if (tapsHeld()) return true;
-  noteTap();
+export function claimHeldTouch(event: GestureResponderEvent): boolean {
+  const point = pointOf(event);
+  if (!point) return false;
+  if (tapsHeld(point)) return true;
+  noteTap(point);
   return false;
 }
 

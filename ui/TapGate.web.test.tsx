@@ -3,7 +3,7 @@
  */
 import { installTapGate } from './TapGate.web';
 import { SETTLE_MS } from './settle';
-import { holdTaps, resetTapGate } from './tapGate';
+import { holdTaps, NEAR_PX, resetTapGate } from './tapGate';
 
 // A page listener standing in for the app's own (React's root and react-native-web's responder).
 function page() {
@@ -11,12 +11,18 @@ function page() {
   const button = document.createElement('button');
   document.body.appendChild(button);
   for (const type of ['pointerdown', 'mousedown', 'click']) button.addEventListener(type, () => seen.push(type));
-  const tap = (detail = 1) => {
-    button.dispatchEvent(new Event('pointerdown', { bubbles: true, cancelable: true }));
-    button.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
-    button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }));
+  const down = (x: number) => {
+    const e = new MouseEvent('pointerdown', { bubbles: true, cancelable: true, clientX: x, clientY: 700 });
+    button.dispatchEvent(e);
+    button.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, clientX: x, clientY: 700 }));
   };
-  return { seen, tap };
+  const click = (detail = 1) =>
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }));
+  const tap = (x = 100) => {
+    down(x);
+    click();
+  };
+  return { seen, tap, down, click };
 }
 
 describe('the tap gate in a browser', () => {
@@ -38,9 +44,11 @@ describe('the tap gate in a browser', () => {
     expect(seen).toEqual(['pointerdown', 'mousedown', 'click']);
   });
 
-  it('drops a tap that starts while a closed sheet holds taps, and passes the next one once settled', () => {
+  it('drops the second tap of a double tap after a close, and passes one once settled', () => {
     const { seen, tap } = page();
+    tap();
     holdTaps();
+    seen.length = 0;
     jest.advanceTimersByTime(200);
     tap();
     expect(seen).toEqual([]);
@@ -49,19 +57,22 @@ describe('the tap gate in a browser', () => {
     expect(seen).toEqual(['pointerdown', 'mousedown', 'click']);
   });
 
-  it('drops the click of a tap whose press was down when the hold began', () => {
-    const { seen } = page();
-    const button = document.querySelector('button')!;
-    button.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+  it('passes a tap elsewhere on the revealed screen', () => {
+    const { seen, tap } = page();
+    tap(100);
     holdTaps();
-    button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
-    expect(seen).toEqual(['pointerdown']);
+    seen.length = 0;
+    jest.advanceTimersByTime(200);
+    tap(100 + NEAR_PX + 20);
+    expect(seen).toEqual(['pointerdown', 'mousedown', 'click']);
   });
 
   it('never holds a press from the keyboard (a click without a pointer)', () => {
-    const { seen } = page();
+    const { seen, tap, click } = page();
+    tap();
     holdTaps();
-    document.querySelector('button')!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
+    seen.length = 0;
+    click(0);
     expect(seen).toEqual(['click']);
   });
 });

@@ -6,21 +6,21 @@ const STARTS = ['pointerdown', 'mousedown', 'touchstart'] as const;
 
 /**
  * In a browser the press comes from the click, so the window's capture phase (which runs before
- * the page's own listeners) drops the starts and the click of a held tap. A click without a
- * pointer (Enter on a focused button, a script) always passes.
+ * the page's own listeners) decides at the pointer's press and drops the rest of a held tap,
+ * its click included. A click without a pointer (Enter on a focused button) always passes.
  */
 export function installTapGate(target: Window): () => void {
   let gestureHeld = false;
   const onStart = (e: Event) => {
     if (e.type === 'pointerdown') {
-      gestureHeld = tapsHeld();
-      if (!gestureHeld) noteTap();
+      const { clientX: x, clientY: y } = e as PointerEvent;
+      gestureHeld = tapsHeld({ x, y });
+      if (!gestureHeld) noteTap({ x, y });
     }
-    if (gestureHeld || tapsHeld()) drop(e);
+    if (gestureHeld) drop(e);
   };
   const onClick = (e: MouseEvent) => {
-    const byPointer = e.detail > 0;
-    if (byPointer && (gestureHeld || tapsHeld())) drop(e);
+    if (gestureHeld && e.detail > 0) drop(e);
     gestureHeld = false;
   };
   const options = { capture: true, passive: false } as const;

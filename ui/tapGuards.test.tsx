@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, type GestureResponderEvent } from 'react-native';
 
 import { Button } from './Button';
 import { ConfirmDialog } from './ConfirmDialog';
 import { SETTLE_MS } from './settle';
 import { noteTap, resetTapGate, tapsHeld } from './tapGate';
-import { claimHeldTouch, TapGate } from './TapGate';
+import { claimHeldTouch } from './TapGate';
+
+const P = { x: 195, y: 790 };
+const touchAt = ({ x, y }: { x: number; y: number }) => ({ nativeEvent: { pageX: x, pageY: y } });
 
 beforeEach(() => {
   resetTapGate();
@@ -14,58 +17,52 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-describe('the root on a phone', () => {
-  it('lets a touch through to the controls unless taps are held, then takes it itself', () => {
-    render(
-      <TapGate>
-        <Pressable accessibilityRole="button">
-          <Text>ใส่บิล</Text>
-        </Pressable>
-      </TapGate>,
-    );
-    const claim = screen.getByTestId('tap-gate').props.onStartShouldSetResponderCapture;
-    expect(claim).toBe(claimHeldTouch);
-    expect(claim()).toBe(false);
+function Closing({ title = 'ล้างบิล' }: { title?: string }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <ConfirmDialog
+      visible={open}
+      title={title}
+      confirmLabel="ยืนยัน"
+      onConfirm={() => setOpen(false)}
+      onCancel={() => setOpen(false)}
+    />
+  );
+}
 
-    function Closing() {
-      const [open, setOpen] = useState(true);
-      return (
-        <ConfirmDialog
-          visible={open}
-          title="ล้างบิล"
-          confirmLabel="ล้าง"
-          onConfirm={() => setOpen(false)}
-          onCancel={() => {}}
-        />
-      );
-    }
+describe('the root on a phone', () => {
+  it('notes each touch and lets it through, then takes the same finger’s next touch after a close', () => {
     render(<Closing />);
+    const claim = (at: { x: number; y: number }) => claimHeldTouch(touchAt(at) as GestureResponderEvent);
     act(() => jest.advanceTimersByTime(SETTLE_MS));
-    fireEvent.press(screen.getByRole('button', { name: 'ล้าง' }));
-    expect(claim()).toBe(true);
+
+    expect(claim(P)).toBe(false);
+    act(() => jest.advanceTimersByTime(80));
+    fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }), touchAt(P));
+    act(() => jest.advanceTimersByTime(150));
+
+    expect(claim({ x: P.x, y: 100 })).toBe(false);
+    expect(claim(P)).toBe(true);
     act(() => jest.advanceTimersByTime(SETTLE_MS));
-    expect(claim()).toBe(false);
+    expect(claim(P)).toBe(false);
   });
 });
 
 describe('a dialog that closes', () => {
-  it.each(['confirm', 'cancel'])('holds what it reveals after %s', (how) => {
-    function Closing() {
-      const [open, setOpen] = useState(true);
-      return (
-        <ConfirmDialog
-          visible={open}
-          title="ลบเมนูนี้?"
-          confirmLabel="ลบ"
-          onConfirm={() => setOpen(false)}
-          onCancel={() => setOpen(false)}
-        />
-      );
-    }
-    render(<Closing />);
-    expect(tapsHeld()).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: how === 'confirm' ? 'ลบ' : 'ยกเลิก' }));
-    expect(tapsHeld()).toBe(true);
+  it.each(['ยืนยัน', 'ยกเลิก'])('holds the point of the tap that closed it (%s)', (name) => {
+    render(
+      <>
+        <Pressable accessibilityRole="button">
+          <Text>ใต้กล่อง</Text>
+        </Pressable>
+        <Closing />
+      </>,
+    );
+    act(() => jest.advanceTimersByTime(SETTLE_MS));
+    noteTap(P);
+    expect(tapsHeld(P)).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name }), touchAt(P));
+    expect(tapsHeld(P)).toBe(true);
   });
 });
 
@@ -79,30 +76,34 @@ describe('a button that comes up under a tapping finger', () => {
     );
   }
 
-  it('ignores the second tap of a double tap and takes a tap once settled', () => {
+  it('ignores the same finger’s second tap there and takes a tap once settled', () => {
     const onBack = jest.fn();
     render(<Replacing onBack={onBack} />);
     act(() => jest.advanceTimersByTime(1_000));
-    noteTap();
+    noteTap(P);
     act(() => jest.advanceTimersByTime(80));
-    fireEvent.press(screen.getByRole('button', { name: 'เพิ่มเมนู' }));
+    fireEvent.press(screen.getByRole('button', { name: 'เพิ่มเมนู' }), touchAt(P));
     act(() => jest.advanceTimersByTime(200));
-    noteTap();
-    fireEvent.press(screen.getByRole('button', { name: 'กลับไปหน้าเมนู' }));
+    noteTap(P);
+    fireEvent.press(screen.getByRole('button', { name: 'กลับไปหน้าเมนู' }), touchAt(P));
     expect(onBack).not.toHaveBeenCalled();
 
     act(() => jest.advanceTimersByTime(SETTLE_MS));
-    noteTap();
-    fireEvent.press(screen.getByRole('button', { name: 'กลับไปหน้าเมนู' }));
+    fireEvent.press(screen.getByRole('button', { name: 'กลับไปหน้าเมนู' }), touchAt(P));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('takes a tap at once when it came without a tap (a reply or a poll drew it)', () => {
+  it.each<[string, boolean, { x: number; y: number }]>([
+    ['a tap elsewhere', true, { x: P.x, y: 200 }],
+    ['a button a reply drew without a tap before it', false, P],
+  ])('takes %s at once', (_name, tappedBefore, at) => {
     const onPress = jest.fn();
+    act(() => jest.advanceTimersByTime(1_000));
+    if (tappedBefore) noteTap(P);
+    act(() => jest.advanceTimersByTime(100));
     render(<Button title="รับออเดอร์" onPress={onPress} />);
     act(() => jest.advanceTimersByTime(100));
-    noteTap();
-    fireEvent.press(screen.getByRole('button', { name: 'รับออเดอร์' }));
+    fireEvent.press(screen.getByRole('button', { name: 'รับออเดอร์' }), touchAt(at));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,16 +1,16 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { freshUnderFinger } from './tapGate';
+import { freshUnderFinger, pointOf } from './tapGate';
 
 /**
- * For a control's press handler: true while the control, shown or changed (a new `key`) just
- * after a tap, is still settling; such a press is ignored.
+ * For a control's press handler: true when the press lands where a tap had just landed before
+ * the control was shown or changed (a new `key`), while it settles; such a press is ignored.
  */
-export function useFreshUnderFinger(key: unknown): () => boolean {
+export function useFreshUnderFinger(key: unknown): (pressEvent: unknown) => boolean {
   const shownAt = useRef(0);
   // Set before the first paint, so no tap can come earlier.
   useLayoutEffect(() => {
     shownAt.current = Date.now();
   }, [key]);
-  return useCallback(() => freshUnderFinger(shownAt.current), []);
+  return useCallback((pressEvent: unknown) => freshUnderFinger(shownAt.current, pointOf(pressEvent)), []);
 }
