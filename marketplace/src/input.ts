@@ -58,3 +58,12 @@ export function truthOf(value: unknown, message = 'ค่าเปิด/ปิ�
   if (value === false || value === 0 || value === '0' || value === 'false') return false;
   throw bad(message);
 }
+
+/** A real calendar day written YYYY-MM-DD (not 2025-02-30). */
+export function isCalendarDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const real = new Date(Date.UTC(y, mo - 1, d));
+  return y >= 1000 && real.getUTCFullYear() === y && real.getUTCMonth() === mo - 1 && real.getUTCDate() === d;
+}

@@ -1,5 +1,5 @@
 import { Fail } from './http';
-import { decimalOf as decimal, satangOf as satang, truthOf, wholeOf } from './input';
+import { decimalOf as decimal, isCalendarDay, satangOf as satang, truthOf, wholeOf } from './input';
 
 type Body = Record<string, unknown>;
 
@@ -43,11 +43,6 @@ export function flagOf(body: Body, key: string): boolean {
 export function dayOf(body: Body, key: string, message: string): string | null {
   const t = plainText(body, key);
   if (t === '') return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
-  if (!m) throw bad(message);
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const real = new Date(Date.UTC(y, mo - 1, d));
-  if (y < 1000 || real.getUTCFullYear() !== y || real.getUTCMonth() !== mo - 1 || real.getUTCDate() !== d)
-    throw bad(message);
+  if (!isCalendarDay(t)) throw bad(message);
   return t;
 }

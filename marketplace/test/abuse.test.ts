@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import type { Db } from '../src/db';
 import { DEMO_PHONE } from '../src/seedData';
+import { demoIds, MISSING, NO_IDS, NOT_OBJECTS, routeTable, shown, withMember, type RouteSpec } from './badRequests';
 import { startServer, type TestServer } from './helpers';
 
 type RawReply = { status: number; type: string; text: string };
@@ -41,8 +43,8 @@ function raw(base: string, bytes: string, { trickleMs = 0 } = {}): Promise<RawRe
 }
 
 const get = (path: string, headers = '') => `GET ${path} HTTP/1.1\r\nHost: x\r\n${headers}Connection: close\r\n\r\n`;
-const withBody = (method: string, path: string, type: string, body: string) =>
-  `${method} ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: ${type}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
+const withBody = (method: string, path: string, type: string, body: string, headers = '') =>
+  `${method} ${path} HTTP/1.1\r\nHost: x\r\n${headers}Content-Type: ${type}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
 
 function assertEnvelope(reply: RawReply, status: number, error?: string | RegExp) {
   assert.equal(reply.status, status, reply.text.slice(0, 200));
@@ -211,5 +213,173 @@ describe('picture links', () => {
     );
     const { merchant } = JSON.parse(reply.text) as { merchant: { logo_url: string } };
     assert.ok(merchant.logo_url.startsWith(`${s.base}/media/`), merchant.logo_url);
+  });
+});
+
+/** What a request must get to count as refused: a 4xx (401 only where a password is the input) in the Thai envelope. */
+function refusalProblem(spec: RouteSpec, status: number, type: string, text: string): string | null {
+  if (status < 400 || status >= 500 || (status === 401 && !spec.open)) return `${status} ${text.slice(0, 80)}`;
+  if (!/application\/json/.test(type)) return `${status} as ${type}`;
+  const body = JSON.parse(text) as { ok?: unknown; error?: unknown };
+  if (body.ok !== false || typeof body.error !== 'string' || !/[\u0E00-\u0E7F]/.test(body.error)) {
+    return `${status} ${text.slice(0, 80)}`;
+  }
+  return null;
+}
+
+const asText = (v: unknown) => (typeof v === 'string' ? v : String(v));
+
+/** Sends one body the way the app would: a query, a multipart form (text values only) or JSON. */
+async function send(base: string, token: string, spec: RouteSpec, body: Record<string, unknown>) {
+  const headers: Record<string, string> = spec.open ? {} : { authorization: `Bearer ${token}` };
+  const url = `${base}/api/${spec.path}`;
+  let res: Response;
+  const multipart = spec.form && Object.values(body).every((v) => typeof v === 'string' && v.isWellFormed());
+  if (spec.get) {
+    const query = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, asText(v)]));
+    res = await fetch(`${url}?${query}`, { headers });
+  } else if (multipart) {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(body)) form.append(k, v as string);
+    res = await fetch(url, { method: 'POST', headers, body: form });
+  } else {
+    headers['content-type'] = 'application/json';
+    res = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
+  }
+  return { status: res.status, type: res.headers.get('content-type') ?? '', text: await res.text() };
+}
+
+const BOUNDARY = 'zuvanoTableBoundary';
+const part = (name: string, value: string) =>
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+const filePart = (name: string, bytes: string) =>
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n${bytes}`;
+
+/** Multipart bodies cut short or without their boundary, as raw requests. */
+function brokenForms(spec: RouteSpec, token: string): [string, string][] {
+  const fields = Object.entries(spec.base)
+    .map(([k, v]) => part(k, asText(v)))
+    .join('');
+  const request = (body: string, type = `multipart/form-data; boundary=${BOUNDARY}`) =>
+    `POST /api/${spec.path} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\nContent-Type: ${type}\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
+  const closed = `${fields}--${BOUNDARY}--\r\n`;
+  return [
+    ['no closing delimiter', request(fields)],
+    ['a text part cut short', request(`${fields}--${BOUNDARY}\r\nContent-Disposition: form-data; name="x"\r\n\r\nabc`)],
+    ['a file cut short', request(`${fields}${filePart(spec.form!.files[0], '\xff\xd8\xff\xe0')}`)],
+    ['part headers cut short', request(`${fields}--${BOUNDARY}\r\nContent-Dispos`)],
+    ['no boundary in the type', request(closed, 'multipart/form-data')],
+    ['a boundary the body does not use', request(closed, 'multipart/form-data; boundary=other')],
+    ['bytes that are no form', request('hello there')],
+  ];
+}
+
+/** Files in fields the route does not read: a stray picture, and a file where a text belongs. */
+async function strayFiles(base: string, token: string, spec: RouteSpec) {
+  const junk = new Blob([new Uint8Array(64 * 1024)], { type: 'image/jpeg' });
+  const forms: [string, FormData][] = [];
+  for (const [label, field] of [
+    ['a file in a field the route does not read', 'avatar'],
+    ['a file in place of a text field', Object.keys(spec.base)[0]],
+  ]) {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(spec.base)) if (k !== field) form.append(k, asText(v));
+    form.append(field, junk, 'junk.jpg');
+    forms.push([label, form]);
+  }
+  const replies = [];
+  for (const [label, form] of forms) {
+    const res = await fetch(`${base}/api/${spec.path}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    replies.push({ label, status: res.status, type: res.headers.get('content-type') ?? '', text: await res.text() });
+  }
+  return replies;
+}
+
+/** Everything a refused request must leave as it was. */
+function stored(db: Db): string {
+  const tables = ['shops', 'menu_items', 'menu_addons', 'menu_categories', 'promotions', 'pair_deals', 'pos_bills'];
+  const rows = tables.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all());
+  rows.push(db.prepare('SELECT id, shop_id, length(bytes) FROM media ORDER BY id').all());
+  rows.push(db.prepare('SELECT * FROM push_tokens ORDER BY id').all());
+  return JSON.stringify(rows);
+}
+
+describe('the table of bad requests over every route of the app that takes input', () => {
+  // Labels only: the rows' ids come from the seeded database once it is there.
+  const labels = routeTable(NO_IDS).map((r) => r.label);
+  let t: TestServer;
+  let session: string;
+  let table: RouteSpec[];
+  let before0: string;
+  const counts = new Map<string, { route: string; sent: number; refused: number }>();
+  before(async () => {
+    t = await startServer();
+    session = await t.login(DEMO_PHONE);
+    table = routeTable(demoIds(t.db));
+    before0 = stored(t.db);
+  });
+  after(() => t.close());
+
+  labels.forEach((label, i) => {
+    it(`${label}: every bad member, body and form is refused in Thai`, async () => {
+      const spec = table[i];
+      const missed: string[] = [];
+      let sent = 0;
+      const check = (what: string, r: { status: number; type: string; text: string }) => {
+        sent++;
+        const problem = refusalProblem(spec, r.status, r.type, r.text);
+        if (problem) missed.push(`${what} → ${problem}`);
+      };
+      for (const [member, values] of Object.entries(spec.bad)) {
+        for (const value of values) {
+          if (spec.get && value === MISSING) continue;
+          check(`${member} = ${shown(value)}`, await send(t.base, session, spec, withMember(spec.base, member, value)));
+        }
+      }
+      if (!spec.get && !spec.form) {
+        for (const body of NOT_OBJECTS) {
+          const auth = spec.open ? '' : `Authorization: Bearer ${session}\r\n`;
+          check(
+            `a body of ${body}`,
+            await raw(t.base, withBody('POST', `/api/${spec.path}`, 'application/json', body, auth)),
+          );
+        }
+      }
+      if (spec.form) {
+        for (const [what, bytes] of brokenForms(spec, session)) check(what, await raw(t.base, bytes));
+        for (const r of await strayFiles(t.base, session, spec)) check(r.label, r);
+      }
+      counts.set(label, { route: `${spec.get ? 'GET' : 'POST'} ${spec.path}`, sent, refused: sent - missed.length });
+      assert.deepEqual(missed, []);
+    });
+  });
+
+  it('left every stored row as it was, and counts what it sent', (ctx) => {
+    const sum = (k: 'sent' | 'refused') => [...counts.values()].reduce((a, c) => a + c[k], 0);
+    const routes = new Set([...counts.values()].map((c) => c.route)).size;
+    ctx.diagnostic(`${sum('refused')} of ${sum('sent')} bad requests over ${routes} routes refused`);
+    assert.equal(stored(t.db), before0);
+  });
+});
+
+describe('the bodies the table alters', () => {
+  it('are each accepted as they are, so the refusals are the alterations', async () => {
+    const fresh = await startServer();
+    try {
+      const session = await fresh.login(DEMO_PHONE);
+      const wrong: string[] = [];
+      for (const spec of routeTable(demoIds(fresh.db))) {
+        const r = await send(fresh.base, session, spec, spec.base);
+        if (r.status !== (spec.baseStatus ?? 200)) wrong.push(`${spec.label}: ${r.status} ${r.text.slice(0, 120)}`);
+      }
+      assert.deepEqual(wrong, []);
+    } finally {
+      await fresh.close();
+    }
   });
 });

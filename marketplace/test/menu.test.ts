@@ -275,10 +275,37 @@ describe('deleting', () => {
 });
 
 describe('a suspended shop', () => {
-  it('sees its menu but cannot change it', async () => {
-    const token = await s.login(SUSPENDED_PHONE);
-    assert.equal((await s.call('merchant/menu/list.php', { token })).status, 200);
-    const r = await postForm('merchant/menu/create.php', fields(), undefined, token);
-    assert.equal(r.status, 403);
-  });
+  const stored = (shop: number) =>
+    JSON.stringify(s.db.prepare('SELECT * FROM menu_items WHERE shop_id = ? ORDER BY id').all(shop));
+  const anItem = (shop: number) =>
+    (s.db.prepare('SELECT id FROM menu_items WHERE shop_id = ? ORDER BY id').get(shop) as { id: number }).id;
+
+  const roads: [string, (token: string, shop: number) => Promise<Reply>][] = [
+    ['the item editor', (token) => postForm('merchant/menu/create.php', fields(), undefined, token)],
+    [
+      'bulk entry',
+      (token) =>
+        s.call('merchant/menu/bulk.php', {
+          token,
+          body: { items: [{ name: 'เมนูใหม่ตอนถูกระงับ', price: 40, category: null }], auto_image: false },
+        }),
+    ],
+    [
+      'a cost price',
+      (token, shop) =>
+        s.call('merchant/reports/menu_insights.php', { token, body: { menu_item_id: anItem(shop), cost: 5 } }),
+    ],
+  ];
+  for (const [road, send] of roads) {
+    it(`sees its menu but cannot change it through ${road}`, async () => {
+      const token = await s.login(SUSPENDED_PHONE);
+      const shop = shopId(s.db, SUSPENDED_PHONE);
+      assert.equal((await s.call('merchant/menu/list.php', { token })).status, 200);
+      const before = stored(shop);
+      const r = await send(token, shop);
+      assert.equal(r.status, 403);
+      assert.equal(r.body.error, 'บัญชีร้านถูกระงับชั่วคราว กรุณาติดต่อทีมงาน');
+      assert.equal(stored(shop), before);
+    });
+  }
 });

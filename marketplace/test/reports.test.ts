@@ -261,7 +261,7 @@ describe('cost prices', () => {
     assert.equal(costOf(id), null);
   });
 
-  for (const cost of [-1, '12', 1e9, true]) {
+  for (const cost of [-1, '12', 1e9, true, 0.004, 1e-9]) {
     it(`refuses the cost ${JSON.stringify(cost)} and keeps the old one`, async () => {
       const id = addItem(s.db, 'ข้าวผัด', 60, 20);
       const r = await post({ menu_item_id: id, cost });

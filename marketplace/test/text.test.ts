@@ -14,6 +14,10 @@ describe('cleanText', () => {
       true,
       'บรรทัดแรก\nบรรทัดสอง\nสาม\n\tสี่',
     ],
+    ['keeps a zero-width space between Thai words', 'ข้าว\u200Bผัด', false, 'ข้าว\u200Bผัด'],
+    ['empties a name of zero-width characters', '\u200B\u200C\u200D', false, ''],
+    ['empties a name of fillers and joiners', ' \u3164\u2060\uFEFF\u00AD\u034F ', false, ''],
+    ['empties a text of blanks, a Braille blank and a variation selector', '\u2800 \u3000\uFE0F\n', true, ''],
   ];
   for (const [name, input, multiline, out] of kept) {
     it(name, () => assert.equal(cleanText(input, 'ชื่อร้าน', { multiline }), out));

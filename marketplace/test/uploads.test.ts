@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Fail } from '../src/http';
 import { Picture } from '../src/png';
-import { checkImage, MAX_UPLOAD_BYTES, sniffImage, storeImage } from '../src/uploads';
+import { checkImage, MAX_IMAGE_PIXELS, MAX_UPLOAD_BYTES, sniffImage, storeImage } from '../src/uploads';
 import { startServer, type TestServer } from './helpers';
 
 /** The start of a baseline JPEG: SOI, an APP0 segment, then a frame header with its size. */
@@ -91,6 +91,22 @@ describe('checking an upload', () => {
     emptyPng.writeUInt32BE(0, 16);
     const huge = jpegHead(60000, 100);
     for (const buffer of [noFrame, emptyPng, huge]) assert.throws(() => checkImage({ buffer }), refusal(415, /ขนาด/));
+  });
+
+  it('refuses a small file that declares more pixels than the limit, from its header alone', () => {
+    // 40 bytes that claim 12,000 × 12,000: each side is allowed, the picture is not.
+    for (const [w, h] of [
+      [12_000, 12_000],
+      [8_000, 5_001],
+    ]) {
+      const buffer = jpegHead(w, h);
+      assert.ok(buffer.length < 100);
+      assert.throws(() => checkImage({ buffer }), refusal(415, /40 ล้านพิกเซล/));
+    }
+    const wide = webpExtended(10_000, 4_001);
+    assert.throws(() => checkImage({ buffer: wide }), refusal(415, /พิกเซล/));
+    assert.equal(8_000 * 5_000, MAX_IMAGE_PIXELS);
+    assert.equal(checkImage({ buffer: jpegHead(8_000, 5_000) }).width, 8_000);
   });
 
   it('refuses a file past the size limit, or one the parser cut short', () => {

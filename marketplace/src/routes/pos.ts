@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { bodyOf, Fail, idOf, textOf, type Ctx } from '../http';
-import { satangOf } from '../input';
+import { isCalendarDay, satangOf } from '../input';
 import { baht } from '../money';
 import { MAX_LINE_QTY, priceBillLine, type PosAddon, type PosItem, type PosLine } from '../posBill';
 import { authOf } from '../sessions';
@@ -209,8 +209,6 @@ function voidBill(ctx: Ctx, shopId: number, id: number, reason: string) {
     .immediate();
 }
 
-const DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
-
 export function posRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
 
@@ -223,7 +221,7 @@ export function posRoutes(app: FastifyInstance, ctx: Ctx) {
     const { shopId } = authOf(req);
     const today = bangkokDate(ctx.clock());
     const day = req.query.date || today;
-    if (!DAY.test(day)) throw new Fail(400, 'วันที่ไม่ถูกต้อง');
+    if (typeof day !== 'string' || !isCalendarDay(day)) throw new Fail(400, 'วันที่ไม่ถูกต้อง');
     const rows = db
       .prepare(
         `${BILL_SELECT} WHERE b.shop_id = ? AND b.created_at BETWEEN ? AND ? ORDER BY b.created_at DESC, b.id DESC`,
