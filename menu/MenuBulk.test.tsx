@@ -122,8 +122,17 @@ describe('MenuBulk, ready-made menus', () => {
       ],
       auto_image: true,
     });
-    // The template stays chosen with nothing ticked.
-    expect(screen.getByText('ร้านก๋วยเตี๋ยว · เปลี่ยนประเภท')).toBeTruthy();
+    // Back to the list of ready-made menus, under the success line, with the way back to the menu.
+    expect(screen.queryByText('ร้านก๋วยเตี๋ยว · เปลี่ยนประเภท')).toBeNull();
+    expect(screen.getByText('เลือกประเภทร้าน แล้วติ๊กเมนูที่ร้านมี')).toBeOnTheScreen();
+    expect(screen.getByText('เพิ่มเมนู 2 รายการแล้ว')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'กลับไปหน้าเมนู' })).toBeEnabled();
+
+    // Choosing the template again starts it afresh: nothing ticked, the example prices back.
+    fireEvent.press(screen.getByRole('button', { name: 'ร้านก๋วยเตี๋ยว' }));
+    expect(screen.getByRole('checkbox', { name: 'เส้นใหญ่' })).not.toBeChecked();
+    expect(screen.getByLabelText('ราคา เส้นใหญ่').props.value).toBe('50');
+    expect(screen.getByRole('button', { name: 'กลับไปหน้าเมนู' })).toBeTruthy();
   });
 
   it('shows a failed load and tries again when the mode is entered again', async () => {

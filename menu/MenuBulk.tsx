@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, R, S } from '@/app/theme';
 import { api, errMsg, type MenuTemplate } from '@/server';
-import { Button, Card, Field, Loading, money, Notice, Txt, useBusyAction } from '@/ui';
+import { Button, Card, Field, Loading, money, Notice, Switch, Txt, useBusyAction } from '@/ui';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 
 import {
@@ -25,7 +25,7 @@ import { MENU_TEXT_EXAMPLE, parseMenuText } from './parseMenuText';
 type Mode = 'text' | 'template';
 
 type Props = {
-  /** Back to the menu tab after a success. */
+  /** Back to the menu tab beneath, after a success. */
   onDone: () => void;
 };
 
@@ -41,6 +41,7 @@ export function MenuBulk({ onDone }: Props) {
   const { run, busy, error, setError } = useBusyAction();
   const [success, setSuccess] = useState<string | null>(null);
   const loadingRef = useRef(false);
+  const scrollRef = useRef<ComponentRef<typeof KeyboardAwareScrollView>>(null);
 
   const parsed = useMemo(() => parseMenuText(text), [text]);
   const template = templates?.find((t) => t.key === chosen);
@@ -70,7 +71,11 @@ export function MenuBulk({ onDone }: Props) {
       const reply = await api.bulkMenu(items, autoImage);
       setSuccess(successText(reply));
       setText('');
+      // Back to the list of ready-made menus, so the next kind of shop is one tap away.
+      setChosen('');
       setPicks({});
+      // The success line sits at the top; a long template left the owner scrolled far below it.
+      scrollRef.current?.scrollTo({ y: 0, animated: true });
     });
   };
 
@@ -78,7 +83,7 @@ export function MenuBulk({ onDone }: Props) {
 
   return (
     <View style={styles.screen}>
-      <KeyboardAwareScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView ref={scrollRef} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <View style={styles.tabs} accessibilityRole="tablist">
             <ModeTab
@@ -214,13 +219,7 @@ export function MenuBulk({ onDone }: Props) {
                 เมนูที่ชื่อตรงกับรูปในคลังจะได้รูปทันที ไม่ต้องถ่ายเอง
               </Txt>
             </View>
-            <Switch
-              value={autoImage}
-              onValueChange={setAutoImage}
-              accessibilityLabel="ใส่รูปจากคลังอัตโนมัติ"
-              trackColor={{ true: C.brand, false: C.border }}
-              thumbColor={C.white}
-            />
+            <Switch value={autoImage} onValueChange={setAutoImage} accessibilityLabel="ใส่รูปจากคลังอัตโนมัติ" />
           </Card>
         </View>
       </KeyboardAwareScrollView>

@@ -1,7 +1,6 @@
-import { router } from 'expo-router';
-
 import { MenuBulk } from '@/app/lazyScreens';
+import { backToMenu } from '@/menu/backToMenu';
 
 export default function MenuBulkRoute() {
-  return <MenuBulk onDone={() => router.navigate('/menu')} />;
+  return <MenuBulk onDone={backToMenu} />;
 }
