@@ -95,6 +95,36 @@ describe('MenuEditor', () => {
     expect(net.callsTo(STOCK_IMAGE)).toHaveLength(0);
   });
 
+  it('says under save why it is off, and reads a price with thousands commas as the number it shows', async () => {
+    net.reply(CREATE, { ok: true, item: { ...ITEM, id: 42 } });
+    const { onSaved } = open(null);
+    expect(saveButton()).toBeDisabled();
+    expect(screen.getByText('ใส่ชื่อเมนู')).toBeOnTheScreen();
+
+    type('ชื่อเมนู', 'ชุดโต๊ะจีน');
+    expect(screen.getByText('ใส่ราคา')).toBeOnTheScreen();
+    type('ราคา (บาท)', '1,2,3');
+    expect(screen.getByText('ราคาต้องเป็นตัวเลข เช่น 50 หรือ 1,250.50')).toBeOnTheScreen();
+    expect(saveButton()).toBeDisabled();
+
+    type('ราคา (บาท)', '99,999.75');
+    expect(saveButton()).toBeEnabled();
+    expect(screen.queryByText('ราคาต้องเป็นตัวเลข เช่น 50 หรือ 1,250.50')).toBeNull();
+    type('ราคาลด (บาท)', '99,999.75');
+    expect(screen.getByText('ราคาลดต้องมากกว่า 0 และน้อยกว่าราคาปกติ')).toBeOnTheScreen();
+    type('ราคาลด (บาท)', '89,999');
+    expect(screen.getByText('ลูกค้าเห็นราคาเดิมขีดฆ่า ลดไป ฿10,000.75')).toBeOnTheScreen();
+    press('บันทึก');
+
+    await waitFor(() => expect(onSaved).toHaveBeenCalled());
+    expect(sentParts(CREATE)).toEqual(
+      expect.arrayContaining([
+        ['price', '99999.75'],
+        ['sale_price', '89999'],
+      ]),
+    );
+  });
+
   it('edits with the id first, sends no file part and calls no stock picture when the picture was not touched', async () => {
     net.reply(UPDATE, { ok: true, item: ITEM });
     const { onSaved } = open(ITEM);

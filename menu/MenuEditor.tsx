@@ -219,6 +219,17 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
 
       {error ? <Notice text={error} tone="danger" /> : null}
       <Button title="บันทึก" icon="checkmark" onPress={save} disabled={!check.canSave} loading={busy && !isDeleting} />
+      {/* A greyed-out save says why, so the owner is not left guessing which field to fix. */}
+      {check.block ? (
+        <Txt
+          size={13}
+          color={check.block.isMissing ? C.muted : C.danger}
+          style={styles.block}
+          accessibilityLiveRegion="polite"
+        >
+          {check.block.text}
+        </Txt>
+      ) : null}
       {item?.share_url ? (
         <Button
           title="แชร์เมนูนี้ให้ลูกค้า"
@@ -269,4 +280,5 @@ const styles = StyleSheet.create({
   fieldWithLine: { marginBottom: 4 },
   line: { marginBottom: S.md },
   last: { marginBottom: 0 },
+  block: { textAlign: 'center', marginTop: -S.sm },
 });

@@ -8,6 +8,8 @@ import {
   keepDecimal,
   keepStock,
   menuFields,
+  plainPrice,
+  readPrice,
   weightPriceLine,
   type MenuForm,
 } from './menuForm';
@@ -86,6 +88,36 @@ describe('checkForm', () => {
     expect(checkForm(form(over)).canSave).toBe(canSave);
   });
 
+  const addon = (name: string, price: string) => ({ addons: [{ ...emptyAddonRow(), name, price }] });
+  it.each<[string, Partial<MenuForm>, string | null, boolean?]>([
+    ['a complete form', {}, null],
+    ['no name, and no price either', { name: ' ', price: '' }, 'ใส่ชื่อเมนู', true],
+    ['no price', { price: '  ' }, 'ใส่ราคา', true],
+    ['no price per kilogram', { price: '', sell_unit: 'kg' }, 'ใส่ราคาต่อกิโล', true],
+    ['a price with commas in the wrong places', { price: '1,2,3' }, 'ราคาต้องเป็นตัวเลข เช่น 50 หรือ 1,250.50'],
+    ['a price in words', { price: 'ห้าสิบ' }, 'ราคาต้องเป็นตัวเลข เช่น 50 หรือ 1,250.50'],
+    ['a price of 0', { price: '0.00' }, 'ราคาต้องมากกว่า 0 บาท'],
+    ['a price below one satang', { price: '0.004' }, 'ราคาใส่ทศนิยมได้ไม่เกิน 2 ตำแหน่ง'],
+    ['a price of three decimals', { price: '12.505' }, 'ราคาใส่ทศนิยมได้ไม่เกิน 2 ตำแหน่ง'],
+    ['the largest price', { price: '1,000,000.00' }, null],
+    ['a price above the largest', { price: '1,000,000.01' }, 'ราคาต้องไม่เกิน ฿1,000,000.00'],
+    ['a sale price of two points', { sale_price: '4.5.' }, 'ราคาลดต้องเป็นตัวเลข เช่น 45 หรือ 45.50'],
+    ['a sale price equal to the price', { sale_price: '50' }, 'ราคาลดต้องมากกว่า 0 และน้อยกว่าราคาปกติ'],
+    ['a sale price of 0', { sale_price: '0' }, 'ราคาลดต้องมากกว่า 0 และน้อยกว่าราคาปกติ'],
+    ['a sale price of three decimals', { sale_price: '45.125' }, 'ราคาลดใส่ทศนิยมได้ไม่เกิน 2 ตำแหน่ง'],
+    ['a grouped price above a sale price', { price: '1,250', sale_price: '999' }, null],
+    ['a stock that is not digits', { stock: '-1' }, 'สต็อกต้องเป็นตัวเลขไม่เกิน 5 หลัก (เว้นว่าง = ไม่จำกัด)'],
+    ['an add-on of two points', addon(' ไข่ดาว ', '1.2.'), 'ราคาของเพิ่ม "ไข่ดาว" ต้องเป็นตัวเลข เช่น 10 หรือ 12.50'],
+    ['a free add-on', addon('น้ำจิ้ม', '0'), null],
+    ['an add-on of three decimals', addon('ไข่', '5.555'), 'ราคาของเพิ่ม "ไข่" ใส่ทศนิยมได้ไม่เกิน 2 ตำแหน่ง'],
+    ['an add-on above the largest', addon('ไข่', '1000001'), 'ราคาของเพิ่ม "ไข่" ต้องไม่เกิน ฿1,000,000.00'],
+    ['a price and a sale price both wrong', { price: '0', sale_price: 'x' }, 'ราคาต้องมากกว่า 0 บาท'],
+  ])('%s', (_what, over, text, isMissing = false) => {
+    const check = checkForm(form(over));
+    expect(check.block).toEqual(text === null ? null : { text, isMissing });
+    expect(check.canSave).toBe(text === null);
+  });
+
   it.each([
     ['', 'ใส่ราคาลดเมื่ออยากจัดโปรเฉพาะเมนูนี้', false],
     ['45', 'ลูกค้าเห็นราคาเดิมขีดฆ่า ลดไป ฿5.00', false],
@@ -98,6 +130,33 @@ describe('checkForm', () => {
 
   it('refuses any sale price while the price is not readable', () => {
     expect(checkForm(form({ price: '', sale_price: '10' })).saleLine.isError).toBe(true);
+  });
+});
+
+describe('a price typed with thousands commas', () => {
+  it.each([
+    ['99,999.75', '99999.75', 99999.75],
+    [' 1,250 ', '1250', 1250],
+    ['1,000,000', '1000000', 1000000],
+    ['12,345.', '12345.', 12345],
+    ['50', '50', 50],
+    ['.5', '.5', 0.5],
+    ['1,2,3', '1,2,3', NaN],
+    ['12,50', '12,50', NaN],
+    ['1,2345', '1,2345', NaN],
+    [',500', ',500', NaN],
+    ['1,000.5,0', '1,000.5,0', NaN],
+    ['1 250', '1 250', NaN],
+  ])('"%s" is sent as "%s" and read as %p', (typed, sent, read) => {
+    expect(plainPrice(typed)).toBe(sent);
+    expect(readPrice(typed)).toBe(read);
+  });
+
+  it('is sent and priced per step as the number it shows', () => {
+    expect(menuFields(form({ price: '99,999.75' })).price).toBe('99999.75');
+    expect(weightPriceLine(form({ sell_unit: 'kg', price: '1,200', weight_step: '0.5' }))).toMatch(
+      /^ลูกค้าสั่ง 500 กรัม = ฿600.00 · /,
+    );
   });
 });
 
