@@ -41,6 +41,18 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// What the app keeps on the device besides the token (the walk-in bill): empty at each test's start.
+jest.mock('./server/plainStorage', () => {
+  const kept = new Map<string, string>();
+  return {
+    __kept: kept,
+    plainGet: async (k: string) => kept.get(k) ?? null,
+    plainSet: async (k: string, v: string) => void kept.set(k, v),
+    plainDel: async (k: string) => void kept.delete(k),
+  };
+});
+beforeEach(() => jest.requireMock<{ __kept: Map<string, string> }>('./server/plainStorage').__kept.clear());
+
 // Icon fonts load after the first render; treat them as loaded so screens render in one pass.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

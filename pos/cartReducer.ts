@@ -5,7 +5,9 @@ import { isByWeight, lineKey, lineTotal, MAX_LINE_QTY, round2, type CartLine } f
 export type CartAction =
   | { type: 'add'; item: MenuItem; addons: Addon[]; qty: number }
   | { type: 'setQty'; key: string; qty: number }
-  | { type: 'clear' };
+  | { type: 'clear' }
+  /** A bill read back from the device; lines added meanwhile win over it. */
+  | { type: 'restore'; lines: CartLine[] };
 
 const cap = (n: number) => Math.min(MAX_LINE_QTY, n);
 
@@ -30,6 +32,8 @@ export function cartReducer(lines: CartLine[], action: CartAction): CartLine[] {
     }
     case 'clear':
       return lines.length === 0 ? lines : [];
+    case 'restore':
+      return lines.length === 0 && action.lines.length > 0 ? action.lines : lines;
   }
 }
 
