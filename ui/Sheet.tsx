@@ -8,9 +8,12 @@ import { C, S } from '@/app/theme';
 import { useCoveredSheet } from './coveredSheet';
 import { KeyboardAwareScrollView } from './keyboard';
 import { useOpenDialog } from './openDialogs';
+import { touchBox } from './touchBox';
 import { Txt } from './Txt';
 
 const SHEET_WIDTH = 720;
+const CLOSE_SIZE = 40;
+const CLOSE_TOUCH = touchBox(CLOSE_SIZE, CLOSE_SIZE);
 
 /** How long a fresh sheet that holds taps ignores them. */
 export const SHEET_SETTLE_MS = 350;
@@ -48,10 +51,14 @@ export function Sheet({ title, onClose, children, testID, covered = false, holds
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel="ปิด"
-              hitSlop={8}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+              hitSlop={CLOSE_TOUCH.hitSlop}
+              style={CLOSE_TOUCH.style}
             >
-              <Ionicons name="close" size={26} color={C.ink} />
+              {({ pressed }) => (
+                <View style={[styles.close, pressed && styles.pressed]}>
+                  <Ionicons name="close" size={26} color={C.ink} />
+                </View>
+              )}
             </Pressable>
             <Txt w="hsemibold" size={19} accessibilityRole="header" numberOfLines={1} style={styles.title}>
               {title}
@@ -75,7 +82,13 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: SHEET_WIDTH, alignSelf: 'center', paddingHorizontal: S.md },
   barBg: { backgroundColor: C.bar, borderBottomWidth: 1, borderBottomColor: C.line },
   bar: { flexDirection: 'row', alignItems: 'center', gap: S.sm, paddingVertical: S.sm },
-  close: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: C.canvas },
   title: { flex: 1 },
   scroll: { flex: 1 },

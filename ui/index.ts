@@ -17,6 +17,8 @@ export { shareLink } from './shareLink';
 export { StatTile, type StatTileProps } from './StatTile';
 export { styles } from './styles';
 export { SummaryLine, type SummaryLineProps } from './SummaryLine';
+export { Switch, type SwitchProps } from './Switch';
 export { TONES, type Tone } from './tones';
+export { TOUCH_MIN, touchBox, type TouchBox } from './touchBox';
 export { Txt, type TxtProps } from './Txt';
 export { useBusyAction, type BusyAction } from './useBusyAction';

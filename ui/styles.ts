@@ -2,6 +2,8 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { C, F, R, S } from '@/app/theme';
 
+import { TOUCH_MIN } from './touchBox';
+
 /** Shapes shared by the kit and the few screens that need to look like it. */
 export const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -14,7 +16,8 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: S.sm,
   },
-  btnSmall: { minHeight: 40, paddingHorizontal: S.md, gap: 6 },
+  // Small in its drawing, never under a finger's size.
+  btnSmall: { minHeight: TOUCH_MIN, paddingHorizontal: S.md, gap: 6 },
   inputWrap: {
     minHeight: 52,
     paddingHorizontal: 14,

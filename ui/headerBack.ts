@@ -1,0 +1,4 @@
+import type { NativeStackNavigationOptions } from 'expo-router/build/react-navigation/native-stack';
+
+/** A phone's stack header draws its own back button, a finger's size already. */
+export const headerBack: Pick<NativeStackNavigationOptions, 'headerLeft'> = {};
