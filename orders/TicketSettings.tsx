@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, fillShade, R, S } from '@/app/theme';
-import { Card, Row, Txt } from '@/ui';
+import { Card, Row, Switch, Txt } from '@/ui';
 import { PAPER_WIDTHS } from '@/ui/paper';
 
 import { setTicketPrefs, useTicketPrefs } from './ticketPrefs';
@@ -28,8 +28,6 @@ export function TicketSettings() {
             value={autoPrint}
             onValueChange={(on) => setTicketPrefs({ autoPrint: on })}
             accessibilityLabel="พิมพ์อัตโนมัติเมื่อรับออเดอร์"
-            trackColor={{ true: C.brand, false: C.border }}
-            thumbColor={C.white}
           />
         </Row>
         <Row style={styles.between}>

@@ -135,7 +135,7 @@ describe('the kitchen-ticket settings', () => {
     // A new start reads what this device saved.
     resetTicketPrefs();
     await renderWithProviders(<TicketSettings />);
-    await waitFor(() => expect(screen.getByLabelText('พิมพ์อัตโนมัติเมื่อรับออเดอร์')).toHaveProp('value', true));
+    await waitFor(() => expect(screen.getByLabelText('พิมพ์อัตโนมัติเมื่อรับออเดอร์')).toBeChecked());
     expect(screen.getByRole('radio', { name: '80 มม.' })).toBeChecked();
   });
 });
