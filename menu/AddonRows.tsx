@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
-import { Button, Card, Field, Txt } from '@/ui';
+import { Button, Card, Field, Switch, Txt } from '@/ui';
 
 import { emptyAddonRow, keepAddonName, keepDecimal, MAX_ADDONS, type AddonRow } from './menuForm';
 
@@ -41,8 +41,6 @@ export function AddonRows({ rows, onChange }: AddonRowsProps) {
             value={r.is_available}
             onValueChange={(v) => patch(r.key, { is_available: v })}
             accessibilityLabel={`เปิดขาย ${r.name.trim() || 'ของเพิ่ม'}`}
-            trackColor={{ true: C.brand, false: C.border }}
-            thumbColor={C.white}
           />
           <Pressable
             accessibilityRole="button"

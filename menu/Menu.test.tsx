@@ -88,7 +88,7 @@ describe('Menu tab', () => {
     const release = net.pause(UPDATE);
     net.reply(UPDATE, { ok: true });
     fireEvent(switchOf('ข้าวผัด'), 'valueChange', false);
-    expect(switchOf('ข้าวผัด').props.value).toBe(false);
+    expect(switchOf('ข้าวผัด')).not.toBeChecked();
     await waitFor(() => expect(net.callsTo(UPDATE)).toHaveLength(1));
     expect(partsOf(net.callsTo(UPDATE)[0].body)).toEqual([
       ['id', '1'],
@@ -96,16 +96,16 @@ describe('Menu tab', () => {
     ]);
     await act(async () => release());
     expect(net.callsTo(LIST)).toHaveLength(1);
-    expect(switchOf('ข้าวผัด').props.value).toBe(false);
+    expect(switchOf('ข้าวผัด')).not.toBeChecked();
   });
 
   it('puts the server state back and says why when the toggle fails', async () => {
     const { net } = await openMenu();
     net.reply(UPDATE, { ok: false, error: 'ระบบปิดปรับปรุง' }, 503);
     fireEvent(switchOf('ชาเย็น'), 'valueChange', false);
-    expect(switchOf('ชาเย็น').props.value).toBe(false);
+    expect(switchOf('ชาเย็น')).not.toBeChecked();
     await waitFor(() => expect(net.callsTo(LIST)).toHaveLength(2));
-    await waitFor(() => expect(switchOf('ชาเย็น').props.value).toBe(true));
+    await waitFor(() => expect(switchOf('ชาเย็น')).toBeChecked());
     expect(screen.getByText('ระบบปิดปรับปรุง')).toBeOnTheScreen();
   });
 
@@ -114,7 +114,7 @@ describe('Menu tab', () => {
     fireEvent(switchOf('ข้าวเหนียวมะม่วง'), 'valueChange', true);
     expect(await screen.findByText('แก้ไขเมนู')).toBeOnTheScreen();
     expect(net.callsTo(UPDATE)).toHaveLength(0);
-    expect(switchOf('ข้าวเหนียวมะม่วง').props.value).toBe(false);
+    expect(switchOf('ข้าวเหนียวมะม่วง')).not.toBeChecked();
   });
 
   it('is read-only for a suspended shop', async () => {
@@ -122,7 +122,7 @@ describe('Menu tab', () => {
     for (const label of ['เพิ่มทีละหลายเมนู', 'จัดการหมวดหมู่เมนู', 'เพิ่มเมนู']) {
       expect(screen.queryByRole('button', { name: label })).toBeNull();
     }
-    expect(switchOf('ข้าวผัด').props.disabled).toBe(true);
+    expect(switchOf('ข้าวผัด')).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'ข้าวผัด' }));
     expect(screen.queryByText('แก้ไขเมนู')).toBeNull();
     expect(net.callsTo(UPDATE)).toHaveLength(0);

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
 import type { MenuItem } from '@/server';
 import { isOn } from '@/server/truth';
-import { Chip, money, Txt } from '@/ui';
+import { Chip, money, Switch, Txt } from '@/ui';
 
 import { ItemPicture } from './ItemPicture';
 import { isByWeight, salePriceInForce, stepOf, stockLook, weightLabel } from './menuRecord';
@@ -90,8 +90,6 @@ export const MenuItemRow = memo(function MenuItemRow({ item, isReadOnly, onOpen,
           onValueChange={() => onSwitch(item)}
           disabled={isReadOnly}
           accessibilityLabel={`เปิดขาย ${item.name}`}
-          trackColor={{ true: C.brand, false: C.border }}
-          thumbColor={C.white}
         />
         <Txt size={12} w="semibold" color={on ? C.ok : C.danger}>
           {on ? 'เปิดขาย' : 'ปิดขาย'}
