@@ -112,7 +112,7 @@ describe('Promotions switch', () => {
     });
     const toggle = screen.getByRole('switch', { name: 'เปิดใช้ ลด 10% เมื่อสั่งครบ 300' });
     fireEvent(toggle, 'valueChange', false);
-    expect(toggle).toHaveProp('value', false);
+    expect(toggle).not.toBeChecked();
     // A second tap before the answer does not send a second request.
     fireEvent(toggle, 'valueChange', true);
     await waitFor(() => expect(net.callsTo(TOGGLE)).toHaveLength(1));
@@ -129,7 +129,7 @@ describe('Promotions switch', () => {
     const toggle = screen.getByRole('switch', { name: 'เปิดใช้ ลด 10% เมื่อสั่งครบ 300' });
     fireEvent(toggle, 'valueChange', false);
     expect(await screen.findByText('บัญชีร้านถูกระงับชั่วคราว')).toBeOnTheScreen();
-    expect(toggle).toHaveProp('value', true);
+    expect(toggle).toBeChecked();
   });
 });
 
@@ -295,9 +295,9 @@ describe('Pair deals section', () => {
     await screen.findByText('ปิดอยู่');
     const toggle = screen.getByRole('switch', { name: 'เปิดใช้โปรจับคู่ ข้าวผัดหมู กับ ชาเย็น' });
     fireEvent(toggle, 'valueChange', true);
-    expect(toggle).toHaveProp('value', true);
+    expect(toggle).toBeChecked();
     expect(await screen.findByText('เปิดโปรไม่สำเร็จ')).toBeOnTheScreen();
-    expect(toggle).toHaveProp('value', false);
+    expect(toggle).not.toBeChecked();
     expect(net.callsTo(PAIR_TOGGLE)[0].body).toEqual({ id: 31, is_active: true });
   });
 

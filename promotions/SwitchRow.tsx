@@ -1,7 +1,7 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { C, S } from '@/app/theme';
-import { Txt } from '@/ui';
+import { S } from '@/app/theme';
+import { Switch, Txt } from '@/ui';
 
 type Props = {
   label: string;
@@ -26,17 +26,7 @@ type SwitchProps = { value: boolean; onChange: (on: boolean) => void; disabled?:
 
 /** The theme's switch. */
 export function PromoSwitch({ value, onChange, disabled, label }: SwitchProps) {
-  return (
-    <Switch
-      value={value}
-      onValueChange={onChange}
-      disabled={disabled}
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled, checked: value }}
-      trackColor={{ true: C.brand, false: C.border }}
-      thumbColor={C.white}
-    />
-  );
+  return <Switch value={value} onValueChange={onChange} disabled={disabled} accessibilityLabel={label} />;
 }
 
 const styles = StyleSheet.create({
