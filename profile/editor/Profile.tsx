@@ -1,13 +1,13 @@
 import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAuth, useMerchant } from '@/app/AuthProvider';
 import { C, S } from '@/app/theme';
 import { pickImage, useImageCrop, type Aspect } from '@/menu/photos';
 import { api } from '@/server';
 import type { Province, ProfileSlot } from '@/server/types';
-import { Button, Field, Notice, Txt, useBusyAction } from '@/ui';
+import { Button, Field, Notice, Switch, Txt, useBusyAction } from '@/ui';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 
 import { MapPicker } from '../place/MapPicker';
@@ -173,8 +173,7 @@ export function Profile() {
               accessibilityLabel="เปิด-ปิดร้านอัตโนมัติ"
               value={d.autoHours}
               onValueChange={set('autoHours')}
-              trackColor={{ true: C.ok, false: C.border }}
-              thumbColor={C.white}
+              color={C.ok}
             />
           </View>
         </EditorCard>
