@@ -13,6 +13,7 @@ import { usePush } from '@/app/usePush';
 import { PendingStrip } from '@/shop/PendingStrip';
 import { useShop } from '@/shop/ShopProvider';
 import { ScreenBoundary } from '@/ui/ScreenBoundary';
+import { headerBack } from '@/ui/headerBack';
 import { holdTaps } from '@/ui/tapGate';
 
 /** Signed-in screens pushed over the tabs, with their header titles. */
@@ -55,6 +56,7 @@ export function RootStack() {
       <Stack
         screenLayout={mainLandmark}
         screenOptions={{
+          ...headerBack,
           headerStyle: { backgroundColor: C.bar },
           headerTintColor: C.ink,
           headerTitleStyle: { fontFamily: F.hsemibold, color: C.ink },
