@@ -303,4 +303,15 @@ describe('Insights', () => {
     expect(screen.queryByTestId('cost-dialog')).toBeNull();
     expect(posts(net)).toEqual([]);
   });
+
+  it('a menu of 2,000 dishes draws only the cards near the screen, with the groups and the pairs below them', async () => {
+    const many = Array.from({ length: 2_000 }, (_, i) => item(i + 1, `เมนูที่ ${i + 1}`, 'dog', 1, 30, 20));
+    await open({ ok: true, ...insights({ items: many }) });
+    await screen.findByTestId('item-1');
+    expect(screen.queryAllByTestId(/^item-\d+$/).length).toBeLessThan(60);
+    expect(screen.queryByTestId('item-2000')).toBeNull();
+    // The group lists every member, in one text.
+    expect(within(screen.getByTestId('class-dog')).getByText(/• เมนูที่ 2000 ·/)).toBeOnTheScreen();
+    expect(screen.getByText('กะเพรา + ชาเย็น')).toBeOnTheScreen();
+  });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { C, R, S, fillShade } from '@/app/theme';
 import { api, type InsightItem, type MenuInsights } from '@/server';
@@ -34,38 +34,76 @@ export function Insights() {
   // A save that ends after the dialog was closed (or another one opened) leaves that one alone.
   const closeFor = (id: number) => () => setEditing((e) => (e?.id === id ? null : e));
 
+  const columns = useColumns();
+  const items = useMemo(() => data?.items ?? [], [data]);
+  const withItems = useMemo(() => (data ? { ...data, items } : null), [data, items]);
+  // The item cards are a list of rows of cards, drawn only near the screen: a shop with thousands
+  // of dishes would otherwise lay out every card at once.
+  const rows = useMemo(() => {
+    const out: number[][] = [];
+    for (let i = 0; i < items.length; i += columns) {
+      out.push(Array.from({ length: Math.min(columns, items.length - i) }, (_, k) => i + k));
+    }
+    return out;
+  }, [items.length, columns]);
+
+  const header = (
+    <View style={styles.stack}>
+      <View style={styles.periods} accessibilityRole="tablist">
+        {INSIGHT_PERIODS.map((n) => {
+          const isChosen = n === days;
+          return (
+            <Pressable
+              key={n}
+              accessibilityRole="tab"
+              aria-selected={isChosen}
+              onPress={() => choose(n)}
+              style={[styles.period, isChosen && styles.periodChosen]}
+            >
+              <Txt w="semibold" size={15} color={isChosen ? C.white : C.ink}>{`${n} วัน`}</Txt>
+            </Pressable>
+          );
+        })}
+      </View>
+      {withItems ? (
+        <InsightsHead data={withItems} />
+      ) : error ? (
+        <Notice text={error} tone="danger" />
+      ) : (
+        <Loading style={styles.loading} />
+      )}
+    </View>
+  );
+
   return (
     <View style={styles.screen}>
-      <ScrollView
+      <FlatList
+        key={columns}
+        data={withItems ? rows : []}
+        extraData={withItems}
+        keyExtractor={(row) => String(items[row[0]].id)}
+        renderItem={({ item: row }) => (
+          <View style={styles.itemRow}>
+            {row.map((i) => (
+              <View key={items[i].id} style={styles.itemCell}>
+                <InsightItemCard data={withItems!} index={i} onEditCost={onEditCost} />
+              </View>
+            ))}
+            {Array.from({ length: columns - row.length }, (_, k) => (
+              <View key={`gap-${k}`} style={styles.itemCell} />
+            ))}
+          </View>
+        )}
+        ListHeaderComponent={header}
+        ListFooterComponent={withItems ? <InsightsFoot data={withItems} /> : null}
         contentContainerStyle={styles.page}
+        ItemSeparatorComponent={RowGap}
+        initialNumToRender={6}
+        windowSize={5}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />
         }
-      >
-        <View style={styles.periods} accessibilityRole="tablist">
-          {INSIGHT_PERIODS.map((n) => {
-            const isChosen = n === days;
-            return (
-              <Pressable
-                key={n}
-                accessibilityRole="tab"
-                aria-selected={isChosen}
-                onPress={() => choose(n)}
-                style={[styles.period, isChosen && styles.periodChosen]}
-              >
-                <Txt w="semibold" size={15} color={isChosen ? C.white : C.ink}>{`${n} วัน`}</Txt>
-              </Pressable>
-            );
-          })}
-        </View>
-        {data ? (
-          <InsightsBody data={data} onEditCost={onEditCost} />
-        ) : error ? (
-          <Notice text={error} tone="danger" />
-        ) : (
-          <Loading style={styles.loading} />
-        )}
-      </ScrollView>
+      />
       {editing ? (
         <CostDialog key={editing.id} item={editing} onClose={closeFor(editing.id)} onSaved={() => void load()} />
       ) : null}
@@ -73,14 +111,24 @@ export function Insights() {
   );
 }
 
-function InsightsBody({ data, onEditCost }: { data: MenuInsights; onEditCost: (item: InsightItem) => void }) {
-  const items = useMemo(() => data.items ?? [], [data.items]);
-  const withItems = useMemo(() => ({ ...data, items }), [data, items]);
+const CARD_BASIS = 300;
+const PAGE_MAX = 960;
+
+/** As many card columns of at least the card's width as the page holds. */
+function useColumns(): number {
+  const { width } = useWindowDimensions();
+  const inner = Math.min(width, PAGE_MAX) - 2 * S.md;
+  return Math.max(1, Math.floor((inner + S.md) / (CARD_BASIS + S.md)));
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+/** Everything above the item cards: the tiles, the advice, the groups. */
+function InsightsHead({ data }: { data: MenuInsights }) {
+  const { items } = data;
   const recs = data.recommendations ?? [];
-  const pairs = data.pairs ?? [];
-  const weekdays = data.weekdays ?? [];
-  const hours = busiestHours(data.hours ?? []);
-  const weekScale = Math.max(1, ...weekdays.map((w) => Number(w.orders) || 0));
   const isHighCost =
     data.food_cost_pct !== null && data.food_cost_pct !== undefined && data.food_cost_pct > HIGH_FOOD_COST_PCT;
   return (
@@ -168,11 +216,12 @@ function InsightsBody({ data, onEditCost }: { data: MenuInsights; onEditCost: (i
               ) : null}
               <View style={styles.members}>
                 {members.length ? (
-                  members.map((m) => (
-                    <Txt key={m.id} size={14}>
-                      {`• ${m.name} · ${m.qty} จาน · กำไร ${money(m.margin_per_unit ?? 0)}/จาน`}
-                    </Txt>
-                  ))
+                  // One text of many lines: a big menu draws a few elements here, not one per dish.
+                  <Txt size={14}>
+                    {members
+                      .map((m) => `• ${m.name} · ${m.qty} จาน · กำไร ${money(m.margin_per_unit ?? 0)}/จาน`)
+                      .join('\n')}
+                  </Txt>
                 ) : (
                   <Txt size={14} color={C.muted}>
                     ไม่มีเมนูในกลุ่มนี้
@@ -202,14 +251,18 @@ function InsightsBody({ data, onEditCost }: { data: MenuInsights; onEditCost: (i
           แตะเมนูเพื่อใส่ต้นทุนต่อจาน (ค่าวัตถุดิบ + บรรจุภัณฑ์) ระบบจะคำนวณกำไรและราคาแนะนำให้
         </Txt>
       </View>
-      <View style={styles.itemGrid}>
-        {items.map((item, i) => (
-          <View key={item.id} style={styles.itemCell}>
-            <InsightItemCard data={withItems} index={i} onEditCost={onEditCost} />
-          </View>
-        ))}
-      </View>
+    </>
+  );
+}
 
+/** Below the item cards: pairs, best days and hours. */
+function InsightsFoot({ data }: { data: MenuInsights }) {
+  const pairs = data.pairs ?? [];
+  const weekdays = data.weekdays ?? [];
+  const hours = busiestHours(data.hours ?? []);
+  const weekScale = Math.max(1, ...weekdays.map((w) => Number(w.orders) || 0));
+  return (
+    <View style={[styles.stack, styles.foot]}>
       <Card>
         <Txt w="hsemibold" size={17} style={styles.cardTitle}>
           เมนูที่สั่งคู่กันบ่อย
@@ -255,13 +308,16 @@ function InsightsBody({ data, onEditCost }: { data: MenuInsights; onEditCost: (i
         ))}
         {hours.length ? <Txt size={14} style={styles.hint}>{`ช่วงเวลาที่มีออเดอร์มากสุด: ${hours.join(', ')}`}</Txt> : null}
       </Card>
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
-  page: { padding: S.md, gap: S.md, paddingBottom: S.xl, width: '100%', maxWidth: 960, alignSelf: 'center' },
+  page: { padding: S.md, paddingBottom: S.xl, width: '100%', maxWidth: PAGE_MAX, alignSelf: 'center' },
+  stack: { gap: S.md, paddingBottom: S.md },
+  foot: { paddingTop: S.md, paddingBottom: 0 },
+  rowGap: { height: S.md },
   loading: { paddingVertical: S.xl },
   periods: { flexDirection: 'row', gap: S.sm },
   period: {
@@ -284,8 +340,8 @@ const styles = StyleSheet.create({
   classGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: S.md },
   classCard: { flexGrow: 1, flexBasis: 300, borderTopWidth: 4, gap: 2 },
   members: { marginTop: S.sm },
-  itemGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: S.md },
-  itemCell: { flexGrow: 1, flexBasis: 300, minWidth: 0 },
+  itemRow: { flexDirection: 'row', gap: S.md },
+  itemCell: { flex: 1, minWidth: 0 },
   hint: { marginTop: S.sm },
   dayRow: { flexDirection: 'row', alignItems: 'center', gap: S.sm, paddingVertical: 3 },
   dayLabel: { width: 72 },
