@@ -137,6 +137,7 @@ describe('PosReceipt', () => {
     expect(card).not.toHaveStyle({ opacity: 0.6 });
     expect(card).toHaveStyle({ backgroundColor: C.canvas });
     expect(within(card).getByText('฿130.00')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(within(card).getByText('฿430.00')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.queryByRole('button', { name: 'ยกเลิกบิลนี้' })).toBeNull();
     expect(screen.queryByText('บันทึกบิลแล้ว')).toBeNull();
     expect(screen.getByRole('button', { name: 'ขายบิลถัดไป' })).toBeOnTheScreen();

@@ -126,7 +126,7 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
               </View>
             ))}
             <View style={styles.hair} />
-            <SummaryLine label="รวม" value={money(bill.total)} bold />
+            <SummaryLine label="รวม" value={money(bill.total)} bold struck={voided} />
             <SummaryLine label="ชำระด้วย" value={payLabel(bill.payment_method)} />
             {bill.cash_received !== null && bill.cash_received !== undefined ? (
               <SummaryLine label="รับเงิน" value={money(bill.cash_received)} />
