@@ -14,6 +14,7 @@ jest.mock('@/ui/shareLink', () => ({ shareLink: jest.fn(() => Promise.resolve())
 const CREATE = 'merchant/menu/create.php';
 const UPDATE = 'merchant/menu/update.php';
 const STOCK_IMAGE = 'merchant/menu/stock_image.php';
+const MENU = 'merchant/menu/list.php';
 const PHOTO = { uri: 'file:///pending_uploads/1_abc.jpg', mimeType: 'image/jpeg', fileName: 'photo.jpg' };
 
 const ITEM: MenuItem = {
@@ -44,6 +45,8 @@ beforeEach(() => {
   });
   forgetStockList();
   jest.mocked(pickImage).mockReset();
+  // The server's menu as the editor reads it just before an edit is saved.
+  net.reply(MENU, { ok: true, items: [ITEM], categories: [] });
 });
 afterEach(() => restoreForms());
 
@@ -290,5 +293,89 @@ describe('MenuEditor', () => {
     expect(screen.queryByRole('button', { name: 'เพิ่มตัวเลือก' })).toBeNull();
     fireEvent.press(screen.getAllByLabelText('ลบของเพิ่มนี้')[0]);
     expect(screen.getByRole('button', { name: 'เพิ่มตัวเลือก' })).toBeOnTheScreen();
+  });
+
+  describe('the stock of an edit', () => {
+    const sold = (stock: number | null) => net.reply(MENU, { ok: true, items: [{ ...ITEM, stock }], categories: [] });
+
+    it.each<[number | null, string]>([
+      [3, '3'],
+      [0, '0'],
+      [null, ''],
+    ])('is the server stock of now (%p) when the owner left the field alone', async (now, sent) => {
+      // Given sales on the counter while the sheet was open
+      net.reply(UPDATE, { ok: true, item: ITEM });
+      const { onSaved } = open(ITEM);
+      sold(now);
+      // When the owner changes only the price
+      type('ราคา (บาท)', '85');
+      press('บันทึก');
+      // Then the menu is read just before the save and its stock is sent
+      await waitFor(() => expect(onSaved).toHaveBeenCalled());
+      expect(net.calls.map((c) => c.path).filter((p) => p === MENU || p === UPDATE)).toEqual([MENU, UPDATE]);
+      expect(sentParts(UPDATE)).toContainEqual(['stock', sent]);
+      expect(sentParts(UPDATE)).toContainEqual(['price', '85']);
+    });
+
+    it.each([
+      ['a new count', '20', '20'],
+      ['the same count, typed again', '7', '7'],
+      ['nothing, for unlimited', '', ''],
+    ])("is the owner's when they typed %s", async (_what, typed, sent) => {
+      net.reply(UPDATE, { ok: true, item: ITEM });
+      const { onSaved } = open(ITEM);
+      sold(2);
+      type('จำนวนสต็อก', '');
+      type('จำนวนสต็อก', typed);
+      press('บันทึก');
+      await waitFor(() => expect(onSaved).toHaveBeenCalled());
+      expect(net.callsTo(MENU)).toHaveLength(0);
+      expect(sentParts(UPDATE)).toContainEqual(['stock', sent]);
+    });
+
+    it('is not read for a weight item or a new one', async () => {
+      net.reply(UPDATE, { ok: true, item: ITEM });
+      net.reply(CREATE, { ok: true, item: { ...ITEM, id: 50 } });
+      const edit = open({ ...ITEM, sell_unit: 'kg', stock: null });
+      press('บันทึก');
+      await waitFor(() => expect(edit.onSaved).toHaveBeenCalled());
+      screen.unmount();
+      const create = open(null);
+      type('ชื่อเมนู', 'ชาไทย');
+      type('ราคา (บาท)', '30');
+      press('บันทึก');
+      await waitFor(() => expect(create.onSaved).toHaveBeenCalled());
+      expect(net.callsTo(MENU)).toHaveLength(0);
+      expect(sentParts(UPDATE)).toContainEqual(['stock', '']);
+      expect(sentParts(CREATE)).toContainEqual(['stock', '']);
+    });
+
+    it.each([
+      ['the menu cannot be read', () => net.fail(MENU), /^ยังไม่ได้บันทึก: อ่านสต็อกล่าสุดของร้านไม่ได้ \(.+\) ลองกดบันทึกอีกครั้ง$/],
+      [
+        'the item is gone from the menu',
+        () => net.reply(MENU, { ok: true, items: [], categories: [] }),
+        /^ยังไม่ได้บันทึก: ไม่พบเมนูนี้ในร้านแล้ว อาจถูกลบจากเครื่องอื่น$/,
+      ],
+    ])(
+      'saves nothing and says so when %s, and saves on the next press once it can be read',
+      async (_w, breakIt, text) => {
+        net.reply(UPDATE, { ok: true, item: ITEM });
+        const { onSaved } = open(ITEM);
+        breakIt();
+        type('ราคา (บาท)', '85');
+        press('บันทึก');
+        expect(await screen.findByText(text)).toBeOnTheScreen();
+        expect(net.callsTo(UPDATE)).toHaveLength(0);
+        expect(onSaved).not.toHaveBeenCalled();
+        expect(saveButton()).toBeEnabled();
+        expect(screen.getByLabelText('ราคา (บาท)').props.value).toBe('85');
+
+        sold(4);
+        press('บันทึก');
+        await waitFor(() => expect(onSaved).toHaveBeenCalled());
+        expect(sentParts(UPDATE)).toContainEqual(['stock', '4']);
+      },
+    );
   });
 });

@@ -8,6 +8,7 @@ import { Button, Card, ConfirmDialog, Field, Notice, shareLink, Txt } from '@/ui
 import { AddonRows } from './AddonRows';
 import { CategoryPicker } from './CategoryPicker';
 import { ChoiceChip } from './ChoiceChip';
+import { freshStock } from './freshStock';
 import {
   addonInputs,
   checkForm,
@@ -47,6 +48,8 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
   const [isDeleting, setDeleting] = useState(false);
   const busyRef = useRef(false);
   const pickingRef = useRef(false);
+  // Whether the owner typed a stock; until then the save sends the stock the server has at that moment.
+  const isStockTyped = useRef(false);
   // Set once a new item exists on the server, so saving again (after a failed picture step) edits it.
   const createdId = useRef<number | null>(null);
   const { cropScreen, crop } = useImageCrop();
@@ -81,6 +84,8 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
     setError(null);
     try {
       const fields = menuFields(form);
+      // Counter and online sales made while the sheet was open must not be written back over.
+      if (item && form.sell_unit === 'piece' && !isStockTyped.current) fields.stock = await freshStock(item.id);
       const addons = addonInputs(form.addons);
       const editId = item?.id ?? createdId.current;
       const reply =
@@ -189,7 +194,11 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
             <Field
               label="จำนวนสต็อก"
               value={form.stock}
-              onChangeText={(t) => set('stock', keepStock(t))}
+              onChangeText={(t) => {
+                const kept = keepStock(t);
+                if (kept !== form.stock) isStockTyped.current = true;
+                set('stock', kept);
+              }}
               placeholder="เว้นว่าง = ไม่จำกัดจำนวน"
               keyboardType="number-pad"
               {...submits}
