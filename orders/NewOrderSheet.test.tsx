@@ -62,6 +62,32 @@ describe('the new-order sheet', () => {
     expect(screen.getByText('1 / 1')).toBeOnTheScreen();
   });
 
+  it('shows the customer and amounts that add up: the food, the shop’s discount, what the shop receives', async () => {
+    const discounted = makeOrder({
+      id: 13,
+      code: 'ZV0013',
+      dropoff_name: 'คุณมาลี',
+      items: [
+        { qty: 2, name: 'ข้าวซอยไก่', line_total: 240 },
+        { qty: 3, name: 'ชาไทย', line_total: 144 },
+      ],
+      items_total: 384,
+      discount: 38.4,
+      promo_title: 'ลด 10% ทั้งร้าน',
+      subtotal: 345.6,
+    });
+    await renderWithProviders(<NewOrderSheet />, { dashboard: makeDashboard({ pending_orders: [discounted] }) });
+    await screen.findByText('ZV0013');
+    expect(screen.getByText('คุณมาลี')).toBeOnTheScreen();
+    expect(screen.getByText('ค่าอาหาร')).toBeOnTheScreen();
+    expect(screen.getByText('฿384.00')).toBeOnTheScreen();
+    expect(screen.getByText('ส่วนลดร้าน (ลด 10% ทั้งร้าน)')).toBeOnTheScreen();
+    expect(screen.getByText('-฿38.40')).toBeOnTheScreen();
+    expect(screen.getByText('ยอดอาหารที่ร้านได้รับ')).toBeOnTheScreen();
+    expect(screen.getByText('฿345.60')).toBeOnTheScreen();
+    expect(screen.queryByText('ยอดอาหาร')).toBeNull();
+  });
+
   it('keeps the order and says why when accepting fails', async () => {
     const view = await renderWithProviders(<NewOrderSheet />, {
       dashboard: makeDashboard({ pending_orders: [first] }),

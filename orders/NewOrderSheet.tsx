@@ -9,6 +9,7 @@ import { useShop } from '@/shop/ShopProvider';
 import { Button, Chip, money, Notice, Row, Txt, useBusyAction } from '@/ui';
 import { useAnyDialogOpen, useHoldTapsOnClose } from '@/ui/openDialogs';
 
+import { AmountLines } from './AmountLines';
 import { advanceQueue, dropFromQueue, EMPTY_QUEUE, type NewOrderQueue } from './newOrderQueue';
 import { orderTime } from './orderTime';
 import { reportStepDone } from './stepDone';
@@ -107,6 +108,14 @@ function NewOrderPage({ order, place, onLater, onAccepted }: PageProps) {
               <WaitingLabel order={order} size={15} />
             </View>
           </Row>
+          {order.dropoff_name ? (
+            <Row style={styles.customer}>
+              <Ionicons name="person" size={18} color={C.muted} />
+              <Txt w="semibold" size={18} style={styles.grow} numberOfLines={1}>
+                {order.dropoff_name}
+              </Txt>
+            </Row>
+          ) : null}
           <Row style={styles.chips}>
             <Chip label={ticketHandover(order)} tone={isOn(order.is_pickup) ? 'ok' : 'brand'} />
             <Chip
@@ -143,14 +152,9 @@ function NewOrderPage({ order, place, onLater, onAccepted }: PageProps) {
               </Txt>
             </Row>
           ) : null}
-          <Row style={styles.between}>
-            <Txt w="semibold" size={16}>
-              ยอดอาหาร
-            </Txt>
-            <Txt w="hbold" size={24}>
-              {money(order.subtotal)}
-            </Txt>
-          </Row>
+          <View>
+            <AmountLines order={order} />
+          </View>
         </View>
       </ScrollView>
       <View style={styles.bar}>
@@ -182,6 +186,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', gap: S.md },
   between: { justifyContent: 'space-between', alignItems: 'flex-start', gap: S.sm },
   when: { alignItems: 'flex-end', gap: 2 },
+  customer: { gap: S.sm },
   chips: { gap: S.sm, flexWrap: 'wrap' },
   items: {
     backgroundColor: C.white,

@@ -23,7 +23,8 @@ import {
   Txt,
 } from '@/ui';
 
-import { amountLines, detailFeeNotice } from './feeLine';
+import { AmountLines } from './AmountLines';
+import { detailFeeNotice } from './feeLine';
 import { OrderActions } from './OrderActions';
 import { orderTime } from './orderTime';
 import { ProgressRow } from './ProgressRow';
@@ -188,15 +189,7 @@ function ItemsCard({ order }: { order: Order }) {
         </Row>
       ) : null}
       <View style={styles.hairline} />
-      {amountLines(order).map((line) => (
-        <SummaryLine
-          key={line.label}
-          label={line.label}
-          value={line.value}
-          bold={line.bold}
-          color={line.tone === 'ok' ? C.ok : line.tone === 'brand' ? C.brand : C.ink}
-        />
-      ))}
+      <AmountLines order={order} />
     </Card>
   );
 }
