@@ -2,23 +2,35 @@ import { awakeState, keepScreenOn } from './keepAwake.web';
 
 type Sentinel = { released: boolean; release: jest.Mock; fire: () => void };
 
+// Runs in a plain Node and in jsdom alike: a real document gets its visibility faked, a missing
+// one is stood in for.
 const g = globalThis as { document?: unknown; navigator?: unknown };
-const realNavigator = g.navigator;
+const hasDom = typeof document !== 'undefined';
+const hadNavigator = typeof navigator !== 'undefined';
 let visibility: 'visible' | 'hidden';
-let onVisibility: (() => void) | null;
+const stand = new Set<() => void>();
 let held: Sentinel[];
+
+function showTab(state: 'visible' | 'hidden') {
+  visibility = state;
+  if (hasDom) document.dispatchEvent(new Event('visibilitychange'));
+  else stand.forEach((fn) => fn());
+}
 
 function page({ wakeLock = true, refuse = false } = {}) {
   visibility = 'visible';
-  onVisibility = null;
   held = [];
-  g.document = {
-    get visibilityState() {
-      return visibility;
-    },
-    addEventListener: (_type: string, fn: () => void) => (onVisibility = fn),
-    removeEventListener: () => (onVisibility = null),
-  };
+  if (hasDom) {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+  } else {
+    g.document = {
+      get visibilityState() {
+        return visibility;
+      },
+      addEventListener: (_type: string, fn: () => void) => stand.add(fn),
+      removeEventListener: (_type: string, fn: () => void) => stand.delete(fn),
+    };
+  }
   const request = jest.fn(async () => {
     if (refuse) throw Object.assign(new Error('battery saver'), { name: 'NotAllowedError' });
     let onRelease = () => {};
@@ -36,20 +48,21 @@ function page({ wakeLock = true, refuse = false } = {}) {
     held.push(s);
     return s;
   });
-  Object.defineProperty(globalThis, 'navigator', {
-    value: wakeLock ? { wakeLock: { request } } : {},
-    configurable: true,
-  });
+  if (!hadNavigator) g.navigator = {};
+  Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: wakeLock ? { request } : undefined });
   return request;
 }
 
-const flush = () => new Promise((r) => setImmediate(r));
+const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('keepScreenOn in a browser', () => {
   afterEach(() => {
     keepScreenOn(false);
-    delete g.document;
-    Object.defineProperty(globalThis, 'navigator', { value: realNavigator, configurable: true });
+    delete (navigator as { wakeLock?: unknown }).wakeLock;
+    if (!hadNavigator) delete g.navigator;
+    if (hasDom) delete (document as { visibilityState?: unknown }).visibilityState;
+    else delete g.document;
+    stand.clear();
   });
 
   it('holds a screen wake lock while wanted and releases it when not', async () => {
@@ -69,15 +82,13 @@ describe('keepScreenOn in a browser', () => {
     keepScreenOn(true);
     await flush();
 
-    visibility = 'hidden';
     held[0].fire();
+    showTab('hidden');
     expect(awakeState()).toBe('asking');
-    onVisibility?.();
     await flush();
     expect(request).toHaveBeenCalledTimes(1);
 
-    visibility = 'visible';
-    onVisibility?.();
+    showTab('visible');
     await flush();
     expect(request).toHaveBeenCalledTimes(2);
     expect(awakeState()).toBe('on');
@@ -99,9 +110,20 @@ describe('keepScreenOn in a browser', () => {
     keepScreenOn(true);
     await flush();
     expect(request).not.toHaveBeenCalled();
-    visibility = 'visible';
-    onVisibility?.();
+    showTab('visible');
     await flush();
     expect(awakeState()).toBe('on');
+  });
+
+  it('no longer listens once the shop is closed', async () => {
+    const request = page();
+    keepScreenOn(true);
+    await flush();
+    keepScreenOn(false);
+    showTab('hidden');
+    showTab('visible');
+    await flush();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(awakeState()).toBe('off');
   });
 });
