@@ -21,7 +21,9 @@ import { probeScript } from './bench/probe';
 import { serveWeb } from './serveWeb';
 
 const root = join(__dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 33);
+// BENCH_SHORT=1: three runs and no Lighthouse, to prove the benchmark still runs (the check uses it).
+const SHORT = process.env.BENCH_SHORT === '1';
+const RUNS = SHORT ? 3 : Number(process.env.BENCH_RUNS ?? 33);
 const SIGN_IN_TEXT = 'เข้าสู่ระบบร้านค้า';
 const TOKEN_KEY = 'zuvano_token';
 const PASSWORD = process.env.MARKETPLACE_DEMO_PASSWORD ?? 'demo1234';
@@ -32,7 +34,7 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 const ms = (n: number) => `${Math.round(n)} ms`;
-const verdict = (ok: boolean) => (ok ? 'meets the goal' : 'MISSES the goal');
+const verdict = (ok: boolean) => (SHORT ? 'not judged in a short run' : ok ? 'meets the goal' : 'MISSES the goal');
 
 function entrySize(dir: string) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -146,7 +148,7 @@ async function main() {
         `${ms(serverMs)} server time of the account and dashboard calls = ${ms(homeGoal)}: ${verdict(homeMs <= homeGoal)}`,
     );
 
-    if (process.env.BENCH_LIGHTHOUSE !== '0') {
+    if (!SHORT && process.env.BENCH_LIGHTHOUSE !== '0') {
       await runLighthouse([
         { name: 'sign-in', url: oursUrl },
         { name: 'signed-in home', url: oursUrl, token },

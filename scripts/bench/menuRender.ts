@@ -4,7 +4,7 @@
  * median time from the menu reply's arrival to the first rows drawn, the reply's own time, and
  * from the tap on the tab to the first rows; and how many item rows the page holds then and after
  * scrolling, to show the list stays virtualised. The tap figure also holds the first load of the
- * tab's route chunk (the web build loads routes on demand).
+ * tab's route chunk when the background fetch has not brought it yet.
  * Run with `npm run bench:menu`.
  */
 import { spawnSync } from 'node:child_process';
@@ -22,7 +22,8 @@ import { serveWeb } from '../serveWeb';
 
 const ITEMS = 2000;
 const CATEGORIES = 20;
-const RUNS = 5;
+// BENCH_SHORT=1: one run, to prove the benchmark still runs (the check uses it).
+const RUNS = process.env.BENCH_SHORT === '1' ? 1 : 5;
 const PASSWORD = 'bench-pass-1';
 
 const root = join(__dirname, '..', '..');
@@ -97,7 +98,12 @@ async function main() {
         }).observe(document.body, { childList: true, subtree: true });
       });
       await page.getByRole('tab', { name: /เมนู/ }).click();
-      await page.getByRole('button', { name: 'เมนูทดสอบ 1', exact: true }).waitFor({ timeout: 30_000 });
+      // A row is named by what it shows (name, price, stock, add-ons): found by its dish's name.
+      await page
+        .getByRole('button')
+        .filter({ has: page.getByText('เมนูทดสอบ 1', { exact: true }) })
+        .first()
+        .waitFor({ timeout: 30_000 });
       const t = await page.evaluate(() => {
         const w = window as unknown as { firstRowAt: number; tapAt: number };
         const reply = performance

@@ -15,6 +15,8 @@ import { serveWeb } from '../serveWeb';
 
 const root = join(__dirname, '..', '..');
 const ORDERS = 500;
+// BENCH_SHORT=1: one round, to prove the benchmark still runs (the check uses it).
+const ROUNDS = process.env.BENCH_SHORT === '1' ? 1 : 3;
 const DISHES = ['ข้าวกะเพราหมูสับ', 'ต้มยำกุ้งน้ำข้น', 'ผัดไทยกุ้งสด', 'ส้มตำไทย', 'ข้าวมันไก่', 'แกงเขียวหวานไก่', 'ชาไทยเย็น'];
 const NAMES = ['คุณสมชาย', 'คุณน้อย', 'Anna', 'คุณแดง', 'คุณวิชัย'];
 
@@ -102,7 +104,7 @@ async function main() {
       page.evaluate(`(() => { const m = window.__marks; window.__marks = []; return m; })()`) as Promise<number[]>;
 
     const keys: number[] = [];
-    for (let round = 0; round < 3; round++) {
+    for (let round = 0; round < ROUNDS; round++) {
       for (const q of [
         'ต',
         'ตม',
@@ -128,6 +130,7 @@ async function main() {
         if (m.length) keys.push(m[0]);
       }
     }
+    if (!keys.length) throw new Error('no search keystroke redrew the list');
     console.log(`history search keystroke → list redrawn (${ORDERS} completed orders): ${fmt(keys)}`);
     web.close();
   } finally {

@@ -11,6 +11,8 @@ import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
 
+import type { Page } from 'playwright-core';
+
 import { launch, signIn } from '../../e2e/support/browser';
 import { freePort, waitForApi } from '../../e2e/support/net';
 import { promptpayPayload } from '../../pos/promptpay';
@@ -19,7 +21,10 @@ import { serveWeb } from '../serveWeb';
 
 const root = join(__dirname, '..', '..');
 const ITEMS = 2000;
-const TAPS = 40;
+// BENCH_SHORT=1: a few runs, to prove the benchmark still runs (the check uses it).
+const SHORT = process.env.BENCH_SHORT === '1';
+const TAPS = SHORT ? 3 : 40;
+const PAYLOADS = SHORT ? 50 : 2000;
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -30,12 +35,13 @@ const fmt = (xs: number[]) =>
 
 function payloadBench() {
   const times: number[] = [];
-  for (let i = 0; i < 2000; i++) {
+  for (let i = 0; i < PAYLOADS; i++) {
     const t0 = performance.now();
     encodeSymbol(promptpayPayload('081-234-5678', 10 + i * 0.25)!);
     times.push(performance.now() - t0);
   }
-  console.log(`promptpayPayload + QR symbol: ${fmt(times.slice(200))}`);
+  // The first runs warm the JIT up.
+  console.log(`promptpayPayload + QR symbol: ${fmt(times.slice(PAYLOADS / 10))}`);
 }
 
 /** Adds `ITEMS` items to the demo shop so the grid has a counter's worst case. */
@@ -52,6 +58,15 @@ function fillMenu(dbFile: string) {
   })();
   db.close();
 }
+
+// A tile is named by what it shows (name, price, stock): found by its dish's name. The bill's line
+// of that dish comes later in the page.
+const tile = (page: Page, name: string) =>
+  page
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ visible: true })
+    .first();
 
 async function browserBench() {
   const work = mkdtempSync(join(tmpdir(), 'zuvano-bench-pos-'));
@@ -79,7 +94,7 @@ async function browserBench() {
     await signIn(page);
     await page.getByText('ร้านของคุณ').waitFor();
     await page.getByRole('tab', { name: /หน้าร้าน/ }).click();
-    await page.getByRole('button', { name: 'เพิ่ม เมนูทดสอบ 0000' }).waitFor({ timeout: 60_000 });
+    await tile(page, 'เมนูทดสอบ 0000').waitFor({ timeout: 60_000 });
 
     // Time from the press to the moment the changed text is in the page, measured in the page.
     // A script text: the bundler's helpers for named functions do not exist in the page.
@@ -99,31 +114,34 @@ async function browserBench() {
     const takeMarks = () =>
       page.evaluate(`(() => { const m = window.__marks; window.__marks = []; return m; })()`) as Promise<number[]>;
 
-    // The bill's plus of that line has the same name; the tile comes first.
-    const tile = page.getByRole('button', { name: 'เพิ่ม เมนูทดสอบ 0001' }).first();
+    const first = tile(page, 'เมนูทดสอบ 0001');
     const total = page.getByTestId('bill-total');
     const taps: number[] = [];
     for (let i = 0; i < TAPS; i++) {
       const before = await total.innerText();
       await takeMarks();
-      await tile.click();
+      await first.click();
       await page.waitForFunction(
         (b) => document.querySelector('[data-testid="bill-total"]')?.textContent !== b,
         before,
       );
-      taps.push((await takeMarks())[0]);
+      const [mark] = await takeMarks();
+      if (mark === undefined) throw new Error('a tile tap changed nothing in the page');
+      taps.push(mark);
     }
     console.log(`tile tap → bill updated (${ITEMS} items): ${fmt(taps)}`);
 
     const search = page.getByLabel('ค้นหาเมนู');
     const keys: number[] = [];
-    for (const q of ['เ', 'เม', 'เมนู', 'เมนูทดสอบ 1', 'เมนูทดสอบ 19', 'เมนูทดสอบ 199', '']) {
+    const queries = ['เ', 'เม', 'เมนู', 'เมนูทดสอบ 1', 'เมนูทดสอบ 19', 'เมนูทดสอบ 199', ''];
+    for (const q of SHORT ? queries.slice(2, 5) : queries) {
       await takeMarks();
       await search.fill(q);
       await page.waitForTimeout(150);
       const m = await takeMarks();
       if (m.length) keys.push(m[0]);
     }
+    if (!keys.length) throw new Error('no search keystroke redrew the grid');
     console.log(`search keystroke → grid updated (${ITEMS} items): ${fmt(keys)}`);
     web.close();
   } finally {
