@@ -6,7 +6,7 @@ import { C, R, S, WIDE_WIDTH } from '@/app/theme';
 import { api, errMsg, latestOnly, type Order, type OrderFilter } from '@/server';
 import { LockBanner } from '@/shop/LockBanner';
 import { useShop } from '@/shop/ShopProvider';
-import { EmptyState, Loading, RetryNotice, Txt } from '@/ui';
+import { EmptyState, Loading, RetryNotice, TOUCH_MIN, Txt } from '@/ui';
 import { ListMotionProvider, useListSettling } from '@/ui/settle';
 
 import { OrderCard } from './OrderCard';
@@ -181,6 +181,7 @@ const styles = StyleSheet.create({
   },
   segment: {
     flex: 1,
+    minHeight: TOUCH_MIN,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: S.sm,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, fillShade, R, S } from '@/app/theme';
-import { Card, Row, Switch, Txt } from '@/ui';
+import { Card, Row, Switch, TOUCH_MIN, Txt } from '@/ui';
 import { PAPER_WIDTHS } from '@/ui/paper';
 
 import { setTicketPrefs, useTicketPrefs } from './ticketPrefs';
@@ -64,6 +64,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   widths: { gap: S.xs },
   width: {
+    minHeight: TOUCH_MIN,
+    justifyContent: 'center',
     borderRadius: R.sm,
     borderWidth: 1,
     borderColor: C.border,
