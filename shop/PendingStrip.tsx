@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, fillShade, S } from '@/app/theme';
-import { Txt } from '@/ui';
+import { TOUCH_MIN, Txt } from '@/ui';
 
 export const pendingStripText = (n: number) => `ออเดอร์ใหม่ ${n} รายการ`;
 
@@ -45,6 +45,7 @@ export function PendingStrip({ count, onPress }: { count: number; onPress: () =>
 
 const styles = StyleSheet.create({
   strip: {
+    minHeight: TOUCH_MIN,
     flexDirection: 'row',
     alignItems: 'center',
     gap: S.sm,
