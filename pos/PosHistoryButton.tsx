@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
-import { Txt } from '@/ui';
+import { TOUCH_MIN, Txt } from '@/ui';
 
 /** The counter tab's header button to the bill history. */
 export function PosHistoryButton() {
@@ -24,6 +24,7 @@ export function PosHistoryButton() {
 
 const styles = StyleSheet.create({
   btn: {
+    minHeight: TOUCH_MIN,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
