@@ -9,7 +9,7 @@ import { ForgotPassword } from '@/app/ForgotPassword';
 import { SessionEndedNotice } from '@/app/SessionEndedNotice';
 import { C, R, S } from '@/app/theme';
 import { api, errMsg } from '@/server';
-import { Button, Field, Notice, Txt, useBusyAction } from '@/ui';
+import { Button, Field, Notice, TOUCH_MIN, Txt, useBusyAction } from '@/ui';
 
 const ICON = require('../assets/icon.png');
 
@@ -136,5 +136,5 @@ const styles = StyleSheet.create({
   heading: { marginBottom: S.md },
   notice: { marginBottom: S.md },
   forgot: { alignSelf: 'flex-end', paddingVertical: S.md },
-  register: { alignSelf: 'center', paddingVertical: S.sm },
+  register: { alignSelf: 'center', justifyContent: 'center', minHeight: TOUCH_MIN, paddingVertical: S.sm },
 });

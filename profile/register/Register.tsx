@@ -7,7 +7,7 @@ import { useAuth } from '@/app/AuthProvider';
 import { C, S } from '@/app/theme';
 import { api, siteUrl } from '@/server';
 import type { Province } from '@/server/types';
-import { Button, Card, Field, Notice, Txt, useBusyAction } from '@/ui';
+import { Button, Card, Field, Notice, touchBox, Txt, useBusyAction } from '@/ui';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 
 import { currentPosition } from '../place/location';
@@ -183,8 +183,8 @@ export function Register() {
               accessibilityRole="button"
               accessibilityLabel={showPassword ? 'ซ่อนรหัสผ่าน' : 'แสดงรหัสผ่าน'}
               onPress={() => setShowPassword((s) => !s)}
-              hitSlop={8}
-              style={styles.eye}
+              hitSlop={EYE_TOUCH.hitSlop}
+              style={[styles.eye, EYE_TOUCH.style]}
             >
               <Ionicons name={showPassword ? 'eye-off-outline' : 'eye-outline'} size={22} color={C.muted} />
             </Pressable>
@@ -225,6 +225,9 @@ export function Register() {
     </View>
   );
 }
+
+// The eye icon, 22 wide and 24 high as drawn.
+const EYE_TOUCH = touchBox(22, 24);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.canvas },
