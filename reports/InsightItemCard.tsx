@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
 import { isOn, type InsightClassKey, type InsightItem, type MenuInsights } from '@/server';
-import { Card, Chip, Txt, money } from '@/ui';
+import { Card, Chip, TOUCH_MIN, touchBox, Txt, money } from '@/ui';
 
 import { pct, trend, wholeBaht } from './insightFormat';
 import { HIGH_FOOD_COST_PCT, classInfo } from './insightLabels';
@@ -97,8 +97,8 @@ export const InsightItemCard = memo(function InsightItemCard({ data, index, onEd
           accessibilityRole="button"
           accessibilityLabel={`ลองปรับราคา/ต้นทุน ${item.name}`}
           onPress={() => setTrying(true)}
-          hitSlop={8}
-          style={styles.tryOpen}
+          hitSlop={TRY_TOUCH.hitSlop}
+          style={[styles.tryOpen, TRY_TOUCH.style]}
         >
           <Ionicons name="calculator-outline" size={14} color={C.brand} />
           <Txt w="medium" size={13} color={C.brand}>
@@ -143,7 +143,7 @@ function WhatIfPanel({ data, index, onClose }: { data: MenuInsights; index: numb
           accessibilityRole="button"
           accessibilityLabel={`ปิด (การลองปรับ ${item.name})`}
           onPress={onClose}
-          hitSlop={8}
+          style={styles.close}
         >
           <Txt w="medium" size={13} color={C.brand}>
             ปิด
@@ -166,7 +166,6 @@ function Stepper({ label, value, name, onChange }: StepperProps) {
         accessibilityRole="button"
         accessibilityLabel={`ลด${label} ${name}`}
         onPress={() => onChange(-1)}
-        hitSlop={6}
         style={styles.stepButton}
       >
         <Ionicons name="remove" size={16} color={C.brandDark} />
@@ -178,7 +177,6 @@ function Stepper({ label, value, name, onChange }: StepperProps) {
         accessibilityRole="button"
         accessibilityLabel={`เพิ่ม${label} ${name}`}
         onPress={() => onChange(1)}
-        hitSlop={6}
         style={styles.stepButton}
       >
         <Ionicons name="add" size={16} color={C.brandDark} />
@@ -186,6 +184,9 @@ function Stepper({ label, value, name, onChange }: StepperProps) {
     </View>
   );
 }
+
+// The "try" link draws one line of 13-point text, 20 high, below the card's figures.
+const TRY_TOUCH = touchBox(undefined, 20, { top: S.xs });
 
 const styles = StyleSheet.create({
   card: { gap: 2 },
@@ -205,12 +206,13 @@ const styles = StyleSheet.create({
   tryOpen: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', marginTop: S.xs },
   panel: { marginTop: S.sm, padding: S.sm, borderRadius: R.sm, backgroundColor: C.canvas, gap: 6 },
   panelFoot: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
+  close: { minWidth: TOUCH_MIN, minHeight: TOUCH_MIN, alignItems: 'center', justifyContent: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
   stepLabel: { width: 48 },
   stepButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    borderRadius: TOUCH_MIN / 2,
     backgroundColor: C.brandLight,
     alignItems: 'center',
     justifyContent: 'center',
