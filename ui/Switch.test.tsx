@@ -33,7 +33,7 @@ describe('Switch', () => {
     const { hitSlop, style } = toggle().props;
     const slop = (TOUCH_MIN - 26) / 2;
     if (Platform.OS === 'web') {
-      expect(StyleSheet.flatten(style)).toMatchObject({ paddingVertical: slop, marginVertical: -slop });
+      expect(StyleSheet.flatten(style)).toMatchObject({ paddingVertical: slop, marginTop: -slop, marginBottom: -slop });
     } else {
       expect(hitSlop).toEqual({ left: 0, right: 0, top: slop, bottom: slop });
     }

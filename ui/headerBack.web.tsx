@@ -8,7 +8,7 @@ type BackProps = ComponentProps<typeof HeaderBackButton> & { canGoBack?: boolean
 
 // The header draws its back arrow as a 30 × 30 button with margins of 3 and 11 around it.
 const DRAWN = 30;
-const TOUCH = touchBox(DRAWN, DRAWN, { horizontal: 11, vertical: 3 });
+const TOUCH = touchBox(DRAWN, DRAWN, { left: 11, right: 11, top: 3, bottom: 3 });
 
 /** The browser's back arrow: the header's own, in a box a finger's size, where it was drawn. */
 function BackArrow({ canGoBack, ...props }: BackProps) {

@@ -21,10 +21,8 @@ describe('touchBox', () => {
       // A browser ignores hitSlop: the box grows and its margin gives the room back.
       expect(box.hitSlop).toBeUndefined();
       expect(box.style).toEqual({
-        paddingHorizontal: x,
-        marginHorizontal: -x,
-        paddingVertical: y,
-        marginVertical: -y,
+        ...(x > 0 ? { paddingHorizontal: x, marginLeft: -x, marginRight: -x } : null),
+        ...(y > 0 ? { paddingVertical: y, marginTop: -y, marginBottom: -y } : null),
       });
     } else {
       expect(box.hitSlop).toEqual({ left: x, right: x, top: y, bottom: y });
@@ -33,9 +31,16 @@ describe('touchBox', () => {
   });
 
   it('keeps the margins the pressable had', () => {
-    const box = touchBox(30, 30, { horizontal: 11, vertical: 3 });
+    const box = touchBox(30, 30, { left: 11, right: 11, top: 3, bottom: 3 });
     if (isWeb) {
-      expect(box.style).toEqual({ paddingHorizontal: 7, marginHorizontal: 4, paddingVertical: 7, marginVertical: -4 });
+      expect(box.style).toEqual({
+        paddingHorizontal: 7,
+        marginLeft: 4,
+        marginRight: 4,
+        paddingVertical: 7,
+        marginTop: -4,
+        marginBottom: -4,
+      });
     } else {
       expect(box).toEqual({ hitSlop: { left: 7, right: 7, top: 7, bottom: 7 }, style: {} });
     }

@@ -9,7 +9,7 @@ export type TouchBox = { hitSlop?: Insets; style: ViewStyle };
 const NONE: TouchBox = { style: {} };
 
 /** Margins the pressable already had, which its touch box keeps. */
-export type Around = { horizontal?: number; vertical?: number };
+export type Around = { top?: number; bottom?: number; left?: number; right?: number };
 
 /**
  * Makes a pressable that draws `width` × `height` at least TOUCH_MIN each way to the finger,
@@ -24,15 +24,12 @@ export function touchBox(width?: number, height?: number, around: Around = {}): 
   const y = slop(height);
   if (x === 0 && y === 0) return NONE;
   if (Platform.OS !== 'web') return { hitSlop: { left: x, right: x, top: y, bottom: y }, style: {} };
-  const { horizontal = 0, vertical = 0 } = around;
-  return {
-    style: {
-      paddingHorizontal: x,
-      marginHorizontal: horizontal - x,
-      paddingVertical: y,
-      marginVertical: vertical - y,
-    },
-  };
+  // Only the axes that grow, so a margin of the pressable's own on the other axis stays.
+  const { top = 0, bottom = 0, left = 0, right = 0 } = around;
+  const style: ViewStyle = {};
+  if (x > 0) Object.assign(style, { paddingHorizontal: x, marginLeft: left - x, marginRight: right - x });
+  if (y > 0) Object.assign(style, { paddingVertical: y, marginTop: top - y, marginBottom: bottom - y });
+  return { style };
 }
 
 function slop(drawn: number | undefined): number {
