@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import type { Dashboard, Merchant } from '@/server';
 import { Home } from '@/shop/Home';
@@ -9,7 +9,14 @@ import { makeDashboard, makeMerchant, makeOrder } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { SETTLE_MS } from '@/ui/settle';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    router: { push: jest.fn() },
+    // The tab counts as focused once, when it mounts.
+    useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
+  };
+});
 
 const TOGGLE = 'merchant/profile/toggle_open.php';
 const DASHBOARD = 'merchant/dashboard.php';
@@ -107,6 +114,8 @@ describe('Home, the open/closed switch', () => {
 });
 
 describe('Home, figures and orders', () => {
+  beforeEach(() => jest.mocked(router.push).mockClear());
+
   it('splits three open orders into one new and two in progress', async () => {
     const dashboard = makeDashboard({
       pending_orders: [
@@ -129,8 +138,45 @@ describe('Home, figures and orders', () => {
 
     const bell = screen.getByRole('button', { name: 'ออเดอร์ใหม่ 1 รายการ' });
     expect(within(bell).getByText('1')).toBeTruthy();
-    fireEvent.press(bell);
+  });
+
+  // The open card, the figures and the waiting orders, top to bottom.
+  const layout = () =>
+    screen
+      .getAllByText(/^(ร้านเปิดรับออเดอร์|ยอดขายวันนี้|ออเดอร์ใหม่ รอร้านกดรับ|ยังไม่มีออเดอร์ใหม่)$/)
+      .map((t) => t.props.children);
+
+  it('puts the waiting orders above the shop and its figures, and the bell and a return land on them', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo');
+    await renderHome({ dashboard: makeDashboard({ pending_orders: [makeOrder({ id: 2, code: 'ZV002' })] }) });
+    expect(layout()).toEqual(['ออเดอร์ใหม่ รอร้านกดรับ', 'ร้านเปิดรับออเดอร์', 'ยอดขายวันนี้']);
+    // Arriving at home (from the strip's "ไปรับออเดอร์" or another tab) shows them.
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: true });
+
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'ออเดอร์ใหม่ 1 รายการ' }));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+    expect(router.push).not.toHaveBeenCalled();
+    scrollTo.mockRestore();
+  });
+
+  it('without waiting orders keeps the shop on top, and the bell opens the orders tab', async () => {
+    await renderHome();
+    expect(layout()).toEqual(['ร้านเปิดรับออเดอร์', 'ยอดขายวันนี้', 'ยังไม่มีออเดอร์ใหม่']);
+    fireEvent.press(screen.getByRole('button', { name: 'ออเดอร์ใหม่' }));
     expect(router.push).toHaveBeenCalledWith('/orders');
+  });
+
+  it('the switch ignores a tap just after the last waiting order left from above it', async () => {
+    const { net, shop } = await renderHome({ dashboard: makeDashboard({ pending_orders: [makeOrder()] }) });
+    net.reply(TOGGLE, { ok: true, merchant: makeMerchant({ is_open: 0 }) });
+    await act(() => new Promise((r) => setTimeout(r, SETTLE_MS)));
+    net.reply(DASHBOARD, { ok: true, ...makeDashboard() });
+    await act(() => shop().refresh());
+
+    fireEvent.press(switchButton('ปิดร้านชั่วคราว'));
+    expect(net.callsTo(TOGGLE)).toHaveLength(0);
+    await waitFor(() => expect(switchButton('ปิดร้านชั่วคราว')).toBeEnabled());
   });
 
   it('before the first dashboard shows the loading state, not zeros or "no orders"', async () => {

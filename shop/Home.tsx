@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,6 +46,22 @@ export function Home() {
   const newOrders = openOrders.filter((o) => o.status === 'pending');
   const inProgress = openOrders.filter((o) => o.status !== 'pending');
   const moving = useListSettling(dash ? [...newOrders, ...inProgress].map((o) => o.id) : null);
+  // Waiting orders come first, so the first one's accept button is in sight on a phone.
+  const waitingFirst = newOrders.length > 0;
+
+  const scroll = useRef<ScrollView>(null);
+  const toWaiting = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []);
+  const isWaiting = useRef(waitingFirst);
+  useEffect(() => {
+    isWaiting.current = waitingFirst;
+  }, [waitingFirst]);
+  // Coming back (the strip's "ไปรับออเดอร์", a tab, a closed detail) lands on the waiting orders.
+  useFocusEffect(
+    useCallback(() => {
+      if (isWaiting.current) toWaiting();
+    }, [toWaiting]),
+  );
+  const onBell = waitingFirst ? toWaiting : () => router.push('/orders');
 
   const toggle = () => {
     if (!canSwitch) return;
@@ -67,7 +84,14 @@ export function Home() {
 
   const shopBlock = (
     <View style={styles.stack}>
-      <OpenCard isOpen={isOpen} canSwitch={canSwitch} busy={busy} hours={hoursLine(merchant)} onToggle={toggle} />
+      <OpenCard
+        isOpen={isOpen}
+        canSwitch={canSwitch}
+        busy={busy}
+        hours={hoursLine(merchant)}
+        at={newOrders.map((o) => o.id).join(',')}
+        onToggle={toggle}
+      />
       {isOn(merchant.auto_hours) && canSwitch ? (
         <Txt size={13} color={C.muted}>
           ระบบเปิด-ปิดร้านให้ตามเวลาทำการ · กดปิด/เปิดเองได้ ระบบจะกลับมาทำงานที่รอบเวลาถัดไป
@@ -114,6 +138,23 @@ export function Home() {
     </View>
   );
 
+  const newSection = dash ? (
+    <View>
+      <SectionTitle title="ออเดอร์ใหม่" right={<Count n={newOrders.length} color={C.hot} />} />
+      {newOrders.length === 0 ? (
+        <Card>
+          <EmptyState
+            icon="receipt-outline"
+            title="ยังไม่มีออเดอร์ใหม่"
+            subtitle={isOpen ? 'ออเดอร์ใหม่จะเด้งแจ้งเตือนพร้อมเสียง' : 'เปิดร้านเพื่อเริ่มรับออเดอร์'}
+          />
+        </Card>
+      ) : (
+        <OrderGrid orders={newOrders} columns={isWide ? 2 : 1} onDone={refresh} />
+      )}
+    </View>
+  ) : null;
+
   return (
     <View style={styles.screen}>
       <HomeTopBar
@@ -122,15 +163,18 @@ export function Home() {
         newCount={newCount}
         topInset={insets.top}
         maxWidth={MAX_WIDTH}
+        onBell={onBell}
       />
       <ListMotionProvider value={moving}>
         <ScrollView
+          ref={scroll}
           contentContainerStyle={[styles.scroll, { paddingBottom: S.xl + insets.bottom }]}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={C.brand} colors={[C.brand]} />
           }
         >
           <View style={styles.content}>
+            {waitingFirst ? newSection : null}
             {isWide ? (
               <View style={styles.wideTop}>
                 <View style={styles.half}>{shopBlock}</View>
@@ -145,23 +189,7 @@ export function Home() {
 
             {error ? <RetryNotice text={error} onRetry={refresh} /> : null}
 
-            {dash ? (
-              <View>
-                <SectionTitle title="ออเดอร์ใหม่" right={<Count n={newOrders.length} color={C.hot} />} />
-                {newOrders.length === 0 ? (
-                  <Card>
-                    <EmptyState
-                      icon="receipt-outline"
-                      title="ยังไม่มีออเดอร์ใหม่"
-                      subtitle={isOpen ? 'ออเดอร์ใหม่จะเด้งแจ้งเตือนพร้อมเสียง' : 'เปิดร้านเพื่อเริ่มรับออเดอร์'}
-                    />
-                  </Card>
-                ) : (
-                  <OrderGrid orders={newOrders} columns={isWide ? 2 : 1} onDone={refresh} />
-                )}
-              </View>
-            ) : null}
-
+            {waitingFirst ? null : newSection}
             {inProgress.length > 0 ? (
               <View>
                 <SectionTitle title="กำลังเตรียม" right={<Count n={inProgress.length} color={C.brand} />} />

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, fillShade, S } from '@/app/theme';
@@ -16,12 +15,13 @@ type Props = {
   topInset: number;
   /** Keeps the bar in line with the content below on wide screens. */
   maxWidth: number;
+  onBell: () => void;
 };
 
 /** The bell's name says how many orders wait, as its badge shows. */
 export const bellLabel = (n: number) => (n > 0 ? pendingStripText(n) : 'ออเดอร์ใหม่');
 
-export function HomeTopBar({ name, logoUrl, newCount, topInset, maxWidth }: Props) {
+export function HomeTopBar({ name, logoUrl, newCount, topInset, maxWidth, onBell }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: topInset + S.sm }]}>
       <View style={[styles.inner, { maxWidth }]}>
@@ -41,7 +41,7 @@ export function HomeTopBar({ name, logoUrl, newCount, topInset, maxWidth }: Prop
           </Txt>
         </View>
         <Pressable
-          onPress={() => router.push('/orders')}
+          onPress={onBell}
           accessibilityRole="button"
           accessibilityLabel={bellLabel(newCount)}
           hitSlop={6}

@@ -11,6 +11,8 @@ type Props = {
   canSwitch: boolean;
   busy: boolean;
   hours: string;
+  /** Where the card sits: a change (orders put in or taken out above it) moves it under the finger. */
+  at?: string;
   onToggle: () => void;
 };
 
@@ -23,11 +25,12 @@ function switchLook(isOpen: boolean, canSwitch: boolean): SwitchLook {
 }
 
 /** The big open/closed card with the switch that flips the shop. */
-export function OpenCard({ isOpen, canSwitch, busy, hours, onToggle }: Props) {
+export function OpenCard({ isOpen, canSwitch, busy, hours, at = '', onToggle }: Props) {
   const look = switchLook(isOpen, canSwitch);
   // The server flips the shop on every call, so the second tap of a double tap, landing on the
-  // state just drawn, would flip it back: a new state (or the spinner's end) ignores taps a moment.
-  const settling = useSettling(busy ? 'busy' : look.label, { fromStart: false });
+  // state just drawn, would flip it back: a new state (or the spinner's end) ignores taps a moment,
+  // and so does a card that has just moved.
+  const settling = useSettling(`${at}|${busy ? 'busy' : look.label}`, { fromStart: false });
   const inactive = busy || settling || !canSwitch;
   const titleColor = isOpen ? C.white : C.ink;
   return (
