@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
-import { Button, Card, Field, Switch, Txt } from '@/ui';
+import { Button, Card, Field, Switch, TOUCH_MIN, Txt } from '@/ui';
 
 import { emptyAddonRow, keepAddonName, keepDecimal, MAX_ADDONS, type AddonRow } from './menuForm';
 
@@ -46,7 +46,6 @@ export function AddonRows({ rows, onChange }: AddonRowsProps) {
             accessibilityRole="button"
             accessibilityLabel="ลบของเพิ่มนี้"
             onPress={() => onChange(rows.filter((x) => x.key !== r.key))}
-            hitSlop={6}
             style={styles.bin}
           >
             <Ionicons name="trash-outline" size={20} color={C.danger} />
@@ -72,6 +71,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
   name: { flex: 2, marginBottom: 0 },
   price: { flex: 1, marginBottom: 0, minWidth: 72 },
-  bin: { padding: S.xs },
+  bin: { minWidth: TOUCH_MIN, minHeight: TOUCH_MIN, alignItems: 'center', justifyContent: 'center' },
   add: { alignSelf: 'flex-start' },
 });

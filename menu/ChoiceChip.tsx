@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { C, fillShade, R } from '@/app/theme';
-import { Txt } from '@/ui';
+import { TOUCH_MIN, Txt } from '@/ui';
 import type { IconName } from '@/ui/icon';
 
 type ChoiceChipProps = {
@@ -50,6 +50,7 @@ export function ChoiceChip({
 
 const styles = StyleSheet.create({
   chip: {
+    minHeight: TOUCH_MIN,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
