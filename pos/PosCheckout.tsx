@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMerchant } from '@/app/AuthProvider';
 import { C, R, S } from '@/app/theme';
 import { api, errMsg, type PosPaymentMethod } from '@/server';
-import { Button, EmptyState, Field, money, Notice, shortBaht, Txt, type IconName } from '@/ui';
+import { Button, EmptyState, Field, money, Notice, shortBaht, TOUCH_MIN, Txt, type IconName } from '@/ui';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 
 import { cashFigures, pressKey } from './cash';
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   scroll: { padding: S.md, paddingBottom: S.lg },
   column: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', gap: S.md },
   totalCard: { backgroundColor: C.navy, borderRadius: R.lg, padding: S.md, gap: 4 },
-  fold: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', paddingVertical: 4 },
+  fold: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', minHeight: TOUCH_MIN },
   line: { flexDirection: 'row', gap: S.sm, alignItems: 'flex-start' },
   grow: { flex: 1 },
   segs: { flexDirection: 'row', backgroundColor: C.canvas, borderRadius: R.md, padding: 4, gap: 4 },

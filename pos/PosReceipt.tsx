@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useMerchant } from '@/app/AuthProvider';
 import { C, R, S } from '@/app/theme';
 import { api, errMsg, type PosBill } from '@/server';
-import { Button, Card, Chip, ConfirmDialog, Field, Loading, money, Notice, SummaryLine, Txt } from '@/ui';
+import { Button, Card, Chip, ConfirmDialog, Field, Loading, money, Notice, SummaryLine, TOUCH_MIN, Txt } from '@/ui';
 import { shareText } from '@/ui/shareLink';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   printRow: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
   paper: {
-    minHeight: 40,
+    minHeight: TOUCH_MIN,
     paddingHorizontal: 12,
     borderRadius: R.pill,
     borderWidth: 1.5,
