@@ -102,7 +102,7 @@ export function Menu() {
   const renderSectionHeader = useCallback(
     ({ section }: { section: MenuSection }) => (
       <View style={styles.sectionHeader}>
-        <Txt w="hsemibold" size={16} accessibilityRole="header">
+        <Txt w="hsemibold" size={16} accessibilityRole="header" numberOfLines={2}>
           {`${section.title} · ${section.data.length}`}
         </Txt>
       </View>

@@ -7,7 +7,7 @@ import { C, R, S } from '@/app/theme';
 import { api, errMsg, type MenuCategory, type MenuItem, type PosListReply } from '@/server';
 import { LockBanner } from '@/shop/LockBanner';
 import { useBlockReason } from '@/shop/ShopProvider';
-import { EmptyState, Field, Loading, Notice, shortBaht, Txt } from '@/ui';
+import { EmptyState, Field, Loading, Notice, shortBaht, TOUCH_MIN, Txt } from '@/ui';
 
 import { BillBody } from './BillBody';
 import { ClearBillDialog } from './ClearBillDialog';
@@ -207,7 +207,7 @@ export function Pos() {
                 onPress={() => setChip(c.name)}
                 style={[styles.chip, on && styles.chipOn]}
               >
-                <Txt w="semibold" size={14} color={on ? C.white : C.ink}>
+                <Txt w="semibold" size={14} color={on ? C.white : C.ink} numberOfLines={1}>
                   {`${c.name} `}
                   <Txt w="medium" size={12} color={on ? C.white : C.muted}>
                     {c.count}
@@ -258,8 +258,9 @@ const styles = StyleSheet.create({
   searchInput: { paddingRight: 28 },
   searchClear: { position: 'absolute', right: 14 },
   chipsBar: { flexGrow: 0, flexShrink: 0 },
-  chips: { gap: S.sm, paddingHorizontal: S.md, paddingVertical: S.sm },
+  chips: { gap: S.sm, paddingHorizontal: S.md, paddingVertical: S.xs },
   chip: {
+    minHeight: TOUCH_MIN,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -267,6 +268,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: R.pill,
     backgroundColor: C.canvas,
+    // A category name the server let grow long ends in "…" rather than filling the bar.
+    maxWidth: 240,
   },
   chipOn: { backgroundColor: C.ink },
   gridContent: { paddingHorizontal: S.md, gap: 8 },

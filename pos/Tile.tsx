@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { C, fillShade, R, S } from '@/app/theme';
 import { isOn, type MenuItem } from '@/server';
 import { shortBaht, Txt } from '@/ui';
+import { usePictureAtSize } from '@/ui/pictureAtSize';
 
 import { effectivePrice, isByWeight } from './pricing';
 import { TILE_COLOURS, tileLetter, tilePicture } from './sellGrid';
@@ -30,7 +31,7 @@ export const Tile = memo(function Tile({ item, width, inCart, left, blocked, onP
   const disabled = !available || left <= 0 || blocked;
   const price = effectivePrice(item);
   const onSale = typeof item.sale_price === 'number' && item.sale_price < item.price;
-  const picture = tilePicture(item.image_url);
+  const picture = usePictureAtSize(tilePicture(item.image_url), width);
   const byWeight = isByWeight(item);
   return (
     <View style={{ width }}>
@@ -45,7 +46,10 @@ export const Tile = memo(function Tile({ item, width, inCart, left, blocked, onP
           { borderColor: inCart > 0 ? C.brand : C.line, opacity: disabled ? 0.42 : pressed ? 0.85 : 1 },
         ]}
       >
-        {picture ? (
+        {picture === undefined ? (
+          // Still being sized: the picture's place, so the tile keeps its height.
+          <View style={styles.picture} />
+        ) : picture ? (
           <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" accessibilityLabel="" />
         ) : (
           <Letter name={item.name} />
