@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
 import type { Addon, MenuItem } from '@/server';
-import { Button, money, shortBaht, Txt } from '@/ui';
+import { Button, money, shortBaht, TOUCH_MIN, Txt } from '@/ui';
 
 import { effectivePrice, isByWeight, lineTotal, MAX_LINE_QTY, weightLabel, weightStep } from './pricing';
 import { availableAddons } from './sellGrid';
@@ -123,6 +123,7 @@ const styles = StyleSheet.create({
   qty: { minWidth: 90, textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },
   chip: {
+    minHeight: TOUCH_MIN,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

@@ -7,7 +7,7 @@ import { C, R, S } from '@/app/theme';
 import { api, errMsg, type MenuCategory, type MenuItem, type PosListReply } from '@/server';
 import { LockBanner } from '@/shop/LockBanner';
 import { useBlockReason } from '@/shop/ShopProvider';
-import { EmptyState, Field, Loading, Notice, shortBaht, TOUCH_MIN, Txt } from '@/ui';
+import { EmptyState, Field, Loading, Notice, shortBaht, TOUCH_MIN, touchBox, Txt } from '@/ui';
 
 import { BillBody } from './BillBody';
 import { ClearBillDialog } from './ClearBillDialog';
@@ -182,8 +182,8 @@ export function Pos() {
               accessibilityRole="button"
               accessibilityLabel="ล้างคำค้น"
               onPress={() => setSearch('')}
-              hitSlop={8}
-              style={styles.searchClear}
+              hitSlop={CLEAR_TOUCH.hitSlop}
+              style={[styles.searchClear, CLEAR_TOUCH.style]}
             >
               <Ionicons name="close-circle" size={20} color={C.faint} />
             </Pressable>
@@ -237,6 +237,9 @@ export function Pos() {
     </View>
   );
 }
+
+// The clear icon's box in the search field is 20 × 23.
+const CLEAR_TOUCH = touchBox(20, 23);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, flexDirection: 'row', backgroundColor: C.bg },
