@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, S } from '@/app/theme';
 import type { Province } from '@/server/types';
-import { Field, Txt } from '@/ui';
+import { Field, TOUCH_MIN, Txt } from '@/ui';
 import { useOpenDialog } from '@/ui/openDialogs';
 
 import { searchProvinces } from './provinceMatch';
@@ -38,13 +38,7 @@ export function ProvincePicker({ visible, provinces, selectedId, onSelect, onClo
           <Txt w="hsemibold" size={19} accessibilityRole="header" style={styles.title}>
             เลือกจังหวัด
           </Txt>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="ปิด"
-            hitSlop={8}
-            style={styles.close}
-          >
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="ปิด" style={styles.close}>
             <Ionicons name="close" size={26} color={C.ink} />
           </Pressable>
         </View>
@@ -96,7 +90,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingHorizontal: S.md },
   bar: { flexDirection: 'row', alignItems: 'center', paddingVertical: S.sm },
   title: { flex: 1 },
-  close: { padding: S.xs },
+  close: { minWidth: TOUCH_MIN, minHeight: TOUCH_MIN, alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
