@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
-import { Button, Card, Field, Switch, TOUCH_MIN, Txt } from '@/ui';
+import { Button, Card, Field, Switch, touchBox, Txt } from '@/ui';
 
 import { emptyAddonRow, keepAddonName, keepDecimal, MAX_ADDONS, type AddonRow } from './menuForm';
 
@@ -46,7 +46,8 @@ export function AddonRows({ rows, onChange }: AddonRowsProps) {
             accessibilityRole="button"
             accessibilityLabel="ลบของเพิ่มนี้"
             onPress={() => onChange(rows.filter((x) => x.key !== r.key))}
-            style={styles.bin}
+            hitSlop={BIN_TOUCH.hitSlop}
+            style={BIN_TOUCH.style}
           >
             <Ionicons name="trash-outline" size={20} color={C.danger} />
           </Pressable>
@@ -66,11 +67,13 @@ export function AddonRows({ rows, onChange }: AddonRowsProps) {
   );
 }
 
+// The bin icon's box is 20 × 23; the 4 around it keeps the row as it was.
+const BIN_TOUCH = touchBox(20, 23, { top: S.xs, bottom: S.xs, left: S.xs, right: S.xs });
+
 const styles = StyleSheet.create({
   card: { gap: S.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
   name: { flex: 2, marginBottom: 0 },
   price: { flex: 1, marginBottom: 0, minWidth: 72 },
-  bin: { minWidth: TOUCH_MIN, minHeight: TOUCH_MIN, alignItems: 'center', justifyContent: 'center' },
   add: { alignSelf: 'flex-start' },
 });
