@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
 import { api, type CategoriesReply, type MenuCategory } from '@/server';
-import { Button, Card, ConfirmDialog, Field, Notice, Txt, useBusyAction } from '@/ui';
+import { Button, Card, ConfirmDialog, Field, Notice, TOUCH_MIN, Txt, useBusyAction } from '@/ui';
 
 import { AddCategory, CATEGORY_NAME_MAX } from './AddCategory';
 import { Sheet } from '@/ui/Sheet';
@@ -124,7 +124,6 @@ function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={6}
       style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={20} color={color} />
@@ -138,9 +137,9 @@ const styles = StyleSheet.create({
   name: { flex: 1 },
   field: { flex: 1, marginBottom: 0 },
   icon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    borderRadius: TOUCH_MIN / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: C.canvas,
