@@ -2,8 +2,19 @@
 const added: { family: string; source: string; display?: string }[] = [];
 let outcome: (family: string) => Promise<unknown>;
 
-jest.mock('expo-asset', () => ({ Asset: { fromModule: (m: unknown) => ({ uri: `/fonts/${String(m)}.ttf` }) } }));
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: (m: unknown) => ({ name: `font${String(m)}`, uri: `/fonts/${String(m)}.ttf` }) },
+}));
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
+
+/** The page's preload link for a font, as the web build writes it. */
+function preload(font: string, href: string) {
+  const link = document.createElement('link');
+  link.setAttribute('rel', 'preload');
+  link.setAttribute('data-font', font);
+  link.setAttribute('href', href);
+  document.head.append(link);
+}
 
 class FakeFontFace {
   constructor(
@@ -17,19 +28,18 @@ class FakeFontFace {
 }
 
 beforeAll(() => {
-  Object.assign(globalThis, {
-    FontFace: FakeFontFace,
-    document: {
-      fonts: {
-        add: (f: FakeFontFace) => added.push({ family: f.family, source: f.source, display: f.descriptors.display }),
-      },
-    },
-  });
+  const fonts = {
+    add: (f: FakeFontFace) => added.push({ family: f.family, source: f.source, display: f.descriptors.display }),
+  };
+  Object.assign(globalThis, { FontFace: FakeFontFace });
+  // jsdom's document has no font set of its own.
+  Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
 });
 
 beforeEach(() => {
   added.length = 0;
-  jest.useFakeTimers();
+  document.head.querySelectorAll('link[data-font]').forEach((link) => link.remove());
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -77,4 +87,27 @@ test.each([
     await flush();
   }
   expect(isDone()).toBe(true);
+});
+
+describe("a font with a preload link in the page comes from it (the build's WOFF2)", () => {
+  const { FONT_FILES } = jest.requireActual<typeof import('./theme')>('./theme');
+  const Ionicons = jest.requireActual('@expo/vector-icons/Ionicons').default;
+  const [family, source] = Object.entries(FONT_FILES)[0];
+  const [iconFamily, iconSource] = Object.entries(Ionicons.font as Record<string, number>)[0];
+  beforeEach(() => (outcome = () => Promise.resolve()));
+
+  test('a text font', async () => {
+    preload(`font${String(source)}`, '/assets/PlexThai.abc.woff2');
+    load();
+    await flush();
+    expect(added.find((f) => f.family === family)?.source).toBe('url("/assets/PlexThai.abc.woff2")');
+  });
+
+  test('the icon font', async () => {
+    const { loadAsync } = jest.requireMock<{ loadAsync: jest.Mock }>('expo-font');
+    preload(`font${String(iconSource)}`, '/assets/Ionicons.def.woff2');
+    load();
+    await flush();
+    expect(loadAsync).toHaveBeenLastCalledWith({ [iconFamily]: '/assets/Ionicons.def.woff2' });
+  });
 });

@@ -16,18 +16,31 @@ import { FONT_FILES } from '@/app/theme';
 // anyway, in a fallback font until the app's arrive (the browser's own wait for a font is as long).
 export const FONT_WAIT_MS = 3_000;
 
+/**
+ * Where a font comes from: the web build's WOFF2 (the icon font cut to the pictures the app uses),
+ * named by the page's preload link for it; the bundled TTF where there is none (the dev server).
+ */
+function fontUri(source: number): string {
+  const asset = Asset.fromModule(source);
+  const link = document.querySelector<HTMLLinkElement>(`link[data-font="${asset.name}"]`);
+  return link?.getAttribute('href') ?? asset.uri;
+}
+
 function loadTextFont(family: string, source: number): Promise<unknown> {
   // swap: text drawn before its font arrives (after the wait below) shows in a fallback, not blank.
-  const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`, { display: 'swap' });
+  const face = new FontFace(family, `url(${JSON.stringify(fontUri(source))})`, { display: 'swap' });
   document.fonts.add(face);
   return face.load();
 }
 
 /** Resolves once every start-up font has loaded or failed, or after FONT_WAIT_MS. */
 export function startFonts(): Promise<void> {
+  const icons = Object.fromEntries(
+    Object.entries(Ionicons.font).map(([family, source]) => [family, fontUri(source as number)]),
+  );
   const loads = [
     ...Object.entries(FONT_FILES).map(([family, source]) => loadTextFont(family, source as number)),
-    loadAsync(Ionicons.font),
+    loadAsync(icons),
   ];
   return Promise.race([
     Promise.allSettled(loads).then(() => {}),

@@ -21,7 +21,7 @@ after(async () => {
 
 async function preloadsOfPage(): Promise<string[]> {
   const html = await (await fetch(WEB)).text();
-  return [...html.matchAll(/<link rel="preload" as="font" type="font\/ttf" crossorigin href="([^"]+)"/g)].map(
+  return [...html.matchAll(/<link rel="preload" as="font" type="font\/woff2" crossorigin href="([^"]+)"/g)].map(
     (m) => m[1],
   );
 }
@@ -33,7 +33,7 @@ test('the page asks for each first-screen font itself, and each link is a font o
   for (const href of hrefs) {
     const res = await fetch(new URL(href, WEB));
     assert.equal(res.status, 200, href);
-    assert.equal(res.headers.get('content-type'), 'font/ttf', href);
+    assert.equal(res.headers.get('content-type'), 'font/woff2', href);
     assert.ok((await res.arrayBuffer()).byteLength > 10_000, href);
   }
 });
@@ -44,7 +44,7 @@ test('no font is downloaded twice, from the sign-in screen to home', async () =>
   await putAsideNewOrders(page);
   const fonts: string[] = [];
   page.on('request', (req) => {
-    if (new URL(req.url()).pathname.endsWith('.ttf')) fonts.push(new URL(req.url()).pathname);
+    if (/\.(ttf|woff2?)$/.test(new URL(req.url()).pathname)) fonts.push(new URL(req.url()).pathname);
   });
   await page.goto(WEB);
   await page.getByText('เข้าสู่ระบบร้านค้า').waitFor();
@@ -64,6 +64,11 @@ test('no font is downloaded twice, from the sign-in screen to home', async () =>
     `fetched twice: ${JSON.stringify([...counts])}`,
   );
   const fetched = [...counts.keys()];
+  // The web build's WOFF2 only: the bundled TTFs (the icon font's is twenty times its cut) stay unasked.
+  assert.deepEqual(
+    fetched.filter((path) => path.endsWith('.ttf')),
+    [],
+  );
   for (const href of await preloadsOfPage()) assert.ok(fetched.includes(href), `preloaded but not fetched: ${href}`);
   await context.close();
 });
@@ -74,10 +79,10 @@ test('a second build step leaves one link per font, and a missing font stops the
     mkdirSync(join(dir, 'assets', 'fonts'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
     const hash = 'a'.repeat(32);
-    writeFileSync(join(dir, 'assets', 'fonts', `Kanit_700Bold.${hash}.ttf`), 'x');
-    writeFileSync(join(dir, 'assets', 'fonts', `Kanit_700Bold_Italic.${'b'.repeat(32)}.ttf`), 'x');
+    writeFileSync(join(dir, 'assets', 'fonts', `Kanit_700Bold.${hash}.woff2`), 'x');
+    writeFileSync(join(dir, 'assets', 'fonts', `Kanit_700Bold_Italic.${'b'.repeat(32)}.woff2`), 'x');
 
-    assert.deepEqual(preloadFonts(dir, ['Kanit_700Bold']), [`/assets/fonts/Kanit_700Bold.${hash}.ttf`]);
+    assert.deepEqual(preloadFonts(dir, ['Kanit_700Bold']), [`/assets/fonts/Kanit_700Bold.${hash}.woff2`]);
     preloadFonts(dir, ['Kanit_700Bold']);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     assert.equal(html.match(/rel="preload"/g)?.length, 1);

@@ -8,6 +8,8 @@ out="${2:-dist}"
 ZUVANO_API_BASE_URL="$api" CI=1 node_modules/.bin/expo export --platform web --source-maps --output-dir "$out" >/dev/null
 # The start-up bundle in pieces the browser parses side by side.
 node_modules/.bin/tsx scripts/splitEntry.ts "$out"
+# Fonts as WOFF2, the icon font with only the pictures the code uses.
+node_modules/.bin/tsx scripts/webFonts.ts "$out" >/dev/null
 # The first screen's fonts are asked for by the HTML itself, alongside the scripts.
 node_modules/.bin/tsx scripts/preloadFonts.ts "$out"
 # The API's connection opens while the bundles download.

@@ -1,7 +1,8 @@
 /**
  * Adds font preloads to the web export's index.html, so the fonts the first screen draws download
  * alongside the scripts instead of after they have run. The export names files after their content
- * (Name.<hash>.ttf), so they are looked up by name in the export.
+ * (Name.<hash>.woff2, written by webFonts.ts), so they are looked up by name in the export. Each
+ * link names its font (data-font), and app/startFonts.web.ts loads the font from that link.
  * Usage: tsx scripts/preloadFonts.ts OUT_DIR
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -32,11 +33,11 @@ function allFiles(dir: string): string[] {
 }
 
 /** The export's path (from its root, with a leading slash) of each font, by name. */
-export function findFonts(outDir: string, names: readonly string[]): Map<string, string> {
-  const fonts = allFiles(join(outDir, 'assets')).filter((file) => file.endsWith('.ttf'));
+export function findFonts(outDir: string, names: readonly string[], type = 'woff2'): Map<string, string> {
+  const fonts = allFiles(join(outDir, 'assets')).filter((file) => file.endsWith(`.${type}`));
   const found = new Map<string, string>();
   for (const name of names) {
-    const matches = fonts.filter((file) => new RegExp(`[/\\\\]${name}\\.[0-9a-f]{32}\\.ttf$`).test(file));
+    const matches = fonts.filter((file) => new RegExp(`[/\\\\]${name}\\.[0-9a-f]{32}\\.${type}$`).test(file));
     if (matches.length !== 1) throw new Error(`expected one ${name} font in the export, found ${matches.length}`);
     found.set(name, '/' + relative(outDir, matches[0]).split(sep).join('/'));
   }
@@ -44,21 +45,24 @@ export function findFonts(outDir: string, names: readonly string[]): Map<string,
 }
 
 /** index.html with one preload per font before </head>; earlier preloads of this script are replaced. */
-export function withPreloads(html: string, hrefs: readonly string[]): string {
+export function withPreloads(html: string, fonts: ReadonlyMap<string, string>): string {
   const clean = html.replace(new RegExp(`<link [^>]*${MARK}[^>]*>\\n?`, 'g'), '');
   // crossorigin: fonts are always fetched in CORS mode, and a preload without it is not reused.
-  const links = hrefs
-    .map((href) => `<link rel="preload" as="font" type="font/ttf" crossorigin href="${href}" ${MARK}>\n`)
+  const links = [...fonts]
+    .map(([name, href]) => {
+      const type = href.endsWith('.woff2') ? 'font/woff2' : 'font/ttf';
+      return `<link rel="preload" as="font" type="${type}" crossorigin href="${href}" ${MARK} data-font="${name}">\n`;
+    })
     .join('');
   if (!clean.includes('</head>')) throw new Error('index.html has no </head>');
   return clean.replace('</head>', `${links}</head>`);
 }
 
-export function preloadFonts(outDir: string, names: readonly string[] = FIRST_SCREEN_FONTS): string[] {
-  const hrefs = [...findFonts(outDir, names).values()];
+export function preloadFonts(outDir: string, names: readonly string[] = FIRST_SCREEN_FONTS, type = 'woff2'): string[] {
+  const fonts = findFonts(outDir, names, type);
   const index = join(outDir, 'index.html');
-  writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), hrefs));
-  return hrefs;
+  writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), fonts));
+  return [...fonts.values()];
 }
 
 if (require.main === module) {
