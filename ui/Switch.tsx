@@ -48,7 +48,8 @@ export function Switch({
       <View
         style={[
           styles.track,
-          { backgroundColor: value ? color : C.border, opacity: disabled ? 0.45 : 1 },
+          // Off, grey enough for the white thumb to show on a white card.
+          { backgroundColor: value ? color : C.faint, opacity: disabled ? 0.45 : 1 },
           value ? styles.on : null,
         ]}
       >
