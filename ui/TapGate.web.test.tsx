@@ -75,4 +75,15 @@ describe('the tap gate in a browser', () => {
     click(0);
     expect(seen).toEqual(['click']);
   });
+
+  it('holds nothing after a close a key caused (Enter in a field saves and closes an editor)', () => {
+    const { seen, tap } = page();
+    tap();
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    holdTaps();
+    seen.length = 0;
+    jest.advanceTimersByTime(200);
+    tap();
+    expect(seen).toEqual(['pointerdown', 'mousedown', 'click']);
+  });
 });

@@ -1,13 +1,14 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { noteTap, tapsHeld } from './tapGate';
+import { noteKey, noteTap, tapsHeld } from './tapGate';
 
 const STARTS = ['pointerdown', 'mousedown', 'touchstart'] as const;
 
 /**
  * In a browser the press comes from the click, so the window's capture phase (which runs before
  * the page's own listeners) decides at the pointer's press and drops the rest of a held tap,
- * its click included. A click without a pointer (Enter on a focused button) always passes.
+ * its click included. A click without a pointer (Enter on a focused button) always passes, and
+ * what a key closes holds nothing.
  */
 export function installTapGate(target: Window): () => void {
   let gestureHeld = false;
@@ -26,9 +27,11 @@ export function installTapGate(target: Window): () => void {
   const options = { capture: true, passive: false } as const;
   STARTS.forEach((type) => target.addEventListener(type, onStart, options));
   target.addEventListener('click', onClick, options);
+  target.addEventListener('keydown', noteKey, options);
   return () => {
     STARTS.forEach((type) => target.removeEventListener(type, onStart, options));
     target.removeEventListener('click', onClick, options);
+    target.removeEventListener('keydown', noteKey, options);
   };
 }
 

@@ -32,6 +32,11 @@ export function noteTap(point: TapPoint, now = Date.now()): void {
   if (recentTaps.length > KEPT_TAPS) recentTaps.shift();
 }
 
+/** Called as a key goes down: what happens next is the keyboard's doing, not the last tap's. */
+export function noteKey(): void {
+  recentTaps.length = 0;
+}
+
 /** What a sheet, dialog or screen that closes calls: what it reveals ignores the finger for a moment. */
 export function holdTaps(now = Date.now()): void {
   const cause = causeOf(now + 1);
