@@ -1,7 +1,12 @@
-const base = require('./jest.config');
+const { projects, ...base } = require('./jest.config');
+
+// The benchmarks measure the phone renderer (the ios project).
+const ios = projects.find((p) => p.displayName === 'ios');
 
 module.exports = {
   ...base,
+  ...ios,
+  rootDir: __dirname,
   testMatch: ['<rootDir>/scripts/bench/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
 };

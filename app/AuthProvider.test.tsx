@@ -2,8 +2,17 @@ import { Text } from 'react-native';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AuthProvider, SESSION_ENDED, START_RETRY_MS, useAuth, useMerchant, type Auth } from '@/app/AuthProvider';
-import { PUSH_TOKEN_KEY } from '@/app/push';
-import { LOGOUT_TIMEOUT_MS, TOKEN_KEY, api, getToken, setToken } from '@/server';
+import { PUSH_TOKEN_KEY, UNREGISTER_TIMEOUT_MS } from '@/app/push';
+import {
+  ApiError,
+  JSON_TIMEOUT_MS,
+  LOGOUT_TIMEOUT_MS,
+  TIMEOUT_TEXT,
+  TOKEN_KEY,
+  api,
+  getToken,
+  setToken,
+} from '@/server';
 import { installFakeNetwork, type FakeNetwork } from '@/test/fakeNetwork';
 import { makeMerchant } from '@/test/fixtures';
 
@@ -61,17 +70,33 @@ describe('start-up check', () => {
     expect(net.callsTo('merchant/account.php')[0].headers.Authorization).toBe('Bearer tok-1');
   });
 
+  // What the start-up check does with the saved token for each answer of the account check.
   it.each([
-    ['a 401', (n: FakeNetwork) => n.reply('merchant/account.php', { ok: false, error: 'token หมดอายุ' }, 401)],
-    ['a 403', (n: FakeNetwork) => n.reply('merchant/account.php', { ok: false, error: 'บัญชีถูกปิด' }, 403)],
-    ['ok false with a 400', (n: FakeNetwork) => n.reply('merchant/account.php', { ok: false }, 400)],
-  ])('deletes the token and signs out when the server refuses it with %s', async (_, arrange) => {
+    [401, { ok: false, error: 'token หมดอายุ' }, 'delete'],
+    [403, { ok: false, error: 'บัญชีถูกปิด' }, 'delete'],
+    [403, '<html>Forbidden</html>', 'delete'],
+    [400, { ok: false }, 'delete'],
+    [422, { ok: false, error: 'token ไม่ถูกต้อง' }, 'delete'],
+    [400, '<html>Bad Request</html>', 'keep'],
+    [404, '<html>Not Found</html>', 'keep'],
+    [404, { ok: false, error: 'ไม่พบหน้านี้' }, 'keep'],
+    [408, { ok: false }, 'keep'],
+    [429, { ok: false, error: 'ส่งคำขอถี่เกินไป' }, 'keep'],
+    [500, { ok: false, error: 'ระบบขัดข้อง' }, 'keep'],
+    [503, '<html>Unavailable</html>', 'keep'],
+  ])('a %s answer with %p: %s the token', async (status, body, verdict) => {
     await setToken('tok-1');
-    arrange(net);
+    if (typeof body === 'string') net.replyRaw('merchant/account.php', body, status);
+    else net.reply('merchant/account.php', body, status);
     const auth = await start();
-    expect(auth().state.status).toBe('loggedOut');
-    expect(await getToken()).toBeNull();
-    expect(store.has(TOKEN_KEY)).toBe(false);
+    if (verdict === 'delete') {
+      expect(auth().state.status).toBe('loggedOut');
+      expect(await getToken()).toBeNull();
+      expect(store.has(TOKEN_KEY)).toBe(false);
+    } else {
+      expect(auth().state.status).toBe('unreachable');
+      expect(store.get(TOKEN_KEY)).toBe('tok-1');
+    }
   });
 
   it.each([
@@ -221,6 +246,8 @@ describe('logout and deleteAccount', () => {
     const auth = await signedIn();
     net.reply('push/unregister.php', { ok: true });
     net.pause('push/unregister.php');
+    net.reply('merchant/auth/logout.php', { ok: true });
+    net.pause('merchant/auth/logout.php');
     jest.useFakeTimers();
     try {
       let done = false;
@@ -249,6 +276,70 @@ describe('logout and deleteAccount', () => {
     expect(net.callsTo('push/unregister.php')).toHaveLength(0);
     expect(store.get(PUSH_TOKEN_KEY)).toBe('ExponentPushToken[device-1]');
     expect(store.get(TOKEN_KEY)).toBe('tok-1');
+  });
+
+  it('deleteAccount ends the session within a few seconds when the unregistration hangs', async () => {
+    const auth = await signedIn();
+    net.reply('merchant/auth/delete_account.php', { ok: true });
+    net.reply('push/unregister.php', { ok: true });
+    net.pause('push/unregister.php');
+    jest.useFakeTimers();
+    try {
+      let done = false;
+      act(
+        () =>
+          void auth()
+            .deleteAccount('right')
+            .then(() => (done = true)),
+      );
+      await act(() => jest.advanceTimersByTimeAsync(UNREGISTER_TIMEOUT_MS - 100));
+      expect(net.callsTo('push/unregister.php')).toHaveLength(1);
+      expect(done).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(done).toBe(true);
+      expect(auth().state).toEqual({ status: 'loggedOut' });
+      expect(store.has(TOKEN_KEY)).toBe(false);
+      // Not told the server: kept for the next sign-out.
+      expect(store.get(PUSH_TOKEN_KEY)).toBe('ExponentPushToken[device-1]');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('deleteAccount whose delete gets no answer fails after the request limit, still signed in', async () => {
+    const auth = await signedIn();
+    net.reply('merchant/auth/delete_account.php', { ok: true });
+    net.pause('merchant/auth/delete_account.php');
+    jest.useFakeTimers();
+    try {
+      let failure: unknown;
+      act(
+        () =>
+          void auth()
+            .deleteAccount('right')
+            .catch((e) => (failure = e)),
+      );
+      await act(() => jest.advanceTimersByTimeAsync(JSON_TIMEOUT_MS - 100));
+      expect(failure).toBeUndefined();
+      expect(auth().state.status).toBe('loggedIn');
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(failure).toEqual(new ApiError(TIMEOUT_TEXT, 0));
+      expect(auth().state.status).toBe('loggedIn');
+      expect(store.get(TOKEN_KEY)).toBe('tok-1');
+      expect(net.callsTo('push/unregister.php')).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('deleteAccount: the unregistration refused for the deleted account signs out plainly', async () => {
+    const auth = await signedIn();
+    net.reply('merchant/auth/delete_account.php', { ok: true });
+    net.reply('push/unregister.php', { ok: false, error: 'กรุณาเข้าสู่ระบบ' }, 401);
+    await act(() => auth().deleteAccount('right'));
+    expect(auth().state).toEqual({ status: 'loggedOut' });
+    // The server answered, so the token is forgotten here too.
+    expect(store.has(PUSH_TOKEN_KEY)).toBe(false);
   });
 
   it('deleteAccount that succeeds unregisters push and signs out', async () => {

@@ -36,9 +36,18 @@ export type Auth = {
   sessionId: number;
 };
 
-/** Whether the server turned the token down, rather than not being reachable or sane. */
-function isRefusal(e: unknown): boolean {
-  return e instanceof ApiError && e.status >= 400 && e.status <= 499;
+/** Statuses that say nothing about the token: a wrong address, a slow or a throttling server. */
+const NOT_ABOUT_THE_TOKEN = new Set([404, 408, 429]);
+
+/**
+ * Whether the server turned the saved token down, rather than not being reachable or sane: a 401
+ * or 403, or another 4xx the server itself answered with `ok: false` (the account check sends
+ * nothing else it could refuse).
+ */
+export function isRefusal(e: unknown): boolean {
+  if (!(e instanceof ApiError)) return false;
+  if (e.status === 401 || e.status === 403) return true;
+  return e.status >= 400 && e.status <= 499 && e.okFalse && !NOT_ABOUT_THE_TOKEN.has(e.status);
 }
 
 /** `work`, or nothing once `ms` have passed; never raises. */
@@ -177,8 +186,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const deleteAccount = useCallback(
     async (password: string) => {
+      // Only the server's yes deletes: a failure (or no answer within the request's limit) leaves
+      // the shop signed in. After it, the push token is forgotten within a few seconds at most.
       await api.deleteAccount(password);
-      await unregisterPush();
+      await atMost(unregisterPush(), LOGOUT_TIMEOUT_MS);
       await clear();
     },
     [clear],

@@ -1,8 +1,14 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
-import { PUSH_TOKEN_KEY, ensureNotificationPermission, registerPush, unregisterPush } from '@/app/push';
-import { API_BASE, setToken } from '@/server';
+import {
+  PUSH_TOKEN_KEY,
+  UNREGISTER_TIMEOUT_MS,
+  ensureNotificationPermission,
+  registerPush,
+  unregisterPush,
+} from '@/app/push';
+import { API_BASE, JSON_TIMEOUT_MS, setToken } from '@/server';
 import { installFakeNetwork, type FakeNetwork } from '@/test/fakeNetwork';
 
 jest.mock('expo-notifications', () => jest.requireActual('@/test/notificationsMock').notificationsMock());
@@ -106,6 +112,23 @@ describe('registerPush', () => {
     expect(net.calls).toHaveLength(0);
   });
 
+  it('a registration that gets no answer gives up within the request limit, storing nothing', async () => {
+    net.pause('push/register.php');
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.useFakeTimers();
+    try {
+      let done = false;
+      void registerPush('merchant').then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(JSON_TIMEOUT_MS + 100);
+      expect(done).toBe(true);
+      expect(net.callsTo('push/register.php')).toHaveLength(1);
+      expect(store.has(PUSH_TOKEN_KEY)).toBe(false);
+    } finally {
+      jest.useRealTimers();
+      jest.mocked(console.warn).mockRestore();
+    }
+  });
+
   it.each([
     ['the token service fails', () => N.getExpoPushTokenAsync.mockRejectedValueOnce(new Error('no fcm'))],
     ['the server is unreachable', () => net.fail('push/register.php')],
@@ -131,6 +154,32 @@ describe('unregisterPush', () => {
     net.fail('push/unregister.php');
     await expect(unregisterPush()).resolves.toBeUndefined();
     expect(store.get(PUSH_TOKEN_KEY)).toBe(DEVICE_TOKEN);
+  });
+
+  it('gives up on a server that never answers after its few seconds, keeping the token', async () => {
+    store.set(PUSH_TOKEN_KEY, DEVICE_TOKEN);
+    net.pause('push/unregister.php');
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.useFakeTimers();
+    try {
+      let done = false;
+      void unregisterPush().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(UNREGISTER_TIMEOUT_MS - 100);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(done).toBe(true);
+      expect(store.get(PUSH_TOKEN_KEY)).toBe(DEVICE_TOKEN);
+    } finally {
+      jest.useRealTimers();
+      jest.mocked(console.warn).mockRestore();
+    }
+  });
+
+  it.each([401, 404, 500])('counts any answer of the server (%s) as done', async (status) => {
+    store.set(PUSH_TOKEN_KEY, DEVICE_TOKEN);
+    net.reply('push/unregister.php', { ok: false, error: 'ไม่พบ' }, status);
+    await unregisterPush();
+    expect(store.has(PUSH_TOKEN_KEY)).toBe(false);
   });
 
   it('sends nothing when no token was registered', async () => {

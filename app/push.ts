@@ -4,7 +4,7 @@ import { PROJECT_ID, storageSet } from '@/server';
 import { PUSH_TOKEN_KEY, pushPost } from './pushPost';
 
 export { PUSH_TOKEN_KEY };
-export { unregisterPush } from './unregisterPush';
+export { UNREGISTER_TIMEOUT_MS, unregisterPush } from './unregisterPush';
 
 const CHANNEL_SETTINGS = {
   importance: Notifications.AndroidImportance.MAX,

@@ -1,11 +1,16 @@
 import * as Notifications from 'expo-notifications';
-import * as SecureStore from 'expo-secure-store';
 
 import * as web from '@/app/push.web';
 import { setToken } from '@/server';
 import { installFakeNetwork, type FakeNetwork } from '@/test/fakeNetwork';
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+// The browser's store for the push token is the page's localStorage.
+const store = {
+  clear: () => localStorage.clear(),
+  has: (k: string) => localStorage.getItem(k) !== null,
+  get: (k: string) => localStorage.getItem(k),
+  set: (k: string, v: string) => localStorage.setItem(k, v),
+};
 const DEVICE_TOKEN = 'ExponentPushToken[device-1]';
 
 let net: FakeNetwork;

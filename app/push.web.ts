@@ -1,5 +1,5 @@
 export { PUSH_TOKEN_KEY } from './pushPost';
-export { unregisterPush } from './unregisterPush';
+export { UNREGISTER_TIMEOUT_MS, unregisterPush } from './unregisterPush';
 
 // Browsers give no push token this app can use; polling and the alert sound cover the web.
 

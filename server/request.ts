@@ -136,7 +136,8 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   if (ok) return reply as T;
   const told = errorText(reply);
   if (res.status === 401 && token && !options.anonymous) onRefused?.(token, told);
-  throw new ApiError(told ?? `เซิร์ฟเวอร์ตอบกลับผิดพลาด (${res.status})`, res.status);
+  const okFalse = typeof reply === 'object' && reply !== null && (reply as { ok?: unknown }).ok === false;
+  throw new ApiError(told ?? `เซิร์ฟเวอร์ตอบกลับผิดพลาด (${res.status})`, res.status, okFalse);
 }
 
 function parse(text: string | undefined): unknown {

@@ -1,34 +1,33 @@
-import { act, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { COPIED_RECEIPT, COPIED_TEXT, shareLink, shareText } from './shareLink.web';
-import { ToastHost } from './toast';
+import { showToast } from './toast';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+// The toast's drawing has its own test; here only what it is told to say.
+jest.mock('./toast', () => ({ showToast: jest.fn() }));
 
 const LINK = 'http://192.168.1.20:8081/s/7';
-const g = globalThis as { navigator?: unknown };
-const before = g.navigator;
 let nav: { share?: unknown };
 
 describe('shareLink on the web', () => {
   beforeEach(() => {
     nav = {};
-    g.navigator = nav;
+    jest.spyOn(window, 'navigator', 'get').mockReturnValue(nav as Navigator);
   });
   afterEach(() => {
-    g.navigator = before;
+    jest.restoreAllMocks();
     jest.mocked(Clipboard.setStringAsync).mockReset();
+    jest.mocked(showToast).mockReset();
   });
 
   it('uses the browser share sheet where there is one', async () => {
     const share = jest.fn().mockResolvedValue(undefined);
     nav.share = share;
-    render(<ToastHost />);
-    await act(() => shareLink('ร้านป้าแดง', LINK));
+    await shareLink('ร้านป้าแดง', LINK);
     expect(share).toHaveBeenCalledWith({ title: 'ร้านป้าแดง', text: 'ร้านป้าแดง', url: LINK });
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -38,10 +37,9 @@ describe('shareLink on the web', () => {
   ])('%s', async (_name, share, copied, toast) => {
     if (share) nav.share = share;
     jest.mocked(Clipboard.setStringAsync).mockResolvedValue(copied);
-    render(<ToastHost />);
-    await act(() => shareLink('ร้านป้าแดง', LINK));
+    await shareLink('ร้านป้าแดง', LINK);
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(LINK);
-    expect(screen.getByText(toast)).toBeOnTheScreen();
+    expect(showToast).toHaveBeenCalledWith(toast);
   });
 
   it('a dismissed share sheet is the answer: nothing copied', async () => {
@@ -51,15 +49,14 @@ describe('shareLink on the web', () => {
   });
 
   it('a receipt text goes to the sheet, or to the clipboard with its own toast', async () => {
-    render(<ToastHost />);
     jest.mocked(Clipboard.setStringAsync).mockResolvedValue(true);
-    await act(() => shareText('ใบเสร็จ #12\nรวม ฿90.00'));
+    await shareText('ใบเสร็จ #12\nรวม ฿90.00');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('ใบเสร็จ #12\nรวม ฿90.00');
-    expect(screen.getByText(COPIED_RECEIPT)).toBeOnTheScreen();
+    expect(showToast).toHaveBeenCalledWith(COPIED_RECEIPT);
 
     const share = jest.fn().mockResolvedValue(undefined);
     nav.share = share;
-    await act(() => shareText('ใบเสร็จ #13'));
+    await shareText('ใบเสร็จ #13');
     expect(share).toHaveBeenCalledWith({ text: 'ใบเสร็จ #13' });
   });
 });
