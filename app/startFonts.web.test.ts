@@ -2,16 +2,14 @@
 const added: { family: string; source: string; display?: string }[] = [];
 let outcome: (family: string) => Promise<unknown>;
 
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (m: unknown) => ({ name: `font${String(m)}`, uri: `/fonts/${String(m)}.ttf` }) },
-}));
+jest.mock('expo-asset', () => ({ Asset: { fromModule: (m: unknown) => ({ uri: `/fonts/${String(m)}.ttf` }) } }));
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 
-/** The page's preload link for a font, as the web build writes it. */
-function preload(font: string, href: string) {
+/** The page's preload link for the font of `source`, as the web build writes it: named by its file. */
+function preload(source: unknown, href: string) {
   const link = document.createElement('link');
   link.setAttribute('rel', 'preload');
-  link.setAttribute('data-font', font);
+  link.setAttribute('data-font', `/fonts/${String(source)}.ttf`.split('/').pop()!.split('.')[0]);
   link.setAttribute('href', href);
   document.head.append(link);
 }
@@ -97,7 +95,7 @@ describe("a font with a preload link in the page comes from it (the build's WOFF
   beforeEach(() => (outcome = () => Promise.resolve()));
 
   test('a text font', async () => {
-    preload(`font${String(source)}`, '/assets/PlexThai.abc.woff2');
+    preload(source, '/assets/PlexThai.abc.woff2');
     load();
     await flush();
     expect(added.find((f) => f.family === family)?.source).toBe('url("/assets/PlexThai.abc.woff2")');
@@ -105,7 +103,7 @@ describe("a font with a preload link in the page comes from it (the build's WOFF
 
   test('the icon font', async () => {
     const { loadAsync } = jest.requireMock<{ loadAsync: jest.Mock }>('expo-font');
-    preload(`font${String(iconSource)}`, '/assets/Ionicons.def.woff2');
+    preload(iconSource, '/assets/Ionicons.def.woff2');
     load();
     await flush();
     expect(loadAsync).toHaveBeenLastCalledWith({ [iconFamily]: '/assets/Ionicons.def.woff2' });

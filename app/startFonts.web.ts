@@ -21,9 +21,11 @@ export const FONT_WAIT_MS = 3_000;
  * named by the page's preload link for it; the bundled TTF where there is none (the dev server).
  */
 function fontUri(source: number): string {
-  const asset = Asset.fromModule(source);
-  const link = document.querySelector<HTMLLinkElement>(`link[data-font="${asset.name}"]`);
-  return link?.getAttribute('href') ?? asset.uri;
+  const { uri } = Asset.fromModule(source);
+  // The export names a font's file Name.<hash>.ttf; its link names it Name.
+  const name = uri.split('/').pop()?.split('.')[0];
+  const link = document.querySelector<HTMLLinkElement>(`link[data-font="${name}"]`);
+  return link?.getAttribute('href') ?? uri;
 }
 
 function loadTextFont(family: string, source: number): Promise<unknown> {

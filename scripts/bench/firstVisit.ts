@@ -52,11 +52,13 @@ const PAGE_SCRIPT = `(() => {
     return out;
   };
   window.__markBefore = (text) => matches(text).forEach((el) => (el.dataset.benchBefore = '1'));
-  window.__firstContent = (text) => new Promise((done) => {
+  window.__firstContent = (text) => new Promise((done, fail) => {
     const frame = () => {
       const shown = matches(text).some((el) => !el.dataset.benchBefore && visible(el));
       const spinning = [...document.querySelectorAll('[role="progressbar"]')].some(visible);
       if (shown && !spinning) done(performance.now() - window.__tapAt);
+      else if (performance.now() - window.__tapAt > 15000)
+        fail(new Error((shown ? 'a spinner stayed in view' : 'not shown') + ': ' + text));
       else requestAnimationFrame(frame);
     };
     frame();
@@ -134,7 +136,9 @@ function fillMenu(db: Db) {
      VALUES (?, ?, ?, ?, ?, '2026-01-01 10:00:00', '2026-01-01 10:00:00')`,
   );
   db.transaction(() => {
-    for (let i = 0; i < BIG_MENU; i++) item.run(shop, `เมนูทดสอบ ${i + 1}`, `หมวด ${(i % 20) + 1}`, 4500 + i, 1000 + i);
+    // In place of the demo dishes, so the first of these is the first row and tile.
+    db.prepare('DELETE FROM menu_items WHERE shop_id = ?').run(shop);
+    for (let i = 0; i < BIG_MENU; i++) item.run(shop, `เมนูทดสอบ ${i + 1}`, `หมวด ${(i % 20) + 1}`, 4500 + i, i);
   })();
 }
 
@@ -172,10 +176,15 @@ async function session(browser: Browser, url: string, visits: Visit[], chunks: s
         visit.text,
       );
       await visit.tap(page);
-      const ms = await page.evaluate(
-        (t) => (window as unknown as { __firstContent: (t: string) => Promise<number> }).__firstContent(t),
-        visit.text,
-      );
+      const ms = await page
+        .evaluate(
+          (t) => (window as unknown as { __firstContent: (t: string) => Promise<number> }).__firstContent(t),
+          visit.text,
+        )
+        .catch(async (e: unknown) => {
+          await page.screenshot({ path: join(tmpdir(), 'zuvano-first-visit-failed.png') });
+          throw e;
+        });
       times.set(visit.name, ms);
       if (visit.back) await page.goBack();
     }
@@ -261,7 +270,7 @@ async function main() {
     fillMenu(db);
     const bigRuns: Map<string, number>[] = [];
     for (let i = 0; i < RUNS; i++) bigRuns.push((await session(browser, url, BIG_VISITS, chunks)).times);
-    console.log(`with ${BIG_MENU} more dishes:`);
+    console.log(`with ${BIG_MENU} dishes:`);
     const bigMet = report(BIG_VISITS, bigRuns, (v) => (v.name.startsWith('menu') ? MENU_GOAL_MS : GOAL_MS));
     const total = VISITS.length + BIG_VISITS.length;
     if (!SHORT) console.log(`${met + bigMet} of ${total} first visits meet their goal`);
