@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { Picture } from '../marketplace/src/png';
 import { sniffImage } from '../marketplace/src/uploads';
 import { expectAccessible } from './support/axe';
-import { API, DEMO_PASSWORD, launch, openApp, seen, shot, signIn } from './support/browser';
+import { API, DEMO_PASSWORD, launch, openApp, seen, settleTaps, shot, signIn } from './support/browser';
 import { menuRow, scrollToItem, serverMenu, type ServerItem as Item } from './support/menu';
 
 let browser: Browser;
@@ -31,7 +31,7 @@ function photoFile(): string {
   return path;
 }
 
-const settle = (page: Page) => page.waitForTimeout(600);
+const settle = settleTaps;
 
 /** Signs in and opens the editor of the first dish on the menu tab. */
 async function editorOf(width: number, item: Item): Promise<Page> {

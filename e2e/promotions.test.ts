@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_PASSWORD, button, launch, market, openApp, seen, shot, signIn } from './support/browser';
+import { button, DEMO_PASSWORD, launch, market, openApp, seen, settleTaps, shot, signIn } from './support/browser';
 import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
@@ -53,7 +53,7 @@ const pickerRow = (page: Page, name: string) =>
 const onTop = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true }).waitFor();
 
 /** Waits out the moment a fresh sheet ignores taps. */
-const settle = (page: Page) => page.waitForTimeout(450);
+const settle = settleTaps;
 
 test('create a code promotion and a delivery discount, switch one off, delete one', async () => {
   const page = await openPromotions();

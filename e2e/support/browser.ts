@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { SETTLE_MS } from '../../ui/settle';
+
 export const WEB = process.env.E2E_WEB ?? 'http://127.0.0.1:8081/';
 export const API = process.env.E2E_API ?? 'http://127.0.0.1:8787/api/';
 export const DB = process.env.E2E_DB ?? '';
@@ -101,3 +103,9 @@ export function market(...args: string[]): string {
     },
   ).trim();
 }
+
+/**
+ * Waits out the settle time: a control that just appeared where the last tap landed, or what a
+ * closing sheet revealed there, ignores a tap at that point until then.
+ */
+export const settleTaps = (page: Page) => page.waitForTimeout(SETTLE_MS + 100);
