@@ -1,3 +1,5 @@
+import { FAMILIES } from './fontFamilies';
+
 /** Colours, font families, spacing and corner radii shared by every screen. */
 export const C = {
   brand: '#00A99D',
@@ -71,19 +73,12 @@ export const textShade = (color: string): string => TEXT_SHADE[color] ?? color;
 /** The colour to fill with behind white text for a theme colour (any other colour as given). */
 export const fillShade = (color: string): string => FILL_SHADE[color] ?? color;
 
-export const F = {
-  regular: 'PlexThai',
-  medium: 'PlexThai-Medium',
-  semibold: 'PlexThai-SemiBold',
-  bold: 'PlexThai-Bold',
-  hmedium: 'Kanit-Medium',
-  hsemibold: 'Kanit-SemiBold',
-  hbold: 'Kanit-Bold',
-} as const;
+/** Font families: keys that begin with "h" are the heading font (Kanit), the others the body font. */
+export const F = FAMILIES;
 
 export type FontWeight = keyof typeof F;
 
-/** The font files behind each family of `F`, loaded once at start. */
+/** The font files behind each family of `F`: the web's start loads them, and a phone build that lacks them. */
 export const FONT_FILES = {
   [F.regular]: require('../assets/fonts/IBMPlexSansThai_400Regular.ttf'),
   [F.medium]: require('../assets/fonts/IBMPlexSansThai_500Medium.ttf'),
