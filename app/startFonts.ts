@@ -8,7 +8,7 @@ import { FONT_FILES } from '@/app/theme';
  * the build (expo-font's config plugin), so a store build loads only the icon font; a build made
  * without them (Expo Go, an older dev client) loads the missing ones from the bundle instead.
  */
-export function fontsToLoad(): Record<string, number> {
+export function fontsToLoad(): Record<string, number | string> {
   const missing = Object.entries(FONT_FILES).filter(([family]) => !isLoaded(family));
   return { ...Object.fromEntries(missing), ...Ionicons.font };
 }
