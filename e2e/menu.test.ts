@@ -55,7 +55,7 @@ async function until(check: () => Promise<boolean>, what: string, timeout = 10_0
   }
 }
 
-test.skip('the menu tab and the editor on a phone and a tablet', async () => {
+test('the menu tab and the editor on a phone and a tablet', async () => {
   for (const width of [390, 1024]) {
     const page = await menuTab(width);
     await row(page, 'ข้าวหมูแดง').waitFor();
@@ -79,7 +79,7 @@ test.skip('the menu tab and the editor on a phone and a tablet', async () => {
   }
 });
 
-test.skip('a new dish with two add-ons and a stock picture, switched off and on, repriced and deleted', async () => {
+test('a new dish with two add-ons and a stock picture, switched off and on, repriced and deleted', async () => {
   const page = await menuTab();
   const name = 'ข้าวไข่เจียวทรงเครื่อง';
 
@@ -200,9 +200,6 @@ test('a category added, renamed and deleted, its dish following', async () => {
   // The save drawn where the pencil was ignores a tap there until it has settled.
   await settle(page);
   await manager.getByRole('button', { name: 'บันทึก', exact: true }).click();
-  await page.waitForTimeout(3000);
-  await shot(page, 'DBG-rename');
-  console.log('DBG', await manager.innerText());
   await manager.getByText('ของกินเล่น', { exact: true }).waitFor();
   await manager.getByText('1 เมนู').waitFor();
   await manager.getByRole('button', { name: 'ปิด' }).click();
