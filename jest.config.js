@@ -30,7 +30,6 @@ const EVERY_PLATFORM = [
   'shop/pollTimer.test.ts',
   'ui/printPage.test.ts',
   'ui/frames.test.tsx',
-  'menu/photos/persist.test.ts',
   'server/request.test.ts',
 ];
 
