@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { button, launch, openApp, seen, shot, signIn } from './support/browser';
+import { button, launch, openApp, seen, settleTaps, shot, signIn } from './support/browser';
 import { scrollToItem, sectionOf, serverMenu } from './support/menu';
 
 let browser: Browser;
@@ -57,6 +57,8 @@ test('pasted menu: unreadable lines warned, the rest added into their sections',
   assert.equal(items.filter((i) => i.name.startsWith(`ทดสอบ${RUN}`)).length, 27);
 
   // The menu tab reloads on focus and shows the new dishes under their sections.
+  // The button drawn where "เพิ่ม" was ignores a tap there until it has settled.
+  await settleTaps(page);
   await button(page, 'กลับไปหน้าเมนู').click();
   await seen(page, 'เมนูทั้งหมด').waitFor();
   await scrollToItem(page, dish(27));
@@ -82,6 +84,8 @@ test('ready-made menu: tick a group, change one price, add', async () => {
   const tomYum = (await serverMenu()).find((i) => i.name === 'ต้มยำแห้ง');
   assert.deepEqual([tomYum?.category, tomYum?.price], ['ก๋วยเตี๋ยวแห้ง', 65]);
 
+  // The button drawn where "เพิ่ม" was ignores a tap there until it has settled.
+  await settleTaps(page);
   await button(page, 'กลับไปหน้าเมนู').click();
   await seen(page, 'เมนูทั้งหมด').waitFor();
   await scrollToItem(page, 'ต้มยำแห้ง');
