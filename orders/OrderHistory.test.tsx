@@ -61,6 +61,8 @@ describe('order history filters', () => {
     expect(screen.getByText('พฤ. 24 ธ.ค. 2569')).toBeOnTheScreen();
     expect(screen.getByText('2 ออเดอร์ · ฿240.50')).toBeOnTheScreen();
     expect(screen.getByText('1 ออเดอร์ · ฿70.00')).toBeOnTheScreen();
+    // The oldest order the server listed says how far back the list goes.
+    expect(screen.getByTestId('history-reach')).toHaveTextContent('แสดงออเดอร์ตั้งแต่ 23 ธ.ค. 2569');
   });
 
   it('filters the loaded orders as the shop types, without asking the server, and keeps the search on the other filter', async () => {
@@ -71,6 +73,8 @@ describe('order history filters', () => {
     expect(screen.queryByText('พ. 23 ธ.ค. 2569')).toBeNull();
     expect(screen.getByText('1 ออเดอร์ · ฿150.00')).toBeOnTheScreen();
     expect(net.callsTo(LIST)).toHaveLength(2);
+    // The search looked through the whole list, not only the days it still shows.
+    expect(screen.getByTestId('history-reach')).toHaveTextContent('ค้นในออเดอร์ตั้งแต่ 23 ธ.ค. 2569');
 
     fireEvent.press(screen.getByRole('tab', { name: 'ยกเลิก' }));
     expect(await screen.findByRole('button', { name: /^ออเดอร์ ZV40 ·/ })).toBeOnTheScreen();
@@ -78,5 +82,25 @@ describe('order history filters', () => {
 
     fireEvent.changeText(screen.getByLabelText('ค้นหาออเดอร์'), 'ZV99');
     expect(screen.getByText('ไม่พบออเดอร์ที่ค้นหา')).toBeOnTheScreen();
+    expect(screen.getByText('ไม่พบในออเดอร์ตั้งแต่ 22 ธ.ค. 2569 — ลองค้นด้วยรหัส ชื่อลูกค้า หรือชื่อเมนู')).toBeOnTheScreen();
+  });
+
+  it('says no reach for an empty list, nor for a list of undated orders', async () => {
+    const net = installFakeNetwork();
+    const undated = makeOrder({ id: 50, code: 'ZV50', status: 'cancelled', status_label: 'ยกเลิก', created_at: '' });
+    net.handle(LIST, (call: FakeCall) => ({
+      status: 200,
+      body: { ok: true, orders: call.query.status === 'cancelled' ? [undated] : [] },
+    }));
+    await renderWithProviders(<Orders />, { net });
+    fireEvent.press(screen.getByRole('tab', { name: 'สำเร็จ' }));
+    expect(await screen.findByText('ไม่มีออเดอร์')).toBeOnTheScreen();
+    expect(screen.queryByTestId('history-reach')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'ยกเลิก' }));
+    expect(await screen.findByRole('button', { name: /^ออเดอร์ ZV50 ·/ })).toBeOnTheScreen();
+    expect(screen.queryByTestId('history-reach')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('ค้นหาออเดอร์'), 'ZV99');
+    expect(screen.getByText('ลองค้นด้วยรหัส ชื่อลูกค้า หรือชื่อเมนู')).toBeOnTheScreen();
   });
 });

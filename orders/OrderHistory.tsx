@@ -6,7 +6,7 @@ import type { Order } from '@/server';
 import { EmptyState, Field, money, Row, Txt } from '@/ui';
 
 import { OrderCard } from './OrderCard';
-import { historyRows, searchTextOf, type HistoryRow } from './orderHistory';
+import { historyRows, reachDay, reachText, searchTextOf, type HistoryRow } from './orderHistory';
 
 export type OrderHistoryProps = {
   orders: readonly Order[];
@@ -30,6 +30,9 @@ export function OrderHistory({ orders, query, onQuery, onDone, refreshControl, h
   // Folded once per load, so a keystroke only compares.
   const haystacks = useMemo(() => orders.map(searchTextOf), [orders]);
   const rows = useMemo(() => historyRows(orders, query, haystacks), [orders, query, haystacks]);
+  // The server lists only its latest orders: "not found" must say how far back it looked.
+  const reach = useMemo(() => reachDay(orders), [orders]);
+  const searching = query.trim() !== '';
 
   const renderItem = useCallback(
     ({ item }: { item: HistoryRow }) =>
@@ -62,6 +65,11 @@ export function OrderHistory({ orders, query, onQuery, onDone, refreshControl, h
           clearButtonMode="while-editing"
           containerStyle={styles.field}
         />
+        {reach ? (
+          <Txt size={13} color={C.muted} style={styles.reach} testID="history-reach">
+            {reachText(reach, searching ? 'searched' : 'shown')}
+          </Txt>
+        ) : null}
       </View>
       <FlatList
         data={rows}
@@ -73,8 +81,14 @@ export function OrderHistory({ orders, query, onQuery, onDone, refreshControl, h
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
         ListEmptyComponent={
-          !showEmpty ? null : query.trim() ? (
-            <EmptyState icon="search-outline" title="ไม่พบออเดอร์ที่ค้นหา" subtitle="ลองค้นด้วยรหัส ชื่อลูกค้า หรือชื่อเมนู" />
+          !showEmpty ? null : searching ? (
+            <EmptyState
+              icon="search-outline"
+              title="ไม่พบออเดอร์ที่ค้นหา"
+              subtitle={
+                reach ? `${reachText(reach, 'notFound')} — ลองค้นด้วยรหัส ชื่อลูกค้า หรือชื่อเมนู` : 'ลองค้นด้วยรหัส ชื่อลูกค้า หรือชื่อเมนู'
+              }
+            />
           ) : (
             <EmptyState icon="receipt-outline" title="ไม่มีออเดอร์" />
           )
@@ -90,6 +104,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   search: { paddingHorizontal: S.md, paddingTop: S.md },
   field: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', marginBottom: 0 },
+  reach: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', paddingTop: S.xs, paddingHorizontal: S.xs },
   list: { padding: S.md, flexGrow: 1, width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
   gap: { height: S.sm },
   day: { gap: S.sm, paddingTop: S.sm, paddingHorizontal: S.xs },

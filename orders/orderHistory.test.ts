@@ -1,6 +1,6 @@
 import { makeOrder } from '@/test/fixtures';
 
-import { foldSearch, historyRows } from './orderHistory';
+import { foldSearch, historyRows, reachDay, reachText } from './orderHistory';
 
 const orders = [
   makeOrder({
@@ -66,5 +66,32 @@ describe('order history', () => {
     expect(foldSearch('  ข้าว  ผัด ')).toBe('ขาว ผัด');
     // The vowel sign differs: no match between these.
     expect(foldSearch('เก')).not.toBe(foldSearch('แก'));
+  });
+});
+
+describe('how far the history reaches', () => {
+  const at = (...dates: string[]) => dates.map((created_at, i) => makeOrder({ id: i + 1, created_at }));
+
+  it.each([
+    [
+      'the oldest day, whatever the order',
+      at('2026-12-24 12:10:00', '2026-12-03 08:00:00', '2026-12-20 19:00:00'),
+      '2026-12-03',
+    ],
+    ['a day across a year end', at('2027-01-02 09:00:00', '2026-12-31 23:59:59'), '2026-12-31'],
+    ['a date without a time', at('2026-12-24'), '2026-12-24'],
+    ['only the orders that carry a date', at('', '2026-12-24 10:00:00', 'เมื่อวาน'), '2026-12-24'],
+    ['nothing without a dated order', at('', ''), null],
+    ['nothing for an empty list', [], null],
+  ])('is %s', (_case, orders, day) => {
+    expect(reachDay(orders)).toBe(day);
+  });
+
+  it.each([
+    ['shown', 'แสดงออเดอร์ตั้งแต่ 3 ธ.ค. 2569'],
+    ['searched', 'ค้นในออเดอร์ตั้งแต่ 3 ธ.ค. 2569'],
+    ['notFound', 'ไม่พบในออเดอร์ตั้งแต่ 3 ธ.ค. 2569'],
+  ] as const)('says it when %s', (mode, text) => {
+    expect(reachText('2026-12-03', mode)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 import { thaiDayLabel } from '@/pos/days';
 import type { Order } from '@/server';
+import { thaiDate } from '@/ui/thaiDate';
 
 /**
  * Text for matching as a shop types it: case, the four tone marks and the two ways of typing
@@ -53,4 +54,24 @@ export function historyRows(orders: readonly Order[], query: string, haystacks?:
     for (const order of group.orders) rows.push({ kind: 'order', key: String(order.id), order });
   }
   return rows;
+}
+
+/**
+ * The oldest day among the orders the server listed (YYYY-MM-DD), or null when none has a date:
+ * the server lists only its latest orders, so anything older is simply not here.
+ */
+export function reachDay(orders: readonly Order[]): string | null {
+  let oldest: string | null = null;
+  for (const order of orders) {
+    const day = /^\d{4}-\d{2}-\d{2}/.exec(order.created_at ?? '')?.[0];
+    if (day && (oldest === null || day < oldest)) oldest = day;
+  }
+  return oldest;
+}
+
+/** What the list says of its reach: shown, searched, or searched without a find. */
+export function reachText(day: string, mode: 'shown' | 'searched' | 'notFound'): string {
+  const since = thaiDate(day);
+  if (mode === 'notFound') return `ไม่พบในออเดอร์ตั้งแต่ ${since}`;
+  return mode === 'searched' ? `ค้นในออเดอร์ตั้งแต่ ${since}` : `แสดงออเดอร์ตั้งแต่ ${since}`;
 }
