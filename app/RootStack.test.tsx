@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { Animated, Text } from 'react-native';
+import { Animated, Platform, Text } from 'react-native';
 
 import { useAuth, type Auth } from '@/app/AuthProvider';
 import { setToken } from '@/server';
@@ -15,6 +15,12 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
+
+/** A tab of the bar: iOS names it "ออเดอร์, tab, 2 of 6"; Android gives it the tab role and its title. */
+const tabNamed = (title: string) =>
+  Platform.OS === 'ios'
+    ? screen.getByLabelText(new RegExp(`^${title}, tab`))
+    : screen.getByRole('tab', { name: new RegExp(`^${title}`) });
 
 const ACCOUNT = 'merchant/account.php';
 const DASHBOARD = 'merchant/dashboard.php';
@@ -120,7 +126,7 @@ describe('the orders tab badge', () => {
     net.reply(DASHBOARD, { ok: true, ...makeDashboard({ pending_orders: waiting }) });
     renderApp();
     await screen.findByText(HOME);
-    const ordersTab = () => screen.getByLabelText(/^ออเดอร์, tab/);
+    const ordersTab = () => tabNamed('ออเดอร์');
 
     await waitFor(() => expect(within(ordersTab()).getByText('2')).toBeOnTheScreen());
 
@@ -134,7 +140,7 @@ describe('the guard between signed in and signed out', () => {
   it('signing out from the shop tab shows sign-in; signing in again opens the home tab', async () => {
     const app = renderApp();
     await screen.findByText(HOME);
-    fireEvent.press(screen.getByLabelText(/^ร้านค้า, tab/));
+    fireEvent.press(tabNamed('ร้านค้า'));
     await screen.findByText('แก้ไขข้อมูลร้าน');
 
     fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
@@ -146,7 +152,7 @@ describe('the guard between signed in and signed out', () => {
 
     await signInAgain();
     expect(app.getPathname()).toBe('/');
-    expect(screen.getByLabelText(/^หน้าหลัก, tab/)).toBeSelected();
+    expect(tabNamed('หน้าหลัก')).toBeSelected();
     expect(screen.queryByText('แก้ไขข้อมูลร้าน')).toBeNull();
   });
 
@@ -179,7 +185,7 @@ describe('taps after the stack changes', () => {
     await screen.findByText(HOME);
 
     noteTap(P);
-    fireEvent.press(screen.getByLabelText(/^ออเดอร์, tab/));
+    fireEvent.press(tabNamed('ออเดอร์'));
     await screen.findByText('ออเดอร์จำลอง');
     expect(tapsHeld(P)).toBe(false);
 
