@@ -18,3 +18,6 @@ export const escapeHtml = (s: string) =>
 /** The Thai font rule for a printed page; the font travels inside the page. */
 export const fontFace = (family: string, fontBase64: string | null) =>
   fontBase64 ? `@font-face{font-family:${family};src:url(data:font/ttf;base64,${fontBase64}) format("truetype");}` : '';
+
+/** Dots across a thermal printer's head at 203 dpi: what one raster line of the paper holds. */
+export const PAPER_DOTS: Record<PaperWidth, number> = { 58: 384, 80: 576 };
