@@ -38,7 +38,7 @@ const EVERY_PLATFORM = [
  * react-native-web does not draw, so these run on the phone renderer with the web module put in
  * by `jest.mock`.
  */
-const WEB_DRAWN = ['shop/useLoopAlert.web.test.tsx'];
+const WEB_DRAWN = ['shop/useLoopAlert.web.test.tsx', 'shop/spokenAlert.web.test.tsx'];
 
 const escape = (path) => path.replace(/[.]/g, '\\.');
 const only = (paths) => paths.map((p) => `<rootDir>/${p}`);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Vibration } from 'react-native';
 import { Asset } from 'expo-asset';
+import { speakThai, stopSpeaking } from './speech';
 import type { LoopAlert } from './useLoopAlert';
 
 export type { LoopAlert };
@@ -50,6 +51,10 @@ export function useLoopAlert(on: boolean, armed = true): LoopAlert {
   const audio = useRef<HTMLAudioElement | null>(null);
   const wanted = useRef(on);
   const [soundBlocked, setSoundBlocked] = useState(false);
+  // Orders to read out once the sound's current pass has ended.
+  const queue = useRef<string[]>([]);
+  const speaking = useRef(false);
+  const onEnded = useRef<() => void>(() => {});
 
   useEffect(() => {
     if (!armed || typeof document === 'undefined') return;
@@ -63,9 +68,12 @@ export function useLoopAlert(on: boolean, armed = true): LoopAlert {
     } catch {
       // Without a source play() rejects, and the prompt still shows.
     }
+    const ended = () => onEnded.current();
+    el.addEventListener('ended', ended);
     document.body.appendChild(el);
     audio.current = el;
     return () => {
+      el.removeEventListener('ended', ended);
       el.pause();
       el.remove();
       audio.current = null;
@@ -74,8 +82,9 @@ export function useLoopAlert(on: boolean, armed = true): LoopAlert {
 
   const play = useCallback((rewind: boolean) => {
     const el = audio.current;
-    if (!el || !wanted.current) return;
-    el.loop = true;
+    if (!el || !wanted.current || speaking.current) return;
+    // With an order to read, this pass is the last before it.
+    el.loop = queue.current.length === 0;
     if (rewind) el.currentTime = 0;
     let started: Promise<void> | undefined;
     try {
@@ -97,6 +106,8 @@ export function useLoopAlert(on: boolean, armed = true): LoopAlert {
   useEffect(() => {
     wanted.current = on;
     if (!on) {
+      queue.current = [];
+      if (speaking.current) stopSpeaking();
       audio.current?.pause();
       return;
     }
@@ -120,5 +131,23 @@ export function useLoopAlert(on: boolean, armed = true): LoopAlert {
 
   const resume = useCallback(() => play(false), [play]);
 
-  return { soundBlocked: soundBlocked && on, resume };
+  // The pass has ended: read what waits, then loop again from the top.
+  const readQueued = useCallback(async () => {
+    if (!wanted.current || speaking.current) return;
+    speaking.current = true;
+    while (wanted.current && queue.current.length > 0) await speakThai(queue.current.shift()!);
+    speaking.current = false;
+    play(true);
+  }, [play]);
+  useEffect(() => {
+    onEnded.current = () => void readQueued();
+  }, [readQueued]);
+
+  const announce = useCallback((text: string) => {
+    if (!wanted.current) return;
+    queue.current.push(text);
+    if (audio.current && !speaking.current) audio.current.loop = false;
+  }, []);
+
+  return { soundBlocked: soundBlocked && on, resume, announce };
 }
