@@ -14,6 +14,7 @@ import { showWaitingCount } from './newOrderNotice';
 import { startPollTimer } from './pollTimer';
 import { useForeground } from './useForeground';
 import { useLoopAlert } from './useLoopAlert';
+import { useSpokenOrders } from './useSpokenOrders';
 
 export type Shop = {
   dash: Dashboard | null;
@@ -150,7 +151,10 @@ export function ShopProvider({ children }: { children: ReactNode }) {
   useEffect(() => keepScreenOn(keepsAwake), [keepsAwake]);
   useEffect(() => () => keepScreenOn(false), []);
 
-  const { soundBlocked, resume } = useLoopAlert(loggedIn && foreground && newCount > 0, loggedIn);
+  const alertOn = loggedIn && foreground && newCount > 0;
+  const { soundBlocked, resume, announce } = useLoopAlert(alertOn, loggedIn);
+  // Read out after the sound's first pass, when the owner chose it on this device.
+  useSpokenOrders(dash?.pending_orders, alertOn, announce);
 
   const value = useMemo<Shop>(
     () => ({ dash, error, refresh, newCount, blockReason, soundBlocked }),
