@@ -142,9 +142,7 @@ describe('Home, figures and orders', () => {
 
   // The open card, the figures and the waiting orders, top to bottom.
   const layout = () =>
-    screen
-      .getAllByText(/^(ร้านเปิดรับออเดอร์|ยอดขายวันนี้|ออเดอร์ใหม่ รอร้านกดรับ|ยังไม่มีออเดอร์ใหม่)$/)
-      .map((t) => t.props.children);
+    screen.getAllByText(/^(ร้านเปิดรับออเดอร์|ยอดขายวันนี้|ออเดอร์ใหม่ รอร้านกดรับ|ยังไม่มีออเดอร์ใหม่)$/).map((t) => t.props.children);
 
   it('puts the waiting orders above the shop and its figures, and the bell and a return land on them', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo');
