@@ -14,6 +14,7 @@ import { DeleteAccountDialog } from '@/profile/DeleteAccountDialog';
 import { missingProfile } from '@/profile/missingProfile';
 import { toRatingSummary, type RatingSummary } from '@/profile/ratingSummary';
 import { ShopCard } from '@/profile/ShopCard';
+import { SpokenOrderSettings } from '@/profile/SpokenOrderSettings';
 import { api, errMsg } from '@/server';
 import { LockBanner } from '@/shop/LockBanner';
 import { useShop } from '@/shop/ShopProvider';
@@ -108,6 +109,7 @@ export function Account() {
           />
 
           <AlertReadiness />
+          <SpokenOrderSettings />
           <TicketSettings />
           <AccountGroup title="ช่วยเหลือ" rows={HELP_ROWS} />
 
