@@ -6,7 +6,12 @@ import { C, S } from '@/app/theme';
 import { alertCheckLines, awakeLine, type AlertFacts, type CheckLine } from '@/shop/alertChecks';
 import { askNotifyPermission, readAlertFacts } from '@/shop/alertFacts';
 import { awakeState, subscribeAwake } from '@/shop/keepAwake';
+import { useOrderVoice } from '@/shop/orderVoicePref';
+import { speakThai } from '@/shop/speech';
+import { sampleSpeech } from '@/shop/spokenOrder';
 import { Button, Card, Txt, useBusyAction } from '@/ui';
+
+import { voiceLine, type VoiceTry } from './voiceLine';
 
 /**
  * Plays the order alert once and lists what on this device would keep an alert from the owner:
@@ -18,6 +23,12 @@ export function AlertReadiness() {
   const awake = useSyncExternalStore(subscribeAwake, awakeState);
   const check = useBusyAction();
   const ask = useBusyAction();
+  const voice = useOrderVoice();
+  const [tried, setTried] = useState<VoiceTry>('idle');
+  const tryVoice = () => {
+    setTried('speaking');
+    void speakThai(sampleSpeech()).then((said) => setTried(said ? 'said' : 'failed'));
+  };
 
   const runCheck = () => void check.run(async () => setFacts(await readAlertFacts()));
   const allow = () =>
@@ -26,7 +37,8 @@ export function AlertReadiness() {
       setFacts((f) => (f ? { ...f, notify } : f));
     });
 
-  const lines = [awakeLine(awake, Platform.OS === 'web'), ...(facts ? alertCheckLines(facts) : [])];
+  const isWeb = Platform.OS === 'web';
+  const lines = [awakeLine(awake, isWeb), voiceLine(voice, tried, isWeb), ...(facts ? alertCheckLines(facts) : [])];
   return (
     <View>
       <Txt w="semibold" size={13} color={C.muted} style={styles.title}>
@@ -46,6 +58,16 @@ export function AlertReadiness() {
         {lines.map((line) => (
           <CheckRow key={line.key} line={line} />
         ))}
+        {voice.voice === 'thai' ? (
+          <Button
+            title="ลองฟัง"
+            icon="ear-outline"
+            variant="outline"
+            small
+            loading={tried === 'speaking'}
+            onPress={tryVoice}
+          />
+        ) : null}
         {facts?.notify === 'default' ? (
           <Button title="อนุญาตการแจ้งเตือน" icon="notifications" small loading={ask.busy} onPress={allow} />
         ) : null}
