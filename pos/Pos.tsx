@@ -124,6 +124,7 @@ export function Pos() {
   const grid = (
     <FlatList
       key={columns}
+      testID="sell-grid"
       data={shown}
       numColumns={columns}
       keyExtractor={(i) => String(i.id)}

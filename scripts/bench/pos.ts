@@ -1,7 +1,8 @@
 /**
  * Counter speed: payload + QR symbol in Node, then in headless Chromium against the web build and
  * a marketplace whose demo shop sells 2,000 items: tile tap → bill total drawn, and search
- * keystroke → grid redrawn. Prints medians; asserts nothing.
+ * keystroke → grid redrawn, at normal speed and with the CPU throttled 4× (a slow phone), with the
+ * longest main-thread task of each. Prints medians against the slow phone's goals; asserts nothing.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -21,15 +22,27 @@ import { serveWeb } from '../serveWeb';
 
 const root = join(__dirname, '..', '..');
 const ITEMS = 2000;
-// BENCH_SHORT=1: a few runs, to prove the benchmark still runs (the check uses it).
+// BENCH_SHORT=1: a few runs at normal speed, to prove the benchmark still runs (the check uses it).
 const SHORT = process.env.BENCH_SHORT === '1';
 const TAPS = SHORT ? 3 : 40;
+// Normal speed, then a phone four times slower (CDP CPU throttling).
+const RATES = SHORT ? [1] : [1, 4];
+// Medians of tap → bill and keystroke → grid, and the longest task, at 4× CPU.
+const GOALS: Record<number, { tap: number; key: number; task: number } | undefined> = {
+  4: { tap: 33, key: 50, task: 100 },
+};
+// Each one changes the grid from the one before (the last brings every dish back).
+const QUERIES = ['เมนูทดสอบ 1', 'เมนูทดสอบ 19', 'เมนูทดสอบ 199', 'เมนูทดสอบ 19', 'เมนูทดสอบ 05', ''];
 const PAYLOADS = SHORT ? 50 : 2000;
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 };
+const verdict = (ok: boolean) => (SHORT ? 'not judged in a short run' : ok ? 'meets the goal' : 'MISSES the goal');
+const judge = (xs: number[], goal: number | undefined) =>
+  goal === undefined ? '' : ` — goal ≤ ${goal} ms median: ${verdict(median(xs) <= goal)}`;
+const taskMs = (t: number) => (t ? `${t.toFixed(0)} ms` : 'none over 50 ms');
 const fmt = (xs: number[]) =>
   `median ${median(xs).toFixed(2)} ms, max ${Math.max(...xs).toFixed(2)} ms (${xs.length} runs)`;
 
@@ -96,53 +109,100 @@ async function browserBench() {
     await page.getByRole('tab', { name: /หน้าร้าน/ }).click();
     await tile(page, 'เมนูทดสอบ 0000').waitFor({ timeout: 60_000 });
 
-    // Time from the press to the moment the changed text is in the page, measured in the page.
+    // Times measured in the page, from the press or keystroke to the moment the changed bill
+    // total (or the changed grid) is in the page, and every main-thread task over 50 ms.
     // A script text: the bundler's helpers for named functions do not exist in the page.
     await page.evaluate(`(() => {
       window.__marks = [];
+      window.__tasks = [];
       window.__t0 = 0;
-      const start = () => (window.__t0 = performance.now());
-      document.addEventListener('pointerdown', start, true);
-      document.addEventListener('input', start, true);
-      new MutationObserver(() => {
-        if (window.__t0) {
+      window.__watch = '';
+      let total = '';
+      const billText = () => document.querySelector('[data-testid="bill-total"]')?.textContent ?? '';
+      const start = (what) => () => {
+        window.__t0 = performance.now();
+        window.__watch = what;
+        total = billText();
+      };
+      document.addEventListener('pointerdown', start('bill'), true);
+      document.addEventListener('input', start('grid'), true);
+      new MutationObserver((records) => {
+        if (!window.__t0) return;
+        const grid = document.querySelector('[data-testid="sell-grid"]');
+        const changed =
+          window.__watch === 'bill'
+            ? billText() !== total
+            : records.some((r) => grid && grid.contains(r.target));
+        if (changed) {
           window.__marks.push(performance.now() - window.__t0);
           window.__t0 = 0;
         }
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__tasks.push(e.duration);
+      }).observe({ type: 'longtask' });
     })()`);
     const takeMarks = () =>
       page.evaluate(`(() => { const m = window.__marks; window.__marks = []; return m; })()`) as Promise<number[]>;
+    const takeLongest = () =>
+      page.evaluate(
+        `(() => { const t = window.__tasks; window.__tasks = []; return t.length ? Math.max(...t) : 0; })()`,
+      ) as Promise<number>;
 
+    const cdp = await context.newCDPSession(page);
     const first = tile(page, 'เมนูทดสอบ 0001');
     const total = page.getByTestId('bill-total');
-    const taps: number[] = [];
-    for (let i = 0; i < TAPS; i++) {
-      const before = await total.innerText();
-      await takeMarks();
-      await first.click();
-      await page.waitForFunction(
-        (b) => document.querySelector('[data-testid="bill-total"]')?.textContent !== b,
-        before,
-      );
-      const [mark] = await takeMarks();
-      if (mark === undefined) throw new Error('a tile tap changed nothing in the page');
-      taps.push(mark);
-    }
-    console.log(`tile tap → bill updated (${ITEMS} items): ${fmt(taps)}`);
-
     const search = page.getByLabel('ค้นหาเมนู');
-    const keys: number[] = [];
-    const queries = ['เ', 'เม', 'เมนู', 'เมนูทดสอบ 1', 'เมนูทดสอบ 19', 'เมนูทดสอบ 199', ''];
-    for (const q of SHORT ? queries.slice(2, 5) : queries) {
-      await takeMarks();
-      await search.fill(q);
-      await page.waitForTimeout(150);
-      const m = await takeMarks();
-      if (m.length) keys.push(m[0]);
+
+    for (const rate of RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const goal = GOALS[rate];
+      await page.waitForTimeout(300);
+      await takeLongest();
+
+      const taps: number[] = [];
+      for (let i = 0; i < TAPS; i++) {
+        const before = await total.innerText();
+        await takeMarks();
+        await first.click();
+        await page.waitForFunction(
+          (b) => document.querySelector('[data-testid="bill-total"]')?.textContent !== b,
+          before,
+        );
+        const [mark] = await takeMarks();
+        if (mark === undefined) throw new Error('a tile tap changed nothing in the page');
+        taps.push(mark);
+      }
+      await page.waitForTimeout(300);
+      const tapTask = await takeLongest();
+
+      // Each keystroke changes which dishes the grid shows.
+      const keys: number[] = [];
+      for (const q of SHORT ? QUERIES.slice(0, 3) : [...QUERIES, ...QUERIES, ...QUERIES]) {
+        await takeMarks();
+        await search.fill(q);
+        await page
+          .waitForFunction(() => (window as unknown as { __marks: number[] }).__marks.length > 0, null, {
+            timeout: 2000,
+          })
+          .catch(() => undefined);
+        await page.waitForTimeout(150);
+        const m = await takeMarks();
+        if (m.length) keys.push(m[0]);
+      }
+      if (!keys.length) throw new Error('no search keystroke redrew the grid');
+      const keyTask = await takeLongest();
+
+      const speed = `${rate}× CPU`;
+      console.log(`tile tap → bill updated (${ITEMS} items, ${speed}): ${fmt(taps)}${judge(taps, goal?.tap)}`);
+      console.log(`search keystroke → grid updated (${ITEMS} items, ${speed}): ${fmt(keys)}${judge(keys, goal?.key)}`);
+      const longest = Math.max(tapTask, keyTask);
+      console.log(
+        `longest main-thread task (${speed}): ${taskMs(longest)} (taps ${taskMs(tapTask)}, search ${taskMs(keyTask)})` +
+          (goal ? ` — goal ≤ ${goal.task} ms: ${verdict(longest <= goal.task)}` : ''),
+      );
     }
-    if (!keys.length) throw new Error('no search keystroke redrew the grid');
-    console.log(`search keystroke → grid updated (${ITEMS} items): ${fmt(keys)}`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     web.close();
   } finally {
     await browser.close();
