@@ -1,11 +1,15 @@
 import { useAuth } from '@/app/AuthProvider';
 import type { Order } from '@/server';
 import { Button, Notice, useBusyAction } from '@/ui';
+import { nextPrintRoute } from '@/ui/printer/printer';
 
-import { printTicket, ticketFailure } from './printTicket';
+import { printTicket, printTicketOnPrinter, ticketFailure } from './printTicket';
 import { useTicketPrefs } from './ticketPrefs';
 
-/** "พิมพ์ใบสั่งอาหาร": the kitchen ticket at this device's paper width; a failed print only says so. */
+/**
+ * "พิมพ์ใบสั่งอาหาร": the kitchen ticket on this device's receipt printer, or as a page at its paper
+ * width; a failed print says so, and after a printer failure the next tap prints the page.
+ */
 export function TicketButton({ order }: { order: Order }) {
   const { state } = useAuth();
   const shopName = state.status === 'loggedIn' ? state.merchant.name : '';
@@ -14,7 +18,10 @@ export function TicketButton({ order }: { order: Order }) {
 
   const print = () =>
     void run(() =>
-      printTicket(order, shopName, paper).catch((e: unknown) => {
+      (nextPrintRoute() === 'printer'
+        ? printTicketOnPrinter(order, shopName)
+        : printTicket(order, shopName, paper)
+      ).catch((e: unknown) => {
         throw new Error(ticketFailure(e));
       }),
     );

@@ -3,9 +3,10 @@ import { useEffect } from 'react';
 import { useAuth } from '@/app/AuthProvider';
 import { api, type Order } from '@/server';
 import { reservePrint } from '@/ui/printPage';
+import { nextPrintRoute, restorePrinter } from '@/ui/printer/printer';
 import { showToast } from '@/ui/toast';
 
-import { printTicket, ticketFailure } from './printTicket';
+import { printTicket, printTicketOnPrinter, ticketFailure } from './printTicket';
 import { loadTicketPrefs, ticketPrefs } from './ticketPrefs';
 
 /**
@@ -17,18 +18,25 @@ export function useAcceptStep(order: Order): () => Promise<void> {
   const shopName = state.status === 'loggedIn' ? state.merchant.name : '';
   useEffect(() => {
     void loadTicketPrefs();
+    void restorePrinter();
   }, []);
 
   return async () => {
     const { autoPrint, paper } = ticketPrefs();
+    const route = autoPrint ? nextPrintRoute() : null;
     // Reserved before the wait: the web's print window must open during the tap.
-    const slot = autoPrint ? reservePrint(paper) : null;
+    const slot = route === 'page' ? reservePrint(paper) : null;
     try {
       await api.accept(order.id);
     } catch (e) {
       slot?.cancel();
       throw e;
     }
-    if (slot) printTicket(order, shopName, paper, slot).catch((e) => showToast(ticketFailure(e)));
+    const printed = slot
+      ? printTicket(order, shopName, paper, slot)
+      : route
+        ? printTicketOnPrinter(order, shopName)
+        : null;
+    printed?.catch((e) => showToast(ticketFailure(e)));
   };
 }

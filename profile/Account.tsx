@@ -12,6 +12,7 @@ import { AlertReadiness } from '@/profile/AlertReadiness';
 import { HELP_ROWS, shopRows } from '@/profile/accountRows';
 import { DeleteAccountDialog } from '@/profile/DeleteAccountDialog';
 import { missingProfile } from '@/profile/missingProfile';
+import { PrinterSettings } from '@/profile/PrinterSettings';
 import { toRatingSummary, type RatingSummary } from '@/profile/ratingSummary';
 import { ShopCard } from '@/profile/ShopCard';
 import { SpokenOrderSettings } from '@/profile/SpokenOrderSettings';
@@ -110,6 +111,7 @@ export function Account() {
 
           <AlertReadiness />
           <SpokenOrderSettings />
+          <PrinterSettings />
           <TicketSettings />
           <AccountGroup title="ช่วยเหลือ" rows={HELP_ROWS} />
 
