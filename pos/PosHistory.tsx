@@ -1,12 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useMerchant } from '@/app/AuthProvider';
 import { C, R, S } from '@/app/theme';
 import { api, errMsg, type PosBill, type PosListReply } from '@/server';
-import { Chip, EmptyState, Loading, money, Notice, StatTile, Txt } from '@/ui';
+import { Button, Chip, EmptyState, Loading, money, Notice, StatTile, Txt } from '@/ui';
 
+import { differenceLabel, drawerFigures } from './closeDay';
+import { CloseDaySheet, closeDayTitle } from './CloseDaySheet';
+import { loadClosing, type DayClosing } from './closeDayStore';
+import { DayPicker } from './DayPicker';
 import { stepDay, thaiDayLabel, todayText } from './days';
 import { isVoided, payLabel } from './receiptText';
 import { voidedLook } from './voidedLook';
@@ -18,7 +23,12 @@ export function PosHistory() {
   const [reply, setReply] = useState<PosListReply | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const [kept, setKept] = useState<{ day: string; closing: DayClosing | null } | null>(null);
+  const [isClosing, setIsClosing] = useState(false);
+  const [isPicking, setPicking] = useState(false);
   const wanted = useRef(today);
+  const merchant = useMerchant();
+  const shop = { id: merchant.id, name: merchant.name };
 
   const load = useCallback(async () => {
     const asked = wanted.current;
@@ -38,12 +48,24 @@ export function PosHistory() {
       load();
     }, [load]),
   );
-  const step = (delta: number) => {
-    const next = stepDay(wanted.current, delta);
+  const go = (next: string) => {
+    if (next === wanted.current) return;
     wanted.current = next;
     setDay(next);
     load();
   };
+  const step = (delta: number) => go(stepDay(wanted.current, delta));
+
+  // The closing kept on this device for the shown day.
+  useEffect(() => {
+    let isCurrent = true;
+    void loadClosing(merchant.id, day).then((closing) => {
+      if (isCurrent) setKept({ day, closing });
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [merchant.id, day]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -62,15 +84,24 @@ export function PosHistory() {
   const summary = reply.summary ?? { count: 0, total: 0, cash: 0, promptpay: 0 };
   const month = reply.month ?? { count: 0, total: 0 };
   const isToday = day >= today;
+  const closing = kept?.day === day ? kept.closing : null;
+  const dayText = `${day === today ? 'วันนี้ · ' : ''}${thaiDayLabel(day)}`;
 
   const header = (
     <View style={styles.header}>
       <View style={styles.dayRow}>
         <DayBtn label="วันก่อนหน้า" icon="chevron-back" onPress={() => step(-1)} />
-        <Txt w="hsemibold" size={17} style={styles.dayText}>
-          {day === today ? 'วันนี้ · ' : ''}
-          {thaiDayLabel(day)}
-        </Txt>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`เลือกวัน ${dayText}`}
+          onPress={() => setPicking(true)}
+          style={({ pressed }) => [styles.dayPick, pressed && styles.pressed]}
+        >
+          <Ionicons name="calendar-outline" size={18} color={C.brandDark} />
+          <Txt w="hsemibold" size={17} style={styles.dayText}>
+            {dayText}
+          </Txt>
+        </Pressable>
         <DayBtn label="วันถัดไป" icon="chevron-forward" disabled={isToday} onPress={() => step(1)} />
       </View>
       <View style={styles.dark}>
@@ -97,6 +128,16 @@ export function PosHistory() {
           style={styles.grow}
         />
       </View>
+      {kept?.day !== day ? null : closing ? (
+        <ClosedCard closing={closing} onPress={() => setIsClosing(true)} />
+      ) : (
+        <Button
+          title={closeDayTitle(day, today)}
+          variant="outline"
+          icon="calculator-outline"
+          onPress={() => setIsClosing(true)}
+        />
+      )}
       <Txt size={14} color={C.muted}>
         เดือนนี้ขายหน้าร้าน {month.count} บิล · {money(month.total)}
       </Txt>
@@ -115,7 +156,49 @@ export function PosHistory() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={C.brand} />}
         renderItem={({ item }) => <BillRow bill={item} />}
       />
+      {isClosing ? (
+        <CloseDaySheet
+          key={day}
+          shop={shop}
+          day={day}
+          today={today}
+          sales={reply.sales ?? []}
+          closing={closing}
+          onSaved={(c) => setKept({ day: c.day, closing: c })}
+          onClose={() => setIsClosing(false)}
+        />
+      ) : null}
+      <DayPicker visible={isPicking} day={day} today={today} onPick={go} onClose={() => setPicking(false)} />
     </View>
+  );
+}
+
+/** The day's kept closing in one line: when, and whether the drawer matched. */
+function ClosedCard({ closing, onPress }: { closing: DayClosing; onPress: () => void }) {
+  const { difference } = drawerFigures(closing.float, closing.sums, closing.count);
+  const gap = differenceLabel(difference, money);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`ปิดยอดแล้ว ${closing.closedAt.slice(11, 16)} น. ${gap} ดูยอดปิดวัน`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.closed, pressed && styles.pressed]}
+      testID="closed-day"
+    >
+      <Ionicons name="lock-closed-outline" size={20} color={C.ok} />
+      <View style={styles.grow}>
+        <Txt w="semibold" size={15}>
+          ปิดยอดแล้ว · {closing.closedAt.slice(11, 16)} น.
+        </Txt>
+        <Txt w="medium" size={14} color={difference === 0 ? C.ok : C.hot}>
+          {gap}
+        </Txt>
+      </View>
+      <Txt size={14} color={C.brandDark}>
+        ดูยอดปิดวัน
+      </Txt>
+      <Ionicons name="chevron-forward" size={18} color={C.faint} />
+    </Pressable>
   );
 }
 
@@ -180,7 +263,26 @@ const styles = StyleSheet.create({
   list: { padding: S.md, gap: S.sm, width: '100%', maxWidth: 720, alignSelf: 'center' },
   header: { gap: S.md, marginBottom: S.sm },
   dayRow: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
-  dayText: { flex: 1, textAlign: 'center' },
+  dayPick: {
+    flex: 1,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: R.md,
+  },
+  dayText: { textAlign: 'center', flexShrink: 1 },
+  closed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S.sm,
+    padding: 14,
+    borderRadius: R.md,
+    borderWidth: 1,
+    borderColor: C.line,
+    backgroundColor: C.okBg,
+  },
   dayBtn: {
     width: 44,
     height: 44,

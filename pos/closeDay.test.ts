@@ -10,6 +10,7 @@ import {
   differenceLabel,
   drawerFigures,
   type CashCount,
+  type CloseDayForm,
 } from './closeDay';
 import { decodeClosing, encodeClosing, type DayClosing } from './closeDayStore';
 import { closingHtml, closingText } from './closeDayText';
@@ -181,23 +182,24 @@ describe('a kept closing', () => {
   });
 });
 
+type FormCase = { name: string; counted: number | null } & CloseDayForm;
+
 describe('the closing form', () => {
-  it.each([
-    { name: 'nothing counted yet', float: '', mode: 'typed', typed: '', pieces: {}, ok: false, counted: 0 },
-    { name: 'a typed count', float: '500', mode: 'typed', typed: '680', pieces: {}, ok: true, counted: 680 },
-    { name: 'a typed 0 is a count', float: '', mode: 'typed', typed: '0', pieces: {}, ok: true, counted: 0 },
-    { name: 'no pieces yet', float: '0', mode: 'pieces', typed: '680', pieces: {}, ok: false, counted: 0 },
+  it.each<FormCase>([
+    { name: 'nothing counted yet', float: '', mode: 'typed', typed: '', pieces: {}, counted: null },
+    { name: 'a typed count', float: '500', mode: 'typed', typed: '680', pieces: {}, counted: 680 },
+    { name: 'a typed 0 is a count', float: '', mode: 'typed', typed: '0', pieces: {}, counted: 0 },
+    { name: 'no pieces yet', float: '0', mode: 'pieces', typed: '680', pieces: {}, counted: null },
     {
       name: 'counted pieces',
       float: '0',
       mode: 'pieces',
       typed: '',
       pieces: { 500: '1', 100: '1', 50: '', 1: '07' },
-      ok: true,
       counted: 607,
     },
-  ] as const)('$name', ({ float, mode, typed: t, pieces, ok, counted }) => {
-    const draft = closeDayDraft({ float, mode, typed: t, pieces });
-    expect(draft ? countedCash(draft.count) : null).toBe(ok ? counted : null);
+  ])('$name', ({ counted, ...form }) => {
+    const draft = closeDayDraft(form);
+    expect(draft ? countedCash(draft.count) : null).toBe(counted);
   });
 });

@@ -58,4 +58,3 @@ export const hasLaterMonth = (month: Month, today: string) => {
   const next = stepMonth(month, 1);
   return `${next.y}-${pad(next.m)}-01` <= today;
 };
-
