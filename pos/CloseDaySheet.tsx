@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { C, R, S } from '@/app/theme';
 import { errMsg, type PosBill } from '@/server';
 import { Button, Card, Field, money, Notice, SummaryLine, TOUCH_MIN, Txt } from '@/ui';
-import { printPage } from '@/ui/printPage';
 import { shareText } from '@/ui/shareLink';
 import { Sheet } from '@/ui/Sheet';
 
@@ -20,7 +19,7 @@ import {
   type DaySums,
 } from './closeDay';
 import { saveClosing, type DayClosing } from './closeDayStore';
-import { closingHtml, closingRows, closingText, closingWhen, pieceName, type ClosingRow } from './closeDayText';
+import { closingRows, closingText, closingWhen, pieceName, printClosing, type ClosingRow } from './closeDayText';
 import { thaiDayLabel } from './days';
 
 export type CloseDaySheetProps = {
@@ -89,7 +88,7 @@ export function CloseDaySheet({ shop, day, today, sales, closing, onSaved, onClo
     setPrinting(true);
     setError(null);
     try {
-      await printPage((font) => closingHtml(c, shop.name, 80, font), 80);
+      await printClosing(c, shop.name);
     } catch (e) {
       setError(errMsg(e));
     } finally {

@@ -13,7 +13,7 @@ import {
   type CloseDayForm,
 } from './closeDay';
 import { decodeClosing, encodeClosing, type DayClosing } from './closeDayStore';
-import { closingHtml, closingText } from './closeDayText';
+import { closingHtml, closingLayout, closingText } from './closeDayText';
 
 let nextId = 1;
 const bill = (total: number, payment_method = 'cash', status = 'paid'): PosBill => ({
@@ -179,6 +179,25 @@ describe('a kept closing', () => {
     expect(html).toContain('size:80mm auto');
     expect(html).toContain('<span>เงินที่ควรมีในลิ้นชัก</span><span class="amt">฿705.00</span>');
     expect(html).toContain('เงินเกิน ฿460.00');
+  });
+
+  it.each([58, 80] as const)('lays the paper out at %s mm for a receipt printer, row by row', (width) => {
+    const paper = closingLayout(closing, 'ครัวป้าแดง', width);
+    expect(paper.width).toBe(width);
+    expect(paper.blocks.slice(0, 3).map((b) => (b.kind === 'text' ? b.text : b.kind))).toEqual([
+      'ครัวป้าแดง',
+      'ปิดยอดหน้าร้าน',
+      'ส. 1 มี.ค. 2568 · ปิดยอดเมื่อ 21:05 น.',
+    ]);
+    const rows = paper.blocks.flatMap((b) => (b.kind === 'row' ? [`${b.left}=${b.right}`] : []));
+    expect(rows).toEqual(
+      closingText(closing, 'x')
+        .split('\n')
+        .slice(2)
+        .filter(Boolean)
+        .map((l) => l.replace('  ', '=')),
+    );
+    expect(paper.blocks.filter((b) => b.kind === 'rule')).toHaveLength(3);
   });
 });
 

@@ -1,5 +1,9 @@
 import { money } from '@/ui/money';
-import { escapeHtml as esc, fontFace, type PaperWidth } from '@/ui/paper';
+import type { PaperWidth } from '@/ui/paper';
+import { printPage } from '@/ui/printPage';
+import { layoutHtml } from '@/ui/printer/layoutHtml';
+import type { PaperBlock, PaperLayout } from '@/ui/printer/paperLayout';
+import { nextPrintRoute, printOnPrinter } from '@/ui/printer/printer';
 
 import { BANKNOTES, DENOMINATIONS, differenceLabel, drawerFigures } from './closeDay';
 import type { DayClosing } from './closeDayStore';
@@ -55,29 +59,27 @@ export function closingText(c: DayClosing, shopName: string): string {
   return out.join('\n');
 }
 
+/** The closing as a paper, for the receipt printer or the page print. */
+export function closingLayout(c: DayClosing, shopName: string, width: PaperWidth): PaperLayout {
+  const size = width === 58 ? 11 : 13;
+  const blocks: PaperBlock[] = [
+    { kind: 'text', text: shopName, size: Math.round(size * 1.35), bold: true, align: 'center' },
+    { kind: 'text', text: 'ปิดยอดหน้าร้าน', size, bold: true, align: 'center' },
+    { kind: 'text', text: closingWhen(c), size, align: 'center' },
+  ];
+  for (const group of closingRows(c)) {
+    blocks.push({ kind: 'rule' });
+    for (const r of group) blocks.push({ kind: 'row', left: r.label, right: r.value, size, bold: r.bold });
+  }
+  return { id: 'closing', title: `ปิดยอด ${c.day}`, width, size, blocks };
+}
+
 /** The closing as a page for the print dialog; the Thai font travels inside it. */
-export function closingHtml(c: DayClosing, shopName: string, width: PaperWidth, fontBase64: string | null): string {
-  const row = (r: ClosingRow) =>
-    `<div class="row${r.bold ? ' b' : ''}"><span>${esc(r.label)}</span><span class="amt">${esc(r.value)}</span></div>`;
-  const body = closingRows(c)
-    .map((group) => group.map(row).join('\n'))
-    .join('\n<hr>\n');
-  return `<!DOCTYPE html><html lang="th"><head><meta charset="utf-8">
-<meta name="viewport" content="width=${width}mm">
-<title>ปิดยอด ${esc(c.day)}</title>
-<style>${fontFace('ClosingThai', fontBase64)}
-@page{size:${width}mm auto;margin:0}
-html,body{margin:0;padding:0;background:#fff;color:#000}
-body{width:${width}mm;font-family:ClosingThai,sans-serif;font-size:${width === 58 ? 11 : 13}px;line-height:1.45}
-.paper{box-sizing:border-box;width:${width}mm;padding:3mm;overflow-wrap:anywhere}
-.c{text-align:center}.shop{font-size:1.3em;font-weight:700}.b{font-weight:700}
-.row{display:flex;justify-content:space-between;gap:2mm}.amt{white-space:nowrap}
-hr{border:0;border-top:1px dashed #000;margin:2mm 0}
-</style></head><body><div class="paper" id="closing">
-<div class="c shop">${esc(shopName)}</div>
-<div class="c b">ปิดยอดหน้าร้าน</div>
-<div class="c">${esc(closingWhen(c))}</div>
-<hr>
-${body}
-</div></body></html>`;
+export const closingHtml = (c: DayClosing, shopName: string, width: PaperWidth, fontBase64: string | null) =>
+  layoutHtml(closingLayout(c, shopName, width), fontBase64);
+
+/** Prints the closing on this device's receipt printer when it has one, else as an 80 mm page. */
+export function printClosing(c: DayClosing, shopName: string): Promise<void> {
+  if (nextPrintRoute() === 'printer') return printOnPrinter((paper) => closingLayout(c, shopName, paper));
+  return printPage((font) => closingHtml(c, shopName, 80, font), 80);
 }

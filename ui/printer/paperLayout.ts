@@ -17,7 +17,7 @@ export type PaperBlock =
 /** A receipt or a kitchen ticket laid out once, for the page print and for the printer. */
 export type PaperLayout = {
   /** The page's element id and the name of its embedded font ("ticket" → TicketThai). */
-  id: 'ticket' | 'receipt' | 'test';
+  id: 'ticket' | 'receipt' | 'closing' | 'test';
   title: string;
   width: PaperWidth;
   /** The base text size in CSS pixels. */
