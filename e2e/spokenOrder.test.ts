@@ -181,17 +181,19 @@ test('a new order is read aloud in Thai after the alert has sounded once, then t
 });
 
 test('a browser without a Thai voice says so, and its switch stays off', async () => {
-  const page = await open(390, [{ lang: 'en-US', name: 'Fake English' }]);
-  const toggle = await shopTabVoice(page);
-  await page
-    .getByText(/^เบราว์เซอร์นี้ไม่มีเสียงพูดภาษาไทย/)
-    .first()
-    .waitFor();
-  assert.equal(await toggle.getAttribute('aria-checked'), 'false');
-  assert.equal(await toggle.isDisabled(), true);
-  assert.equal(await page.getByRole('button', { name: 'ลองฟัง' }).count(), 0);
-  await shot(page, 'spoken-order-no-voice-390');
-  await page.context().close();
+  for (const width of [390, 1024]) {
+    const page = await open(width, [{ lang: 'en-US', name: 'Fake English' }]);
+    const toggle = await shopTabVoice(page);
+    await page
+      .getByText(/^เบราว์เซอร์นี้ไม่มีเสียงพูดภาษาไทย/)
+      .first()
+      .waitFor();
+    assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+    assert.equal(await toggle.isDisabled(), true);
+    assert.equal(await page.getByRole('button', { name: 'ลองฟัง' }).count(), 0);
+    await shot(page, `spoken-order-no-voice-${width}`);
+    await page.context().close();
+  }
 });
 
 test('the finished and cancelled lists say which day they reach back to, also when a search finds nothing', async () => {
