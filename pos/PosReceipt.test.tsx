@@ -97,6 +97,8 @@ describe('PosReceipt', () => {
     expect(screen.getByText('ทอน ฿70.00')).toBeOnTheScreen();
     const card = screen.getByTestId('receipt-card');
     expect(within(card).getByText('บิล B00041 · 09/01/2025 08:05')).toBeOnTheScreen();
+    expect(within(card).getByText('12/3 ถนนนิมมานเหมินท์ เมืองเชียงใหม่')).toBeOnTheScreen();
+    expect(within(card).getByText('โทร 081-234-5678')).toBeOnTheScreen();
     expect(within(card).getByText('2 × ข้าวกะเพรา (+ไข่ดาว)')).toBeOnTheScreen();
     expect(within(card).getByText('หมูย่าง 1.5 กก.')).toBeOnTheScreen();
     expect(within(card).getByText('หมายเหตุ: โต๊ะ 3')).toBeOnTheScreen();
@@ -148,11 +150,15 @@ describe('PosReceipt', () => {
     await open(cashBill);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'แชร์ใบเสร็จ' }));
-    expect(share).toHaveBeenCalledWith({ message: receiptText(cashBill, 'ครัวป้าแดง') });
+    const shop = makeMerchant({ name: 'ครัวป้าแดง' });
+    expect(share).toHaveBeenCalledWith({ message: receiptText(cashBill, shop) });
+    expect(share.mock.calls[0][0].message).toContain(
+      'ใบเสร็จ ครัวป้าแดง\n12/3 ถนนนิมมานเหมินท์ เมืองเชียงใหม่\nโทร 081-234-5678\n',
+    );
 
     fireEvent.press(screen.getByRole('radio', { name: 'กระดาษ 80 มม.' }));
     fireEvent.press(screen.getByRole('button', { name: 'พิมพ์ใบเสร็จ' }));
-    await waitFor(() => expect(printReceipt).toHaveBeenCalledWith(cashBill, 'ครัวป้าแดง', 80));
+    await waitFor(() => expect(printReceipt).toHaveBeenCalledWith(cashBill, shop, 80));
   });
 
   it('ignores a tap that lands as the receipt replaces the checkout', async () => {

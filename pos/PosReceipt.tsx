@@ -13,7 +13,7 @@ import { KeyboardAwareScrollView } from '@/ui/keyboard';
 import { thaiDateTime } from './pricing';
 import { printReceipt } from './printReceipt';
 import { PAPER_WIDTHS, type PaperWidth } from './receiptHtml';
-import { isVoided, lineName, payLabel, receiptText } from './receiptText';
+import { isVoided, lineName, payLabel, receiptText, shopLines } from './receiptText';
 import { useSettled } from './useSettled';
 import { voidedLook } from './voidedLook';
 
@@ -55,14 +55,14 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
 
   const voided = isVoided(bill);
 
-  const share = () => void shareText(receiptText(bill, merchant.name));
+  const share = () => void shareText(receiptText(bill, merchant));
 
   const print = async () => {
     if (busy.current) return;
     busy.current = true;
     setPrinting(true);
     try {
-      await printReceipt(bill, merchant.name, paper);
+      await printReceipt(bill, merchant, paper);
     } catch (e) {
       setError(errMsg(e));
     } finally {
@@ -110,6 +110,11 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
             <Txt w="hsemibold" size={18} style={styles.center}>
               {merchant.name}
             </Txt>
+            {shopLines(merchant).map((l) => (
+              <Txt key={l} size={13} color={C.muted} style={styles.center}>
+                {l}
+              </Txt>
+            ))}
             <Txt size={13} color={C.muted} style={styles.center}>
               บิล {bill.code} · {thaiDateTime(bill.created_at)}
             </Txt>

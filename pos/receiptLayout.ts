@@ -4,12 +4,12 @@ import type { PaperWidth } from '@/ui/paper';
 import type { PaperBlock, PaperLayout } from '@/ui/printer/paperLayout';
 
 import { thaiDateTime } from './pricing';
-import { isVoided, lineName, payLabel } from './receiptText';
+import { isVoided, lineName, payLabel, shopLines, shopName, type ReceiptShop } from './receiptText';
 
 const given = (n: number | null | undefined): n is number => n !== null && n !== undefined;
 
 /** The counter bill as the customer takes it away. */
-export function receiptLayout(bill: PosBill, shopName: string, width: PaperWidth): PaperLayout {
+export function receiptLayout(bill: PosBill, shop: ReceiptShop, width: PaperWidth): PaperLayout {
   const size = width === 58 ? 11 : 13;
   const row = (left: string, right: string, bold = false): PaperBlock => ({
     kind: 'row',
@@ -20,7 +20,8 @@ export function receiptLayout(bill: PosBill, shopName: string, width: PaperWidth
   });
   const voided = isVoided(bill);
   const blocks: PaperBlock[] = [
-    { kind: 'text', text: shopName, size: Math.round(size * 1.35), bold: true, align: 'center' },
+    { kind: 'text', text: shopName(shop), size: Math.round(size * 1.35), bold: true, align: 'center' },
+    ...shopLines(shop).map((text): PaperBlock => ({ kind: 'text', text, size, align: 'center' })),
     { kind: 'text', text: `บิล ${bill.code} · ${thaiDateTime(bill.created_at)}`, size, align: 'center' },
   ];
   if (voided) blocks.push({ kind: 'text', text: 'ยกเลิกแล้ว', size, bold: true, align: 'center', frame: 'solid' });
