@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_PASSWORD, WEB, launch, market, openApp, seen, shot, signIn } from './support/browser';
+import { DEMO_PASSWORD, WEB, launch, market, openApp, seen, settleTaps, shot, signIn } from './support/browser';
 
 let browser: Browser;
 before(async () => {
@@ -156,6 +156,8 @@ test('rejecting through the dialog cancels the order', async () => {
   await page.getByText('ปฏิเสธออเดอร์นี้?').waitFor({ state: 'hidden' });
   await card(page, order.code).getByRole('button', { name: 'ปฏิเสธ' }).click();
   await page.getByText('ปฏิเสธออเดอร์นี้?').waitFor();
+  // The dialog's buttons came up under the finger that opened it.
+  await settleTaps(page);
   await page.getByRole('button', { name: 'ยกเลิก', exact: true }).click();
   await page.getByText('ปฏิเสธออเดอร์นี้?').waitFor({ state: 'hidden' });
   assert.equal(await card(page, order.code).getByRole('button', { name: 'รับออเดอร์' }).count(), 1);
@@ -223,6 +225,8 @@ test('signing out from the shop tab closes every signed-in screen', async () => 
   await card(page, order.code).waitFor({ timeout: POLL });
   await openDetail(page, order.code);
   await page.goBack();
+  // What the closed detail revealed ignores a tap where the last one landed for a moment.
+  await settleTaps(page);
   await page.getByRole('tab', { name: /ร้านค้า/ }).click();
   await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
   await page.getByText('ออกจากระบบ?').waitFor();

@@ -25,6 +25,13 @@ describe('holding taps after a close', () => {
     expect(tapsHeld(P, 1_000 + SETTLE_MS + 20)).toBe(false);
   });
 
+  it('a tap elsewhere in between ends the hold: the finger has moved on', () => {
+    noteTap(P, 1_000);
+    holdTaps(1_010);
+    noteTap(beside(300), 1_100);
+    expect(tapsHeld(P, 1_500)).toBe(false);
+  });
+
   it('nothing is held before anything closed', () => {
     noteTap(P, 1_000);
     expect(tapsHeld(P, 1_100)).toBe(false);

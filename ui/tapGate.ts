@@ -26,8 +26,10 @@ function causeOf(at: number): Tap | undefined {
   return undefined;
 }
 
-/** Called by the root as each tap starts, before any control sees it. */
+/** Called by the root as each tap it lets through starts, before any control sees it. */
 export function noteTap(point: TapPoint, now = Date.now()): void {
+  // A tap elsewhere means the finger has moved on: the hold was for its next tap only.
+  hold = null;
   recentTaps.push({ ...point, at: now });
   if (recentTaps.length > KEPT_TAPS) recentTaps.shift();
 }

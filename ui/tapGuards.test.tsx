@@ -31,7 +31,7 @@ function Closing({ title = 'ล้างบิล' }: { title?: string }) {
 }
 
 describe('the root on a phone', () => {
-  it('notes each touch and lets it through, then takes the same finger’s next touch after a close', () => {
+  it('notes each touch and lets it through, then takes the same finger’s next touch after a close until settled', () => {
     render(<Closing />);
     const claim = (at: { x: number; y: number }) => claimHeldTouch(touchAt(at) as GestureResponderEvent);
     act(() => jest.advanceTimersByTime(SETTLE_MS));
@@ -41,7 +41,6 @@ describe('the root on a phone', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }), touchAt(P));
     act(() => jest.advanceTimersByTime(150));
 
-    expect(claim({ x: P.x, y: 100 })).toBe(false);
     expect(claim(P)).toBe(true);
     act(() => jest.advanceTimersByTime(SETTLE_MS));
     expect(claim(P)).toBe(false);

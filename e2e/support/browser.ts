@@ -61,6 +61,8 @@ export async function putAsideNewOrders(page: Page) {
   const sheet = page.getByTestId('new-order-sheet');
   await page.addLocatorHandler(sheet, async () => {
     while (await sheet.isVisible()) await sheet.getByRole('button', { name: 'ดูภายหลัง' }).click();
+    // What the sheet revealed ignores a tap where "ดูภายหลัง" was for a moment (the tab bar).
+    await settleTaps(page);
   });
 }
 
