@@ -176,6 +176,64 @@ describe('Menu tab', () => {
     expect(row.getByTestId('no-picture')).toBeOnTheScreen();
   });
 
+  describe('search', () => {
+    const typeSearch = (text: string) => fireEvent.changeText(screen.getByLabelText('ค้นหาเมนู'), text);
+
+    it.each<[string, string, string[]]>([
+      ['a part of a name', 'ข้าว', ['จานเดียว · 1', 'ของหวาน · 1']],
+      ['spaces typed between the words', 'ข้าว เหนียว', ['ของหวาน · 1']],
+      ['a name without its tone marks', 'ไกทอด', ['ไม่ระบุหมวดหมู่ · 1']],
+      ['Latin letters in any case', 'tea', ['เครื่องดื่ม · 1']],
+    ])('narrows the sections and their counts to %s', async (_, text, shown) => {
+      const net = installFakeNetwork();
+      net.reply(LIST, {
+        ok: true,
+        items: [...MENU, item({ id: 5, name: 'Thai Tea', category: 'เครื่องดื่ม' })],
+        categories: CATEGORIES,
+      });
+      await renderWithProviders(<Menu />, { net });
+      await screen.findByText('เมนูทั้งหมด');
+      typeSearch(text);
+      expect(headers()).toEqual(shown);
+    });
+
+    it('says how many dishes it found, hides the menu tools, and gives the whole list back when cleared', async () => {
+      await openMenu();
+      typeSearch('ข้าว');
+      expect(screen.getByText('พบ 2 จาก 4 รายการ')).toBeOnTheScreen();
+      expect(screen.queryByText('เมนูทั้งหมด')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'จัดการหมวดหมู่เมนู' })).toBeNull();
+
+      press('ล้างคำค้น');
+      expect(headers()).toEqual(['เครื่องดื่ม · 1', 'จานเดียว · 1', 'ของหวาน · 1', 'ไม่ระบุหมวดหมู่ · 1']);
+      expect(screen.getByLabelText('ค้นหาเมนู').props.value).toBe('');
+      expect(screen.getByText('เมนูทั้งหมด')).toBeOnTheScreen();
+    });
+
+    it('says when nothing matches, and keeps the search through a reload', async () => {
+      const { net } = await openMenu();
+      typeSearch('พิซซ่า');
+      expect(screen.getByText('ไม่พบเมนูที่ค้นหา')).toBeOnTheScreen();
+      expect(screen.getByText('ไม่มีเมนูที่ชื่อมี "พิซซ่า"')).toBeOnTheScreen();
+      expect(screen.queryByText('ยังไม่มีเมนู')).toBeNull();
+
+      typeSearch('ชา');
+      net.reply(LIST, { ok: true, items: [...MENU, item({ id: 6, name: 'ชามะนาว', category: 'เครื่องดื่ม' })] });
+      await act(async () => {
+        screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      });
+      expect(headers()).toEqual(['เครื่องดื่ม · 2']);
+    });
+
+    it('is not offered while the shop has no dishes', async () => {
+      const net = installFakeNetwork();
+      net.reply(LIST, { ok: true, items: [] });
+      await renderWithProviders(<Menu />, { net });
+      expect(await screen.findByText('ยังไม่มีเมนู')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('ค้นหาเมนู')).toBeNull();
+    });
+  });
+
   it('sends the bulk-entry button to its screen', async () => {
     await openMenu();
     press('เพิ่มทีละหลายเมนู');

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,8 @@ import { isOn } from '@/server/truth';
 import { LockBanner } from '@/shop/LockBanner';
 import { useBlockReason } from '@/shop/ShopProvider';
 import { Card, EmptyState, Loading, Notice, Txt } from '@/ui';
+import { SearchField } from '@/ui/SearchField';
+import { matchesSearch } from '@/ui/searchKey';
 
 import { CategoryManager } from './CategoryManager';
 import { LOW_STOCK_LEVEL, menuCounts, menuSections, needsStockToSwitchOn, type MenuSection } from './menuRecord';
@@ -36,6 +38,7 @@ export function Menu() {
   const [refreshing, setRefreshing] = useState(false);
   const [editor, setEditor] = useState<EditorTarget>(null);
   const [isManaging, setManaging] = useState(false);
+  const [search, setSearch] = useState('');
   const started = useRef(0);
   const applied = useRef(0);
 
@@ -89,7 +92,15 @@ export function Menu() {
     [load],
   );
 
-  const sections = useMemo(() => (items ? menuSections(items, categories) : []), [items, categories]);
+  // The box shows each keystroke at once; the list follows when there is time, so typing never
+  // waits for rows to be drawn.
+  const query = useDeferredValue(search);
+  const isSearching = query.trim() !== '';
+  const found = useMemo(
+    () => (items && isSearching ? items.filter((i) => matchesSearch(i.name, query)) : items),
+    [items, query, isSearching],
+  );
+  const sections = useMemo(() => (found ? menuSections(found, categories) : []), [found, categories]);
   const counts = useMemo(() => menuCounts(items ?? []), [items]);
 
   const renderItem = useCallback(
@@ -115,23 +126,30 @@ export function Menu() {
   const header = (
     <View style={styles.header}>
       {blockReason ? <LockBanner reason={blockReason} compact /> : null}
-      <Card style={styles.summary}>
-        <View style={styles.fill}>
-          <Txt size={13} color={C.muted}>
-            เมนูทั้งหมด
-          </Txt>
-          <Txt w="hbold" size={22}>{`${counts.total} รายการ`}</Txt>
-        </View>
-        <View style={styles.right}>
-          <Txt size={13} color={C.muted}>
-            ของหมด
-          </Txt>
-          <Txt w="hbold" size={22} color={counts.offSale > 0 ? C.danger : C.ok}>
-            {String(counts.offSale)}
-          </Txt>
-        </View>
-      </Card>
-      {isSuspended ? null : (
+      {isSearching && found?.length ? (
+        <Txt size={14} color={C.muted} accessibilityLiveRegion="polite">
+          {`พบ ${found.length} จาก ${counts.total} รายการ`}
+        </Txt>
+      ) : null}
+      {isSearching ? null : (
+        <Card style={styles.summary}>
+          <View style={styles.fill}>
+            <Txt size={13} color={C.muted}>
+              เมนูทั้งหมด
+            </Txt>
+            <Txt w="hbold" size={22}>{`${counts.total} รายการ`}</Txt>
+          </View>
+          <View style={styles.right}>
+            <Txt size={13} color={C.muted}>
+              ของหมด
+            </Txt>
+            <Txt w="hbold" size={22} color={counts.offSale > 0 ? C.danger : C.ok}>
+              {String(counts.offSale)}
+            </Txt>
+          </View>
+        </Card>
+      )}
+      {isSuspended || isSearching ? null : (
         <>
           <LinkCard
             icon="list"
@@ -156,6 +174,11 @@ export function Menu() {
 
   return (
     <View style={styles.screen}>
+      {items.length > 0 ? (
+        <View style={styles.searchBar}>
+          <SearchField label="ค้นหาเมนู" value={search} onChangeText={setSearch} style={styles.searchBox} />
+        </View>
+      ) : null}
       <SectionList
         sections={sections}
         keyExtractor={keyOf}
@@ -165,15 +188,21 @@ export function Menu() {
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        testID="menu-list"
         style={styles.list}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 96 }]}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          <EmptyState
-            icon="fast-food-outline"
-            title="ยังไม่มีเมนู"
-            subtitle={isSuspended ? null : 'กดปุ่ม "เพิ่มเมนู" เพื่อเพิ่มเมนูแรกของร้าน'}
-          />
+          isSearching ? (
+            <EmptyState icon="search-outline" title="ไม่พบเมนูที่ค้นหา" subtitle={`ไม่มีเมนูที่ชื่อมี "${query.trim()}"`} />
+          ) : (
+            <EmptyState
+              icon="fast-food-outline"
+              title="ยังไม่มีเมนู"
+              subtitle={isSuspended ? null : 'กดปุ่ม "เพิ่มเมนู" เพื่อเพิ่มเมนูแรกของร้าน'}
+            />
+          )
         }
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       />
@@ -245,6 +274,8 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { width: '100%', maxWidth: LIST_WIDTH, alignSelf: 'center', flexGrow: 1 },
   header: { padding: S.md, gap: S.sm },
+  searchBar: { paddingHorizontal: S.md, paddingTop: S.sm },
+  searchBox: { width: '100%', maxWidth: LIST_WIDTH - 2 * S.md, alignSelf: 'center' },
   summary: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   right: { alignItems: 'flex-end' },
