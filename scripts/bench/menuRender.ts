@@ -4,7 +4,8 @@
  * median time from the menu reply's arrival to the first rows drawn, the reply's own time, and
  * from the tap on the tab to the first rows; and how many item rows the page holds then and after
  * scrolling, to show the list stays virtualised. The tap figure also holds the first load of the
- * tab's route chunk when the background fetch has not brought it yet.
+ * tab's route chunk when the background fetch has not brought it yet. Then, on the drawn tab, the
+ * time from a search keystroke to the list redrawn (goal ≤ 50 ms median).
  * Run with `npm run bench:menu`.
  */
 import { spawnSync } from 'node:child_process';
@@ -25,6 +26,9 @@ const CATEGORIES = 20;
 // BENCH_SHORT=1: one run, to prove the benchmark still runs (the check uses it).
 const RUNS = process.env.BENCH_SHORT === '1' ? 1 : 5;
 const PASSWORD = 'bench-pass-1';
+// Each one changes the list from the one before (the last brings every dish back).
+const QUERIES = ['เมนูทดสอบ 1', 'เมนูทดสอบ 19', 'เมนูทดสอบ 199', 'เมนูทดสอบ 19', 'ทดสอบ 05', 'เมนู ทดสอบ 7', ''];
+const SEARCH_GOAL_MS = 50;
 
 const root = join(__dirname, '..', '..');
 
@@ -77,6 +81,7 @@ async function main() {
   const renders: number[] = [];
   const loads: number[] = [];
   const rowCounts: number[] = [];
+  const keys: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
@@ -121,6 +126,7 @@ async function main() {
       loads.push(Math.round(t.load));
       const rows = () => page.locator('[data-testid^="menu-item-"]').count();
       rowCounts.push(await rows());
+      keys.push(...(await searchKeystrokes(page)));
       if (run === RUNS - 1) {
         await page.mouse.move(195, 500);
         for (let i = 0; i < 20; i++) {
@@ -148,6 +154,48 @@ async function main() {
   console.log(
     `menu tab with ${ITEMS} items, tap to first rows (load included): median ${median(times)} ms (runs: ${times.join(', ')} ms)`,
   );
+  if (!keys.length) throw new Error('no search keystroke redrew the menu list');
+  const verdict =
+    process.env.BENCH_SHORT === '1'
+      ? 'not judged in a short run'
+      : median(keys) <= SEARCH_GOAL_MS
+        ? 'meets the goal'
+        : 'MISSES the goal';
+  console.log(
+    `menu search keystroke → list redrawn (${ITEMS} items): median ${median(keys).toFixed(1)} ms, max ${Math.max(...keys).toFixed(1)} ms (${keys.length} keystrokes) — goal ≤ ${SEARCH_GOAL_MS} ms median: ${verdict}`,
+  );
+}
+
+/** From each search keystroke's input event to the first change inside the list, measured in the page. */
+async function searchKeystrokes(page: import('playwright-core').Page): Promise<number[]> {
+  // A script text: the bundler's helpers for named functions do not exist in the page.
+  await page.evaluate(`(() => {
+    window.__marks = [];
+    window.__t0 = 0;
+    document.addEventListener('input', () => (window.__t0 = performance.now()), true);
+    new MutationObserver((records) => {
+      const list = document.querySelector('[data-testid="menu-list"]');
+      if (window.__t0 && records.some((r) => list && list.contains(r.target))) {
+        window.__marks.push(performance.now() - window.__t0);
+        window.__t0 = 0;
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  })()`);
+  const take = () =>
+    page.evaluate(`(() => { const m = window.__marks; window.__marks = []; return m; })()`) as Promise<number[]>;
+  const search = page.getByLabel('ค้นหาเมนู');
+  const marks: number[] = [];
+  for (const q of QUERIES) {
+    await take();
+    await search.fill(q);
+    await page
+      .waitForFunction(() => (window as unknown as { __marks: number[] }).__marks.length > 0, null, { timeout: 2000 })
+      .catch(() => undefined);
+    await page.waitForTimeout(100);
+    const [mark] = await take();
+    if (mark !== undefined) marks.push(mark);
+  }
+  return marks;
 }
 
 main().catch((e) => {
