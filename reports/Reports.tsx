@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { C, R, S, fillShade } from '@/app/theme';
 import { api, type SalesReport, type TopItem } from '@/server';
 import { Card, IconBadge, Loading, Notice, StatTile, Txt, money, type IconName, type Tone } from '@/ui';
 
+import { ExportSalesSheet } from './ExportSalesSheet';
 import { SalesChart } from './SalesChart';
 import { rankBadge } from './salesChart';
 import { useFocusLoad } from './useFocusLoad';
@@ -48,6 +50,7 @@ export function Reports() {
 
 function ReportBody({ report: r }: { report: SalesReport }) {
   const open = useOpenOnce();
+  const [isExporting, setExporting] = useState(false);
   const hasPosToday = present(r.pos_today_sales);
   const hasPosMonth = present(r.pos_month_sales);
   return (
@@ -98,6 +101,15 @@ function ReportBody({ report: r }: { report: SalesReport }) {
         line="เมนูไหนกำไรดี ควรขึ้นราคา ควรตัด และคุมต้นทุนวัตถุดิบ"
         onPress={() => open('/insights')}
       />
+
+      <LinkCard
+        icon="download-outline"
+        tone="ok"
+        title="ส่งออกยอดขาย"
+        line="ไฟล์ CSV ให้นักบัญชี: บิลหน้าร้านและออเดอร์ตลาด ทั้งเดือนหรือช่วงวัน"
+        onPress={() => setExporting(true)}
+      />
+      {isExporting ? <ExportSalesSheet onClose={() => setExporting(false)} /> : null}
 
       <View style={styles.pair}>
         <StatTile icon="trending-up" tone="hot" label="ยอดขายรวม" value={money(r.total_sales ?? 0)} />
