@@ -113,13 +113,10 @@ function DayCellBtn({
             isToday && styles.todayDot,
             isShown && styles.shownDot,
             pressed && !isShown && styles.pressed,
+            cell.isFuture && styles.off,
           ]}
         >
-          <Txt
-            w={isShown || isToday ? 'bold' : 'regular'}
-            size={16}
-            color={isShown ? C.white : cell.isFuture ? C.faint : C.ink}
-          >
+          <Txt w={isShown || isToday ? 'bold' : 'regular'} size={16} color={isShown ? C.white : C.ink}>
             {cell.n}
           </Txt>
         </View>

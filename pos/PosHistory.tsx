@@ -180,7 +180,6 @@ function ClosedCard({ closing, onPress }: { closing: DayClosing; onPress: () => 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`ปิดยอดแล้ว ${closing.closedAt.slice(11, 16)} น. ${gap} ดูยอดปิดวัน`}
       onPress={onPress}
       style={({ pressed }) => [styles.closed, pressed && styles.pressed]}
       testID="closed-day"
