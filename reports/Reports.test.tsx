@@ -119,6 +119,49 @@ describe('Reports', () => {
     expect(screen.getAllByText('฿0.00')).toHaveLength(2);
   });
 
+  it('a tapped or focused bar reads out its date and amount; the best day and the period are named', async () => {
+    const daily = [
+      { date: '2025-03-26', sales: 500 },
+      { date: '2025-03-25', sales: 2000 },
+      { date: '2025-03-24', sales: 0 },
+    ];
+    await show({ ...base, daily });
+    expect(screen.getByTestId('chart-readout')).toHaveTextContent('แตะแท่งเพื่อดูวันที่และยอดขาย');
+    expect(screen.getByTestId('chart-best')).toHaveTextContent('ขายดีที่สุด 25 มี.ค. 2568 · ฿2,000.00');
+    expect(screen.getByTestId('chart-total')).toHaveTextContent('รวม 3 วัน (24 มี.ค. 2568 – 26 มี.ค. 2568) ฿2,500.00');
+    expect(screen.getAllByTestId('best-mark')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: '26 มี.ค. 2568 · ฿500.00' }));
+    expect(screen.getByTestId('chart-readout')).toHaveTextContent('26 มี.ค. 2568 · ฿500.00');
+    expect(screen.getByRole('button', { name: '26 มี.ค. 2568 · ฿500.00' })).toBeSelected();
+
+    fireEvent(screen.getByRole('button', { name: '24 มี.ค. 2568 · ฿0.00' }), 'focus');
+    expect(screen.getByTestId('chart-readout')).toHaveTextContent('24 มี.ค. 2568 · ฿0.00');
+    expect(screen.getByRole('button', { name: '25 มี.ค. 2568 · ฿2,000.00 · ขายดีที่สุด' })).not.toBeSelected();
+  });
+
+  it('says the period of the day and the month figures', async () => {
+    jest.useFakeTimers({
+      now: new Date(2026, 11, 26, 9, 0),
+      doNotFake: [
+        'setTimeout',
+        'setInterval',
+        'setImmediate',
+        'clearTimeout',
+        'clearInterval',
+        'nextTick',
+        'queueMicrotask',
+      ],
+    });
+    try {
+      await show(base);
+      expect(screen.getByTestId('today-date')).toHaveTextContent('26 ธ.ค. 2569');
+      expect(screen.getByTestId('month-period')).toHaveTextContent('เดือนนี้ 1 ธ.ค. 2569 – 26 ธ.ค. 2569');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a reply with nulls and without its required figures still draws', async () => {
     await show({
       today_sales: null,

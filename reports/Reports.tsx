@@ -5,8 +5,10 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { C, R, S, fillShade } from '@/app/theme';
 import { api, type SalesReport, type TopItem } from '@/server';
 import { Card, IconBadge, Loading, Notice, StatTile, Txt, money, type IconName, type Tone } from '@/ui';
+import { thaiDate } from '@/ui/thaiDate';
 
 import { ExportSalesSheet } from './ExportSalesSheet';
+import { localDay, monthPeriod, periodLabel } from './exportPeriod';
 import { SalesChart } from './SalesChart';
 import { rankBadge } from './salesChart';
 import { useFocusLoad } from './useFocusLoad';
@@ -53,12 +55,18 @@ function ReportBody({ report: r }: { report: SalesReport }) {
   const [isExporting, setExporting] = useState(false);
   const hasPosToday = present(r.pos_today_sales);
   const hasPosMonth = present(r.pos_month_sales);
+  const today = localDay();
   return (
     <>
       <View style={styles.hero}>
-        <Txt size={14} color={C.white}>
-          {hasPosToday ? 'ยอดเดลิเวอรี่วันนี้' : 'ยอดขายวันนี้'}
-        </Txt>
+        <View style={styles.heroHead}>
+          <Txt size={14} color={C.white} style={styles.grow}>
+            {hasPosToday ? 'ยอดเดลิเวอรี่วันนี้' : 'ยอดขายวันนี้'}
+          </Txt>
+          <Txt size={13} color={C.white} testID="today-date">
+            {thaiDate(today)}
+          </Txt>
+        </View>
         <Txt w="hbold" size={34} color={C.white} testID="today-sales">
           {amountOr(r.today_sales)}
         </Txt>
@@ -73,6 +81,9 @@ function ReportBody({ report: r }: { report: SalesReport }) {
         ) : null}
       </View>
 
+      <Txt size={13} color={C.muted} style={styles.caption} testID="month-period">
+        {`เดือนนี้ ${periodLabel(monthPeriod(today.slice(0, 7), today))}`}
+      </Txt>
       <View style={styles.pair}>
         <StatTile
           icon="calendar-outline"
@@ -111,6 +122,9 @@ function ReportBody({ report: r }: { report: SalesReport }) {
       />
       {isExporting ? <ExportSalesSheet onClose={() => setExporting(false)} /> : null}
 
+      <Txt size={13} color={C.muted} style={styles.caption}>
+        ยอดสะสมทั้งหมดที่ระบบนับ ทั้งเดลิเวอรี่และหน้าร้าน
+      </Txt>
       <View style={styles.pair}>
         <StatTile icon="trending-up" tone="hot" label="ยอดขายรวม" value={money(r.total_sales ?? 0)} />
         <StatTile icon="pricetag-outline" tone="brand" label="เฉลี่ยต่อออเดอร์" value={money(r.avg_order_value ?? 0)} />
@@ -206,7 +220,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   page: { padding: S.md, gap: S.md, paddingBottom: S.xl, width: '100%', maxWidth: 720, alignSelf: 'center' },
   hero: { backgroundColor: fillShade(C.brand), borderRadius: R.lg, padding: S.lg, gap: 2 },
+  heroHead: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
   walkIn: { marginTop: S.sm },
+  caption: { marginBottom: -S.sm },
   pair: { flexDirection: 'row', gap: S.md },
   link: { flexDirection: 'row', alignItems: 'center', gap: S.md },
   tinted: { backgroundColor: C.brandLight, borderColor: C.brandLight },

@@ -1,4 +1,4 @@
-import { chartBars, rankBadge } from './salesChart';
+import { chartBars, chartSummary, rankBadge } from './salesChart';
 
 const day = (n: number, sales: number) => ({ date: `2025-03-${String(n).padStart(2, '0')}`, sales });
 
@@ -31,6 +31,24 @@ describe('sales chart', () => {
     expect(chartBars([day(2, 1000), day(1, 10)]).map((b) => b.heightPct)).toEqual([3, 100]);
     expect(chartBars([])).toEqual([]);
   });
+
+  it.each([
+    ['one best day', [300, 900.5, 100], '2025-03-02', 1300.5],
+    ['a tie goes to the newer day', [500, 200, 500], '2025-03-03', 1200],
+    ['nothing sold has no best day', [0, 0], null, 0],
+    ['amounts sum without float drift', [0.1, 0.2], '2025-03-02', 0.3],
+  ])('%s', (_, sales, bestDate, total) => {
+    // Oldest first as drawn; the server sends newest first.
+    const daily = sales.map((v, i) => day(i + 1, v)).reverse();
+    const bars = chartBars(daily);
+    const summary = chartSummary(bars)!;
+    expect(summary.best?.date ?? null).toBe(bestDate);
+    expect(bars.filter((b) => b.isBest)).toHaveLength(bestDate ? 1 : 0);
+    expect(summary.total).toBe(total);
+    expect(summary).toMatchObject({ from: '2025-03-01', to: `2025-03-0${sales.length}`, days: sales.length });
+  });
+
+  it('a chart of no days has no summary', () => expect(chartSummary([])).toBeNull());
 
   it.each([
     [0, { kind: 'trophy' }],
