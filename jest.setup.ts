@@ -41,6 +41,16 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-crypto's native side is not in the test runtime: its digest and random bytes stand on Node's.
+jest.mock('expo-crypto', () => {
+  const { createHash, randomBytes } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return {
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    getRandomBytes: (n: number) => new Uint8Array(randomBytes(n)),
+    digestStringAsync: async (_: string, data: string) => createHash('sha256').update(data).digest('hex'),
+  };
+});
+
 // What the app keeps on the device besides the token (the walk-in bill): empty at each test's start.
 jest.mock('./server/plainStorage', () => {
   const kept = new Map<string, string>();

@@ -10,6 +10,7 @@ import { NewOrderSheet } from '@/orders/NewOrderSheet';
 import { PosCartProvider } from '@/pos/PosCartProvider';
 import { ShopProvider, useShop } from '@/shop/ShopProvider';
 import { GestureRoot } from '@/ui/gestureRoot';
+import { PinProvider } from '@/ui/pin/PinProvider';
 import { KeyboardProvider } from '@/ui/keyboard';
 import { TapGate } from '@/ui/TapGate';
 import { ScreenBoundary } from '@/ui/ScreenBoundary';
@@ -29,14 +30,16 @@ export function RootLayout() {
           <KeyboardProvider>
             <StatusBar style="dark" />
             <AuthProvider>
-              <ShopProvider>
-                <PosCartProvider>{fontsLoaded ? <RootStack /> : null}</PosCartProvider>
-                {fontsLoaded ? (
-                  // A new order the sheet cannot draw still shows on home; the next dashboard tries again.
-                  <SheetBoundary />
-                ) : null}
-                <ToastHost />
-              </ShopProvider>
+              <PinProvider>
+                <ShopProvider>
+                  <PosCartProvider>{fontsLoaded ? <RootStack /> : null}</PosCartProvider>
+                  {fontsLoaded ? (
+                    // A new order the sheet cannot draw still shows on home; the next dashboard tries again.
+                    <SheetBoundary />
+                  ) : null}
+                  <ToastHost />
+                </ShopProvider>
+              </PinProvider>
             </AuthProvider>
           </KeyboardProvider>
         </SafeAreaProvider>

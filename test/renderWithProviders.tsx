@@ -5,6 +5,7 @@ import { setToken } from '@/server';
 import type { Dashboard, Merchant } from '@/server';
 import { PosCartProvider, usePosCart, type PosCart } from '@/pos/PosCartProvider';
 import { ShopProvider, useShop, type Shop } from '@/shop/ShopProvider';
+import { PinProvider, useOwnerPin, type OwnerPin } from '@/ui/pin/PinProvider';
 import { installFakeNetwork, type FakeNetwork } from './fakeNetwork';
 import { makeDashboard, makeMerchant } from './fixtures';
 
@@ -26,6 +27,8 @@ export type ProviderResult = RenderResult & {
   shop: () => Shop;
   /** The walk-in bill as the screens see it now. */
   cart: () => PosCart;
+  /** The owner PIN of the device, as the screens see it now. */
+  pin: () => OwnerPin;
 };
 
 /**
@@ -52,22 +55,26 @@ export async function renderWithProviders(
   let auth: Auth | null = null;
   let shop: Shop | null = null;
   let cart: PosCart | null = null;
+  let pin: OwnerPin | null = null;
   const group = signedOut ? 'loggedOut' : 'loggedIn';
   // Screens are drawn only while the session is in their group, as the stack does.
   function Probe({ children }: { children: ReactElement }) {
     auth = useAuth();
     shop = useShop();
     cart = usePosCart();
+    pin = useOwnerPin();
     return auth.state.status === group ? children : null;
   }
 
   const result = render(
     <AuthProvider>
-      <ShopProvider>
-        <PosCartProvider>
-          <Probe>{ui}</Probe>
-        </PosCartProvider>
-      </ShopProvider>
+      <PinProvider>
+        <ShopProvider>
+          <PosCartProvider>
+            <Probe>{ui}</Probe>
+          </PosCartProvider>
+        </ShopProvider>
+      </PinProvider>
     </AuthProvider>,
   );
 
@@ -82,5 +89,6 @@ export async function renderWithProviders(
     auth: () => auth!,
     shop: () => shop!,
     cart: () => cart!,
+    pin: () => pin!,
   };
 }
