@@ -12,6 +12,7 @@ import { AlertReadiness } from '@/profile/AlertReadiness';
 import { HELP_ROWS, shopRows } from '@/profile/accountRows';
 import { DeleteAccountDialog } from '@/profile/DeleteAccountDialog';
 import { missingProfile } from '@/profile/missingProfile';
+import { OwnerPinSettings } from '@/profile/OwnerPinSettings';
 import { PrinterSettings } from '@/profile/PrinterSettings';
 import { toRatingSummary, type RatingSummary } from '@/profile/ratingSummary';
 import { ShopCard } from '@/profile/ShopCard';
@@ -113,6 +114,7 @@ export function Account() {
           <SpokenOrderSettings />
           <PrinterSettings />
           <TicketSettings />
+          <OwnerPinSettings />
           <AccountGroup title="ช่วยเหลือ" rows={HELP_ROWS} />
 
           <Button title="ออกจากระบบ" variant="outline" icon="log-out-outline" onPress={() => setSignOutOpen(true)} />
