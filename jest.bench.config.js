@@ -6,7 +6,8 @@ const ios = projects.find((p) => p.displayName === 'ios');
 module.exports = {
   ...base,
   ...ios,
-  rootDir: __dirname,
+  // Relative to this file.
+  rootDir: '.',
   testMatch: ['<rootDir>/scripts/bench/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
 };
