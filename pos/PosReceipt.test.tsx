@@ -119,14 +119,14 @@ describe('PosReceipt', () => {
     net.reply(VOID, { ok: false, error: 'เชื่อมต่อไม่ได้' }, 500);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'ยกเลิกบิลนี้' }));
-    fireEvent.changeText(screen.getByLabelText('เหตุผล (ถ้ามี)'), '  กดผิด ');
+    fireEvent.changeText(await screen.findByLabelText('เหตุผล (ถ้ามี)'), '  กดผิด ');
     fireEvent.press(screen.getByRole('button', { name: 'ยกเลิกบิล' }));
     expect(await screen.findByText('เชื่อมต่อไม่ได้')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'ยกเลิกบิลนี้' })).toBeOnTheScreen();
 
     net.reply(VOID, { ok: true, sale: { ...cashBill, status: 'voided', void_reason: 'กดผิด' } });
     fireEvent.press(screen.getByRole('button', { name: 'ยกเลิกบิลนี้' }));
-    expect(screen.getByLabelText('เหตุผล (ถ้ามี)')).toHaveDisplayValue('  กดผิด ');
+    expect(await screen.findByLabelText('เหตุผล (ถ้ามี)')).toHaveDisplayValue('  กดผิด ');
     fireEvent.press(screen.getByRole('button', { name: 'ยกเลิกบิล' }));
     expect(await screen.findByText('ยกเลิกแล้ว')).toBeOnTheScreen();
     expect(net.callsTo(VOID).map((c) => c.body)).toEqual([
@@ -143,6 +143,31 @@ describe('PosReceipt', () => {
     expect(screen.queryByRole('button', { name: 'ยกเลิกบิลนี้' })).toBeNull();
     expect(screen.queryByText('บันทึกบิลแล้ว')).toBeNull();
     expect(screen.getByRole('button', { name: 'ขายบิลถัดไป' })).toBeOnTheScreen();
+  });
+
+  it('asks for the owner PIN before a void when one is set, and voids nothing without it', async () => {
+    const r = await open(cashBill);
+    await act(async () => {
+      await r.pin().setPin('2580');
+      r.pin().lockNow();
+    });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'ยกเลิกบิลนี้' }));
+    const pad = within(await screen.findByTestId('pin-dialog'));
+    expect(pad.getByText('ต้องใช้ PIN เพื่อยกเลิกบิล')).toBeOnTheScreen();
+    fireEvent.press(pad.getByRole('button', { name: 'ยกเลิก' }));
+    await waitFor(() => expect(screen.queryByTestId('pin-dialog')).toBeNull());
+    expect(screen.queryByLabelText('เหตุผล (ถ้ามี)')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'ยกเลิกบิลนี้' }));
+    for (const d of '2580')
+      fireEvent.press(within(await screen.findByTestId('pin-dialog')).getByRole('button', { name: d }));
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('pin-dialog')).getByRole('button', { name: 'ตกลง' }));
+    });
+    expect(await screen.findByLabelText('เหตุผล (ถ้ามี)')).toBeOnTheScreen();
+    expect(r.net.callsTo(VOID)).toHaveLength(0);
+    await act(async () => r.pin().clearPin());
   });
 
   it('shares the receipt text and prints at the chosen width', async () => {

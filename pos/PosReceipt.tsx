@@ -9,6 +9,7 @@ import { api, errMsg, type PosBill } from '@/server';
 import { Button, Card, Chip, ConfirmDialog, Field, Loading, money, Notice, SummaryLine, TOUCH_MIN, Txt } from '@/ui';
 import { shareText } from '@/ui/shareLink';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
+import { usePinGate } from '@/ui/pin/PinProvider';
 
 import { thaiDateTime } from './pricing';
 import { printReceipt } from './printReceipt';
@@ -32,6 +33,11 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
   const busy = useRef(false);
   // Right after a save the buttons appear where the save button was.
   const isSettled = useSettled();
+  const requirePin = usePinGate();
+  // With an owner PIN set, staff cannot even start a void.
+  const askVoid = async () => {
+    if (await requirePin({ reason: 'ยกเลิกบิล' })) setVoiding(true);
+  };
 
   useFocusEffect(
     useCallback(() => {
@@ -183,7 +189,7 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
               title="ยกเลิกบิลนี้"
               variant="outline-danger"
               icon="close-circle-outline"
-              onPress={() => isSettled() && setVoiding(true)}
+              onPress={() => isSettled() && void askVoid()}
             />
           ) : null}
         </View>
