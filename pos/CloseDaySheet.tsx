@@ -19,8 +19,9 @@ import {
   type DaySums,
 } from './closeDay';
 import { saveClosing, type DayClosing } from './closeDayStore';
-import { closingRows, closingText, closingWhen, pieceName, printClosing, type ClosingRow } from './closeDayText';
+import { closingRows, closingText, closingWhen, pieceName, type ClosingRow } from './closeDayText';
 import { thaiDayLabel } from './days';
+import { printClosing } from './printClosing';
 
 export type CloseDaySheetProps = {
   shop: { id: number; name: string };

@@ -1,9 +1,7 @@
 import { money } from '@/ui/money';
 import type { PaperWidth } from '@/ui/paper';
-import { printPage } from '@/ui/printPage';
 import { layoutHtml } from '@/ui/printer/layoutHtml';
 import type { PaperBlock, PaperLayout } from '@/ui/printer/paperLayout';
-import { nextPrintRoute, printOnPrinter } from '@/ui/printer/printer';
 
 import { BANKNOTES, DENOMINATIONS, differenceLabel, drawerFigures } from './closeDay';
 import type { DayClosing } from './closeDayStore';
@@ -77,9 +75,3 @@ export function closingLayout(c: DayClosing, shopName: string, width: PaperWidth
 /** The closing as a page for the print dialog; the Thai font travels inside it. */
 export const closingHtml = (c: DayClosing, shopName: string, width: PaperWidth, fontBase64: string | null) =>
   layoutHtml(closingLayout(c, shopName, width), fontBase64);
-
-/** Prints the closing on this device's receipt printer when it has one, else as an 80 mm page. */
-export function printClosing(c: DayClosing, shopName: string): Promise<void> {
-  if (nextPrintRoute() === 'printer') return printOnPrinter((paper) => closingLayout(c, shopName, paper));
-  return printPage((font) => closingHtml(c, shopName, 80, font), 80);
-}
