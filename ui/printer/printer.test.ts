@@ -12,7 +12,7 @@ import {
   restorePrinter,
   setPrinterPaper,
 } from './printer';
-import { BUSY, NOT_CONNECTED, type PrinterLink } from './printerTypes';
+import { BUSY, NOT_CONNECTED, UNPLUGGED, type PrinterLink } from './printerTypes';
 
 // The transport seam: links that record what they were sent and can fail or be lost.
 type FakeLink = PrinterLink & { sent: PaperLayout[]; lose: () => void; fail: Error | null };
@@ -86,7 +86,7 @@ describe('the receipt printer of this device', () => {
     mockLinks[0].lose();
     expect(printerState().status).toBe('offline');
     mockReopen = 'none';
-    await expect(printOnPrinter(page)).rejects.toThrow(NOT_CONNECTED + PAGE_WAY_OUT);
+    await expect(printOnPrinter(page)).rejects.toThrow(UNPLUGGED + PAGE_WAY_OUT);
     mockReopen = 'ok';
     await printOnPrinter(page);
     expect(mockLinks[1].sent).toHaveLength(1);

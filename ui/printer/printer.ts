@@ -4,7 +4,7 @@ import { plainDel, plainGet, plainSet } from '@/server/plainStorage';
 
 import type { PaperWidth } from '../paper';
 import type { PaperLayout } from './paperLayout';
-import { NOT_CONNECTED, type PrinterKind, type PrinterLink, type SavedPrinter } from './printerTypes';
+import { NOT_CONNECTED, UNPLUGGED, type PrinterKind, type PrinterLink, type SavedPrinter } from './printerTypes';
 import { testLayout } from './testLayout';
 import { choosePrinter, reopenPrinter } from './transport';
 
@@ -122,7 +122,7 @@ export async function printOnPrinter(build: (paper: PaperWidth) => PaperLayout):
   const saved = state.saved;
   if (!saved) throw new Error(NOT_CONNECTED + PAGE_WAY_OUT);
   try {
-    if (!link && !(await reopen(saved))) throw new Error(NOT_CONNECTED);
+    if (!link && !(await reopen(saved))) throw new Error(UNPLUGGED);
     await link!.send(build(saved.paper));
     set({ status: 'ready' });
   } catch (e) {
