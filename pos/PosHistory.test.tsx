@@ -218,6 +218,25 @@ describe('PosHistory', () => {
       expect(within(sheet.getByTestId('close-day-difference')).getByText('ตรงยอด')).toHaveStyle({ color: C.ink });
     });
 
+    it("offers to close a day only once that day's bills have arrived", async () => {
+      const net = installFakeNetwork();
+      net.reply(LIST, day(sales));
+      await renderWithProviders(<PosHistory />, { net });
+      expect(await screen.findByRole('button', { name: 'ปิดยอดวันนี้' })).toBeOnTheScreen();
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      net.handle(LIST, async () => {
+        await held;
+        return { status: 200, body: day([]) };
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'วันก่อนหน้า' }));
+      expect(await screen.findByText('ศ. 28 ก.พ. 2568')).toBeOnTheScreen();
+      // Today's bills are still on screen: closing the 28th from them would be wrong.
+      expect(screen.queryByRole('button', { name: /^ปิดยอด/ })).toBeNull();
+      await act(async () => release());
+      expect(await screen.findByRole('button', { name: 'ปิดยอด ศ. 28 ก.พ. 2568' })).toBeOnTheScreen();
+    });
+
     it('does not show another shop its closing', async () => {
       await saveClosing({
         shop: 8,

@@ -21,6 +21,8 @@ export function PosHistory() {
   const today = todayText();
   const [day, setDay] = useState(today);
   const [reply, setReply] = useState<PosListReply | null>(null);
+  // The day the shown reply is for: the last day's stays on screen while the next one loads.
+  const [replyDay, setReplyDay] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [kept, setKept] = useState<{ day: string; closing: DayClosing | null } | null>(null);
@@ -37,6 +39,7 @@ export function PosHistory() {
       // A reply for a day no longer chosen is dropped.
       if (asked !== wanted.current) return;
       setReply(r);
+      setReplyDay(asked);
       setError(null);
     } catch (e) {
       if (asked === wanted.current) setError(errMsg(e));
@@ -128,7 +131,7 @@ export function PosHistory() {
           style={styles.grow}
         />
       </View>
-      {kept?.day !== day ? null : closing ? (
+      {kept?.day !== day || replyDay !== day ? null : closing ? (
         <ClosedCard closing={closing} onPress={() => setIsClosing(true)} />
       ) : (
         <Button
