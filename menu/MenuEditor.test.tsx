@@ -10,6 +10,9 @@ import { forgetStockList } from './photos/stockList';
 
 jest.mock('./photos/pickImage', () => ({ ...jest.requireActual('./photos/pickImage'), pickImage: jest.fn() }));
 jest.mock('@/ui/shareLink', () => ({ shareLink: jest.fn(() => Promise.resolve()) }));
+// The owner PIN's answer (no PIN set: yes at once); the PIN itself is tested with its provider.
+const mockRequirePin = jest.fn(async (_ask: { reason: string }) => true);
+jest.mock('@/ui/pin/PinProvider', () => ({ usePinGate: () => mockRequirePin }));
 
 const CREATE = 'merchant/menu/create.php';
 const UPDATE = 'merchant/menu/update.php';
@@ -45,6 +48,7 @@ beforeEach(() => {
   });
   forgetStockList();
   jest.mocked(pickImage).mockReset();
+  mockRequirePin.mockReset().mockImplementation(async () => true);
   // The server's menu as the editor reads it just before an edit is saved.
   net.reply(MENU, { ok: true, items: [ITEM], categories: [] });
 });
@@ -242,7 +246,7 @@ describe('MenuEditor', () => {
     net.reply('merchant/menu/delete.php', { ok: false, error: 'ลบไม่ได้ตอนนี้' }, 500);
     const { onSaved } = open(ITEM);
     press('ลบเมนูนี้');
-    expect(screen.getByText('ลบเมนู "ข้าวผัดปู" ออกจากร้าน? ย้อนกลับไม่ได้')).toBeOnTheScreen();
+    expect(await screen.findByText('ลบเมนู "ข้าวผัดปู" ออกจากร้าน? ย้อนกลับไม่ได้')).toBeOnTheScreen();
     press('ลบ');
     expect(await screen.findByText('ลบไม่ได้ตอนนี้')).toBeOnTheScreen();
     expect(net.callsTo('merchant/menu/delete.php')[0].rawBody).toBe('{"id":12}');
@@ -251,8 +255,50 @@ describe('MenuEditor', () => {
 
     net.reply('merchant/menu/delete.php', { ok: true });
     press('ลบเมนูนี้');
-    press('ลบ');
+    fireEvent.press(await screen.findByRole('button', { name: 'ลบ' }));
     await waitFor(() => expect(onSaved).toHaveBeenCalled());
+  });
+
+  describe('with an owner PIN', () => {
+    it.each<[string, string, () => void, boolean]>([
+      ['a new price', 'แก้ราคาเมนู', () => type('ราคา (บาท)', '85'), true],
+      ['a sale price taken away', 'แก้ราคาเมนู', () => type('ราคาลด (บาท)', ''), true],
+      ['only a new name', '', () => type('ชื่อเมนู', 'ข้าวผัดปูก้อน'), false],
+    ])('asks before saving %s, and saves nothing when the owner says no', async (_, reason, change, asks) => {
+      net.reply(UPDATE, { ok: true, item: ITEM });
+      mockRequirePin.mockResolvedValueOnce(false);
+      const { onSaved } = open(ITEM);
+      change();
+      press('บันทึก');
+      if (asks) {
+        await waitFor(() => expect(mockRequirePin).toHaveBeenCalledWith({ reason }));
+        expect(saveButton()).toBeEnabled();
+        expect(net.callsTo(UPDATE)).toHaveLength(0);
+        press('บันทึก');
+      } else {
+        expect(mockRequirePin).not.toHaveBeenCalled();
+      }
+      await waitFor(() => expect(onSaved).toHaveBeenCalled());
+      expect(net.callsTo(UPDATE)).toHaveLength(1);
+    });
+
+    it('asks before offering to delete, and offers nothing when the owner says no', async () => {
+      mockRequirePin.mockResolvedValueOnce(false);
+      open(ITEM);
+      press('ลบเมนูนี้');
+      await waitFor(() => expect(mockRequirePin).toHaveBeenCalledWith({ reason: 'ลบเมนู' }));
+      expect(screen.queryByText('ลบเมนู "ข้าวผัดปู" ออกจากร้าน? ย้อนกลับไม่ได้')).toBeNull();
+    });
+
+    it('does not ask for a new dish', async () => {
+      net.reply(CREATE, { ok: true, item: { ...ITEM, id: 40 } });
+      const { onSaved } = open(null);
+      type('ชื่อเมนู', 'ชาเย็น');
+      type('ราคา (บาท)', '35');
+      press('บันทึก');
+      await waitFor(() => expect(onSaved).toHaveBeenCalled());
+      expect(mockRequirePin).not.toHaveBeenCalled();
+    });
   });
 
   it('shows an unknown category as an extra chosen chip until another is chosen', async () => {

@@ -22,6 +22,8 @@ import {
 import { WEIGHT_STEPS, weightLabel } from './menuRecord';
 import { pickImage, StockPicker, useImageCrop } from './photos';
 import { PictureBox } from './PictureBox';
+import { changesPrice } from './priceChange';
+import { usePinGate } from '@/ui/pin/PinProvider';
 import { Sheet } from '@/ui/Sheet';
 
 const SQUARE = [1, 1] as const;
@@ -53,6 +55,7 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
   // Set once a new item exists on the server, so saving again (after a failed picture step) edits it.
   const createdId = useRef<number | null>(null);
   const { cropScreen, crop } = useImageCrop();
+  const requirePin = usePinGate();
 
   const check = useMemo(() => checkForm(form), [form]);
   const set = <K extends keyof MenuForm>(key: K, value: MenuForm[K]) => setForm((f) => ({ ...f, [key]: value }));
@@ -80,6 +83,11 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
   const save = async () => {
     if (busyRef.current || !check.canSave) return;
     busyRef.current = true;
+    // A new price is the owner's to give when an owner PIN is set; the rest of an edit is not.
+    if (item && changesPrice(item, form) && !(await requirePin({ reason: 'แก้ราคาเมนู' }))) {
+      busyRef.current = false;
+      return;
+    }
     setBusy(true);
     setError(null);
     try {
@@ -254,7 +262,7 @@ export function MenuEditor({ item, categories, setCategories, onClose, onSaved }
           icon="trash-outline"
           variant="outline-danger"
           disabled={busy}
-          onPress={() => setDeleting(true)}
+          onPress={() => void requirePin({ reason: 'ลบเมนู' }).then((ok) => ok && setDeleting(true))}
         />
       ) : null}
 
