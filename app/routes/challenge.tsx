@@ -1,1 +1,10 @@
-export { ChallengeScreen as default } from '@/app/lazyScreens';
+import { ChallengeScreen } from '@/app/lazyScreens';
+import { PinGuard } from '@/ui/pin/PinGuard';
+
+export default function ChallengeRoute() {
+  return (
+    <PinGuard reason="ดูเป้ายอดขาย">
+      <ChallengeScreen />
+    </PinGuard>
+  );
+}

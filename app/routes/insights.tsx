@@ -1,1 +1,10 @@
-export { Insights as default } from '@/app/lazyScreens';
+import { Insights } from '@/app/lazyScreens';
+import { PinGuard } from '@/ui/pin/PinGuard';
+
+export default function InsightsRoute() {
+  return (
+    <PinGuard reason="ดูกำไรและต้นทุนเมนู">
+      <Insights />
+    </PinGuard>
+  );
+}

@@ -1,1 +1,10 @@
-export { Promotions as default } from '@/app/lazyScreens';
+import { Promotions } from '@/app/lazyScreens';
+import { PinGuard } from '@/ui/pin/PinGuard';
+
+export default function PromotionsRoute() {
+  return (
+    <PinGuard reason="จัดการโปรโมชั่น">
+      <Promotions />
+    </PinGuard>
+  );
+}

@@ -1,1 +1,10 @@
-export { Reports as default } from '@/app/lazyScreens';
+import { Reports } from '@/app/lazyScreens';
+import { PinGuard } from '@/ui/pin/PinGuard';
+
+export default function ReportsRoute() {
+  return (
+    <PinGuard reason="ดูรายงานยอดขาย">
+      <Reports />
+    </PinGuard>
+  );
+}
