@@ -203,6 +203,7 @@ describe('Menu tab', () => {
       expect(screen.getByText('พบ 2 จาก 4 รายการ')).toBeOnTheScreen();
       expect(screen.queryByText('เมนูทั้งหมด')).toBeNull();
       expect(screen.queryByRole('button', { name: 'จัดการหมวดหมู่เมนู' })).toBeNull();
+      expect(screen.queryByText(/สต็อกใกล้หมด/)).toBeNull();
 
       press('ล้างคำค้น');
       expect(headers()).toEqual(['เครื่องดื่ม · 1', 'จานเดียว · 1', 'ของหวาน · 1', 'ไม่ระบุหมวดหมู่ · 1']);

@@ -165,7 +165,7 @@ export function Menu() {
           />
         </>
       )}
-      {counts.lowStock > 0 ? (
+      {counts.lowStock > 0 && !isSearching ? (
         <Notice tone="warn" text={`มี ${counts.lowStock} เมนูที่สต็อกใกล้หมด (เหลือไม่เกิน ${LOW_STOCK_LEVEL})`} />
       ) : null}
       {error ? <Notice tone="danger" text={error} /> : null}
