@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
@@ -16,7 +17,7 @@ export type BillBodyProps = {
 };
 
 /** The current bill: its lines with steppers, the total and the way to the checkout. */
-export function BillBody({ onCheckout, onClear }: BillBodyProps) {
+export const BillBody = memo(function BillBody({ onCheckout, onClear }: BillBodyProps) {
   const { lines, total, count, setQty, qtyOf } = usePosCart();
 
   const raise = (line: CartLine) => {
@@ -84,7 +85,7 @@ export function BillBody({ onCheckout, onClear }: BillBodyProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { flexShrink: 1, gap: S.sm },

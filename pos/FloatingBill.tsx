@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, fillShade, R, S } from '@/app/theme';
@@ -17,7 +17,7 @@ export type FloatingBillProps = {
 };
 
 /** The narrow layout's bar over the grid while the bill has something, with its sheet. */
-export function FloatingBill({ onCheckout, onClear }: FloatingBillProps) {
+export const FloatingBill = memo(function FloatingBill({ onCheckout, onClear }: FloatingBillProps) {
   const { count, total } = usePosCart();
   const [isOpen, setOpen] = useState(false);
   const shown = count > 0;
@@ -95,7 +95,7 @@ export function FloatingBill({ onCheckout, onClear }: FloatingBillProps) {
       </Sheet>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

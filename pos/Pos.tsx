@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
-import { api, errMsg, type MenuCategory, type MenuItem, type PosListReply } from '@/server';
+import { api, errMsg, type Addon, type MenuCategory, type MenuItem, type PosListReply } from '@/server';
 import { LockBanner } from '@/shop/LockBanner';
 import { useBlockReason } from '@/shop/ShopProvider';
 import { EmptyState, Field, Loading, Notice, shortBaht, TOUCH_MIN, touchBox, Txt } from '@/ui';
@@ -13,11 +13,12 @@ import { BillBody } from './BillBody';
 import { ClearBillDialog } from './ClearBillDialog';
 import { FloatingBill } from './FloatingBill';
 import { OptionPicker } from './OptionPicker';
-import { usePosCart } from './PosCartProvider';
+import { useCartPick, usePosCartActions, useQtyOf } from './PosCartProvider';
 import {
   ALL_CHIP,
   BILL_PANE_WIDTH,
   categoryChips,
+  type CategoryChip,
   gridGeometry,
   needsOptions,
   shownItems,
@@ -29,7 +30,10 @@ type Summary = NonNullable<PosListReply['summary']>;
 
 /** The counter tab: tap dishes into the walk-in bill, then charge. */
 export function Pos() {
-  const cart = usePosCart();
+  // The screen reads the bill's actions and whether it has anything, so a tap redraws only the
+  // tapped tile and the bill, not the screen and its grid.
+  const { add, lowerLast } = usePosCartActions();
+  const hasBill = useCartPick((v) => v.count > 0);
   const blockReason = useBlockReason();
   const { width, height } = useWindowDimensions();
   const { wide, columns, tileWidth } = gridGeometry(width);
@@ -75,83 +79,73 @@ export function Pos() {
     setRefreshing(false);
   }, [load]);
 
-  // Tiles get stable handlers that read the latest bill, so a tap redraws only the tapped tile.
-  const latest = useRef(cart);
-  useLayoutEffect(() => {
-    latest.current = cart;
-  });
-  const onTile = useCallback((item: MenuItem) => {
-    if (needsOptions(item)) setPicking(item);
-    else latest.current.add(item);
-  }, []);
-  const onMinus = useCallback((item: MenuItem) => {
-    const { lines, setQty } = latest.current;
-    for (let i = lines.length - 1; i >= 0; i--) {
-      if (lines[i].item.id === item.id) return setQty(lines[i].key, lines[i].qty - 1);
-    }
-  }, []);
+  const onTile = useCallback(
+    (item: MenuItem) => {
+      if (needsOptions(item)) setPicking(item);
+      else add(item);
+    },
+    [add],
+  );
+  const onMinus = useCallback((item: MenuItem) => lowerLast(item.id), [lowerLast]);
 
   const chips = useMemo(() => categoryChips(items ?? [], categories), [items, categories]);
   const shown = useMemo(() => shownItems(items ?? [], chip, search), [items, chip, search]);
 
   const checkout = useCallback(() => router.push('/pos/checkout'), []);
   const askClear = useCallback(() => setClearing(true), []);
+  const closePicker = useCallback(() => setPicking(null), []);
+  const closeClear = useCallback(() => setClearing(false), []);
 
-  const { qtyOf } = cart;
   const isBlocked = blockReason !== null;
-  // Stable between keystrokes, so a search redraws only the rows that changed.
   const renderTile = useCallback(
-    ({ item }: { item: MenuItem }) => {
-      const inCart = qtyOf(item.id);
-      return (
-        <Tile
-          item={item}
-          width={tileWidth}
-          inCart={inCart}
-          left={unitsLeft(item, inCart)}
-          blocked={isBlocked}
-          onPress={onTile}
-          onMinus={onMinus}
-        />
-      );
-    },
-    [qtyOf, tileWidth, isBlocked, onTile, onMinus],
+    ({ item }: { item: MenuItem }) => (
+      <Tile item={item} width={tileWidth} blocked={isBlocked} onPress={onTile} onMinus={onMinus} />
+    ),
+    [tileWidth, isBlocked, onTile, onMinus],
+  );
+
+  const isSearching = search.trim() !== '';
+  const bottom = !wide && hasBill ? 112 : 32;
+  // Drawn again only when what it shows changes: not for a keystroke the grid has not caught up
+  // with, nor for a change of the bill.
+  const grid = useMemo(
+    () => (
+      <FlatList
+        key={columns}
+        testID="sell-grid"
+        data={shown}
+        numColumns={columns}
+        // Keyed by place, not by dish: a search or a chip fills the tiles already in the page with
+        // other dishes instead of building new ones (and measuring each new row again).
+        keyExtractor={byPlace}
+        columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
+        contentContainerStyle={[styles.gridContent, { paddingBottom: bottom }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={C.brand} />}
+        // Rows, not tiles: a screenful first (the window less the bars above the grid; a tile
+        // without a picture is about half its width plus its text), the rest as the list scrolls.
+        initialNumToRender={Math.ceil((height - 200) / (tileWidth * 0.53 + 80))}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+        ListHeaderComponent={
+          <>
+            {blockReason ? <LockBanner reason={blockReason} compact style={styles.banner} /> : null}
+            {error ? <Notice text={error} tone="danger" style={styles.banner} /> : null}
+          </>
+        }
+        ListEmptyComponent={
+          isSearching ? (
+            <EmptyState icon="fast-food-outline" title="ไม่พบเมนูที่ค้นหา" />
+          ) : (
+            <EmptyState icon="fast-food-outline" title="ยังไม่มีเมนู" subtitle="เพิ่มเมนูที่แท็บ เมนู แล้วกลับมาขายหน้าร้านได้เลย" />
+          )
+        }
+        renderItem={renderTile}
+      />
+    ),
+    [shown, columns, bottom, refreshing, onRefresh, height, tileWidth, blockReason, error, isSearching, renderTile],
   );
 
   if (items === null) return <Loading />;
-
-  const hasBill = cart.count > 0;
-  const grid = (
-    <FlatList
-      key={columns}
-      testID="sell-grid"
-      data={shown}
-      numColumns={columns}
-      keyExtractor={(i) => String(i.id)}
-      columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
-      contentContainerStyle={[styles.gridContent, { paddingBottom: !wide && hasBill ? 112 : 32 }]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={C.brand} />}
-      // Rows, not tiles: a screenful first, the rest as the list scrolls, so a keystroke stays quick.
-      initialNumToRender={Math.ceil(height / (tileWidth * 0.8 + 80)) + 1}
-      maxToRenderPerBatch={3}
-      windowSize={7}
-      extraData={cart.lines}
-      ListHeaderComponent={
-        <>
-          {blockReason ? <LockBanner reason={blockReason} compact style={styles.banner} /> : null}
-          {error ? <Notice text={error} tone="danger" style={styles.banner} /> : null}
-        </>
-      }
-      ListEmptyComponent={
-        search.trim() ? (
-          <EmptyState icon="fast-food-outline" title="ไม่พบเมนูที่ค้นหา" />
-        ) : (
-          <EmptyState icon="fast-food-outline" title="ยังไม่มีเมนู" subtitle="เพิ่มเมนูที่แท็บ เมนู แล้วกลับมาขายหน้าร้านได้เลย" />
-        )
-      }
-      renderItem={renderTile}
-    />
-  );
 
   return (
     <View style={styles.screen}>
@@ -190,34 +184,7 @@ export function Pos() {
             </Pressable>
           ) : null}
         </View>
-        <ScrollView
-          horizontal
-          role="tablist"
-          aria-label="หมวดเมนู"
-          showsHorizontalScrollIndicator={false}
-          style={styles.chipsBar}
-          contentContainerStyle={styles.chips}
-        >
-          {chips.map((c) => {
-            const on = c.name === chip;
-            return (
-              <Pressable
-                key={c.name}
-                accessibilityRole="tab"
-                aria-selected={on}
-                onPress={() => setChip(c.name)}
-                style={[styles.chip, on && styles.chipOn]}
-              >
-                <Txt w="semibold" size={14} color={on ? C.white : C.ink} numberOfLines={1}>
-                  {`${c.name} `}
-                  <Txt w="medium" size={12} color={on ? C.white : C.muted}>
-                    {c.count}
-                  </Txt>
-                </Txt>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipsBar chips={chips} chip={chip} onChip={setChip} />
         {grid}
       </View>
       {wide ? (
@@ -228,16 +195,64 @@ export function Pos() {
         <FloatingBill onCheckout={checkout} onClear={askClear} />
       )}
       {/* One dialog for the pane, the bar and the bill sheet: clearing always asks. */}
-      <ClearBillDialog visible={isClearing} message="รายการทั้งหมดในบิลปัจจุบันจะถูกลบ" onClose={() => setClearing(false)} />
-      <OptionPicker
-        item={picking}
-        most={picking ? unitsLeft(picking, cart.qtyOf(picking.id)) : 0}
-        onAdd={cart.add}
-        onClose={() => setPicking(null)}
-      />
+      <ClearDialog visible={isClearing} message="รายการทั้งหมดในบิลปัจจุบันจะถูกลบ" onClose={closeClear} />
+      <Picker item={picking} onAdd={add} onClose={closePicker} />
     </View>
   );
 }
+
+type ChipsBarProps = { chips: CategoryChip[]; chip: string; onChip: (name: string) => void };
+
+/** The category chips; not drawn again for a keystroke or a tap on a tile. */
+const ChipsBar = memo(function ChipsBar({ chips, chip, onChip }: ChipsBarProps) {
+  return (
+    <ScrollView
+      horizontal
+      role="tablist"
+      aria-label="หมวดเมนู"
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipsBar}
+      contentContainerStyle={styles.chips}
+    >
+      {chips.map((c) => {
+        const on = c.name === chip;
+        return (
+          <Pressable
+            key={c.name}
+            accessibilityRole="tab"
+            aria-selected={on}
+            onPress={() => onChip(c.name)}
+            style={[styles.chip, on && styles.chipOn]}
+          >
+            <Txt w="semibold" size={14} color={on ? C.white : C.ink} numberOfLines={1}>
+              {`${c.name} `}
+              <Txt w="medium" size={12} color={on ? C.white : C.muted}>
+                {c.count}
+              </Txt>
+            </Txt>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+type PickerProps = {
+  item: MenuItem | null;
+  onAdd: (item: MenuItem, addons: Addon[], qty: number) => void;
+  onClose: () => void;
+};
+
+// Not drawn again for a keystroke or another change of the screen alone.
+const ClearDialog = memo(ClearBillDialog);
+
+/** The option sheet with the units left of its item after the bill. */
+const Picker = memo(function Picker({ item, onAdd, onClose }: PickerProps) {
+  const inCart = useQtyOf(item?.id ?? NaN);
+  return <OptionPicker item={item} most={item ? unitsLeft(item, inCart) : 0} onAdd={onAdd} onClose={onClose} />;
+});
+
+const byPlace = (_: MenuItem, index: number) => String(index);
 
 // The clear icon's box in the search field is 20 × 23.
 const CLEAR_TOUCH = touchBox(20, 23);

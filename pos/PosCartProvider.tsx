@@ -3,9 +3,11 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
@@ -14,7 +16,7 @@ import { useAuth } from '@/app/AuthProvider';
 import type { Addon, MenuItem, PosItemInput } from '@/server';
 import { plainDel, plainGet, plainSet } from '@/server/plainStorage';
 
-import { cartReducer, cartView, toInput } from './cartReducer';
+import { cartReducer, cartView, toInput, type CartView } from './cartReducer';
 import type { CartLine } from './pricing';
 import { decodeCart, encodeCart, SAVED_CART_KEY } from './savedCart';
 
@@ -29,8 +31,46 @@ export type PosCart = {
   toInput: () => PosItemInput[];
 };
 
-const CartContext = createContext<PosCart | null>(null);
+/** What changes the bill; the same object for the life of the provider. */
+export type PosCartActions = Pick<PosCart, 'add' | 'setQty' | 'clear'> & {
+  /** Lowers the item's most recently created line by one; a line at 1 goes. */
+  lowerLast: (id: number) => void;
+};
+
+/**
+ * The bill as readers subscribe to it. Not a context value that changes: a change of one would
+ * make React search the whole app below for its readers on every tap. Each reader is drawn again
+ * when what it reads changes, and a part that reads one number of it (a tile's count) only when
+ * that number changes.
+ */
+type Snapshot = { cart: PosCart; view: CartView };
+type CartStore = {
+  get: () => Snapshot;
+  subscribe: (listener: () => void) => () => void;
+  publish: (snapshot: Snapshot) => void;
+};
+
+function cartStore(first: Snapshot): CartStore {
+  let snapshot = first;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => snapshot,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    publish: (next) => {
+      if (next === snapshot) return;
+      snapshot = next;
+      listeners.forEach((l) => l());
+    },
+  };
+}
+
+const StoreContext = createContext<CartStore | null>(null);
+const ActionsContext = createContext<PosCartActions | null>(null);
 const NO_LINES: CartLine[] = [];
+const OUTSIDE = 'usePosCart ต้องอยู่ใน PosCartProvider';
 
 /** The walk-in bill, kept on the device for its shop so a reload or a restart finds it again. */
 export function PosCartProvider({ children }: { children: ReactNode }) {
@@ -79,26 +119,59 @@ export function PosCartProvider({ children }: { children: ReactNode }) {
   );
   const setQty = useCallback((key: string, qty: number) => dispatch({ type: 'setQty', key, qty }), []);
   const clear = useCallback(() => dispatch({ type: 'clear' }), []);
+  const actions = useMemo<PosCartActions>(
+    () => ({ add, setQty, clear, lowerLast: (id) => dispatch({ type: 'lowerLast', id }) }),
+    [add, setQty, clear],
+  );
 
-  const value = useMemo<PosCart>(() => {
-    const { total, count, qtyById } = cartView(lines);
-    return {
+  const snapshot = useMemo<Snapshot>(() => {
+    const view = cartView(lines);
+    const cart: PosCart = {
       lines,
-      total,
-      count,
+      total: view.total,
+      count: view.count,
       add,
       setQty,
       clear,
-      qtyOf: (id) => qtyById.get(id) ?? 0,
+      qtyOf: (id) => view.qtyById.get(id) ?? 0,
       toInput: () => toInput(lines),
     };
+    return { cart, view };
   }, [lines, add, setQty, clear]);
+  const [store] = useState(() => cartStore(snapshot));
+  // Before the frame is drawn: the bill and the tiles change in the same frame.
+  useLayoutEffect(() => store.publish(snapshot), [store, snapshot]);
 
-  return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
+  return (
+    <ActionsContext.Provider value={actions}>
+      <StoreContext.Provider value={store}>{children}</StoreContext.Provider>
+    </ActionsContext.Provider>
+  );
+}
+
+function useStore(): CartStore {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error(OUTSIDE);
+  return store;
 }
 
 export function usePosCart(): PosCart {
-  const cart = useContext(CartContext);
-  if (!cart) throw new Error('usePosCart ต้องอยู่ใน PosCartProvider');
-  return cart;
+  const store = useStore();
+  return useSyncExternalStore(store.subscribe, () => store.get().cart);
 }
+
+/** The bill's actions alone: a part that only changes the bill is not drawn again as it changes. */
+export function usePosCartActions(): PosCartActions {
+  const actions = useContext(ActionsContext);
+  if (!actions) throw new Error(OUTSIDE);
+  return actions;
+}
+
+/** One number (or flag) of the bill's view; the caller is drawn again only when it changes. */
+export function useCartPick<T extends number | boolean>(pick: (view: CartView) => T): T {
+  const store = useStore();
+  return useSyncExternalStore(store.subscribe, () => pick(store.get().view));
+}
+
+/** Units (or weight steps) of the item in the bill, over all its lines. */
+export const useQtyOf = (id: number) => useCartPick((v) => v.qtyById.get(id) ?? 0);

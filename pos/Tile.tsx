@@ -7,17 +7,14 @@ import { isOn, type MenuItem } from '@/server';
 import { shortBaht, Txt } from '@/ui';
 import { usePictureAtSize } from '@/ui/pictureAtSize';
 
+import { useQtyOf } from './PosCartProvider';
 import { effectivePrice, isByWeight } from './pricing';
-import { TILE_COLOURS, tileLetter, tilePicture } from './sellGrid';
+import { TILE_COLOURS, tileLetter, tilePicture, unitsLeft } from './sellGrid';
 import { Stepper } from './Stepper';
 
 export type TileProps = {
   item: MenuItem;
   width: number;
-  /** Units (or weight steps) of this item in the bill. */
-  inCart: number;
-  /** Sellable units left after the bill; Infinity when unlimited. */
-  left: number;
   blocked: boolean;
   onPress: (item: MenuItem) => void;
   onMinus: (item: MenuItem) => void;
@@ -25,8 +22,10 @@ export type TileProps = {
 
 const LOW_STOCK = 5;
 
-/** One item of the selling grid; drawn again only when its own props change. */
-export const Tile = memo(function Tile({ item, width, inCart, left, blocked, onPress, onMinus }: TileProps) {
+/** One item of the selling grid; drawn again only when its props or its own count in the bill change. */
+export const Tile = memo(function Tile({ item, width, blocked, onPress, onMinus }: TileProps) {
+  const inCart = useQtyOf(item.id);
+  const left = unitsLeft(item, inCart);
   const available = isOn(item.is_available);
   const disabled = !available || left <= 0 || blocked;
   const price = effectivePrice(item);
@@ -34,7 +33,7 @@ export const Tile = memo(function Tile({ item, width, inCart, left, blocked, onP
   const picture = usePictureAtSize(tilePicture(item.image_url), width);
   const byWeight = isByWeight(item);
   return (
-    <View style={{ width }}>
+    <View style={widthStyle(width)}>
       <Pressable
         accessibilityRole="button"
         // Named by what it shows (name, price, stock), so a reader hears what the eye sees.
@@ -43,7 +42,8 @@ export const Tile = memo(function Tile({ item, width, inCart, left, blocked, onP
         onPress={() => onPress(item)}
         style={({ pressed }) => [
           styles.tile,
-          { borderColor: inCart > 0 ? C.brand : C.line, opacity: disabled ? 0.42 : pressed ? 0.85 : 1 },
+          inCart > 0 && styles.inBill,
+          disabled ? styles.disabled : pressed && styles.pressed,
         ]}
       >
         {picture === undefined ? (
@@ -100,19 +100,34 @@ export const Tile = memo(function Tile({ item, width, inCart, left, blocked, onP
 
 function Letter({ name }: { name: string }) {
   const { letter, colour } = tileLetter(name);
-  const [bg, fg] = TILE_COLOURS[colour];
   return (
     // Decorative: the name is read from the tile's text.
-    <View aria-hidden style={[styles.letterBox, { backgroundColor: bg }]}>
-      <Txt w="hbold" size={30} color={fg}>
+    <View aria-hidden style={[styles.letterBox, LETTER_BOXES[colour]]}>
+      <Txt w="hbold" size={30} color={TILE_COLOURS[colour][1]}>
         {letter}
       </Txt>
     </View>
   );
 }
 
+// Styles made once rather than per draw: a tile drawn with them is given class names on the web,
+// not a style of its own to work out and set.
+const widths = new Map<number, { width: number }>();
+function widthStyle(width: number) {
+  let style = widths.get(width);
+  if (!style) {
+    style = StyleSheet.create({ w: { width } }).w;
+    widths.set(width, style);
+  }
+  return style;
+}
+const LETTER_BOXES = TILE_COLOURS.map(([bg]) => StyleSheet.create({ box: { backgroundColor: bg } }).box);
+
 const styles = StyleSheet.create({
-  tile: { borderWidth: 2, borderRadius: R.md, backgroundColor: C.white, overflow: 'hidden' },
+  tile: { borderWidth: 2, borderColor: C.line, borderRadius: R.md, backgroundColor: C.white, overflow: 'hidden' },
+  inBill: { borderColor: C.brand },
+  disabled: { opacity: 0.42 },
+  pressed: { opacity: 0.85 },
   picture: { width: '100%', aspectRatio: 1.3, backgroundColor: C.canvas },
   letterBox: { width: '100%', aspectRatio: 1.9, alignItems: 'center', justifyContent: 'center' },
   body: { padding: S.sm, gap: 2 },

@@ -5,6 +5,8 @@ import { isByWeight, lineKey, lineTotal, MAX_LINE_QTY, round2, type CartLine } f
 export type CartAction =
   | { type: 'add'; item: MenuItem; addons: Addon[]; qty: number }
   | { type: 'setQty'; key: string; qty: number }
+  /** The tile's minus: the item's most recently created line, one less (a line at 1 goes). */
+  | { type: 'lowerLast'; id: number }
   | { type: 'clear' }
   /** A bill read back from the device; lines added meanwhile win over it. */
   | { type: 'restore'; lines: CartLine[] };
@@ -29,6 +31,12 @@ export function cartReducer(lines: CartLine[], action: CartAction): CartLine[] {
       const qty = cap(action.qty);
       if (qty === lines[at].qty) return lines;
       return lines.map((l, i) => (i === at ? { ...l, qty } : l));
+    }
+    case 'lowerLast': {
+      let last = lines.length - 1;
+      while (last >= 0 && lines[last].item.id !== action.id) last--;
+      if (last < 0) return lines;
+      return cartReducer(lines, { type: 'setQty', key: lines[last].key, qty: lines[last].qty - 1 });
     }
     case 'clear':
       return lines.length === 0 ? lines : [];

@@ -32,14 +32,29 @@ export function categoryChips(items: MenuItem[], server: MenuCategory[]): Catego
   return [{ name: ALL_CHIP, count: items.length }, ...ordered.map((name) => ({ name, count: counts.get(name)! }))];
 }
 
+// Lower-cased names and trimmed categories, worked out once per menu load, not per keystroke.
+type SearchIndex = { names: string[]; categories: string[] };
+const indexes = new WeakMap<MenuItem[], SearchIndex>();
+
+function searchIndex(items: MenuItem[]): SearchIndex {
+  let index = indexes.get(items);
+  if (!index) {
+    index = { names: items.map((i) => i.name.toLowerCase()), categories: items.map(categoryOf) };
+    indexes.set(items, index);
+  }
+  return index;
+}
+
 /** Items of the chosen chip matching the search, available ones first, server order kept. */
 export function shownItems(items: MenuItem[], chip: string, search: string): MenuItem[] {
   const q = search.trim().toLowerCase();
-  const match = (i: MenuItem) =>
-    (chip === ALL_CHIP || categoryOf(i) === chip) && (q === '' || i.name.toLowerCase().includes(q));
+  const { names, categories } = searchIndex(items);
   const on: MenuItem[] = [];
   const off: MenuItem[] = [];
-  for (const i of items) if (match(i)) (isOn(i.is_available) ? on : off).push(i);
+  for (let i = 0; i < items.length; i++) {
+    if ((chip === ALL_CHIP || categories[i] === chip) && (q === '' || names[i].includes(q)))
+      (isOn(items[i].is_available) ? on : off).push(items[i]);
+  }
   return on.length && off.length ? on.concat(off) : on.length ? on : off;
 }
 

@@ -108,6 +108,9 @@ async function browserBench() {
     await page.getByText('ร้านของคุณ').waitFor();
     await page.getByRole('tab', { name: /หน้าร้าน/ }).click();
     await tile(page, 'เมนูทดสอบ 0000').waitFor({ timeout: 60_000 });
+    // The other screens' code is fetched and run in the background after start: measured after it.
+    await page.waitForTimeout(4000);
+    await page.waitForLoadState('networkidle');
 
     // Times measured in the page, from the press or keystroke to the moment the changed bill
     // total (or the changed grid) is in the page, and every main-thread task over 50 ms.
@@ -160,11 +163,17 @@ async function browserBench() {
       await page.waitForTimeout(300);
       await takeLongest();
 
+      // Tapped where it is, as a finger does: the test tool's own search of the page for the tile
+      // before each click would run on the page's thread and be counted as the app's work.
+      await first.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      const box = await first.boundingBox();
+      if (!box) throw new Error('the tile is not on the screen');
       const taps: number[] = [];
       for (let i = 0; i < TAPS; i++) {
         const before = await total.innerText();
         await takeMarks();
-        await first.click();
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await page.waitForFunction(
           (b) => document.querySelector('[data-testid="bill-total"]')?.textContent !== b,
           before,
@@ -176,11 +185,15 @@ async function browserBench() {
       await page.waitForTimeout(300);
       const tapTask = await takeLongest();
 
-      // Each keystroke changes which dishes the grid shows.
+      // Each keystroke changes which dishes the grid shows. Typed as a keyboard does (one input
+      // event), not by the test tool's fill, whose own work in the page would be counted.
       const keys: number[] = [];
+      await search.click();
       for (const q of SHORT ? QUERIES.slice(0, 3) : [...QUERIES, ...QUERIES, ...QUERIES]) {
+        await page.keyboard.press('ControlOrMeta+A');
         await takeMarks();
-        await search.fill(q);
+        if (q) await page.keyboard.insertText(q);
+        else await page.keyboard.press('Backspace');
         await page
           .waitForFunction(() => (window as unknown as { __marks: number[] }).__marks.length > 0, null, {
             timeout: 2000,
