@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, fillShade, R, S } from '@/app/theme';
@@ -13,7 +13,7 @@ import {
   type PrinterStatus,
 } from '@/ui/printer/printer';
 import { KIND_LABEL } from '@/ui/printer/printerTypes';
-import { NO_DIRECT_PRINT, PRINTER_KINDS } from '@/ui/printer/transport';
+import { NO_DIRECT_PRINT, PRINTER_KINDS, warmPrinter } from '@/ui/printer/transport';
 
 const STATUS: Record<Exclude<PrinterStatus, 'none'>, string> = {
   ready: 'เชื่อมต่อแล้ว',
@@ -29,6 +29,9 @@ export function PrinterSettings() {
   const { saved, status } = usePrinter();
   const action = useBusyAction();
   const [tested, setTested] = useState(false);
+  useEffect(() => {
+    if (PRINTER_KINDS.length) void warmPrinter().catch(() => {});
+  }, []);
 
   const run = (job: () => Promise<unknown>, isTest = false) => {
     setTested(false);
@@ -124,7 +127,7 @@ export function PrinterSettings() {
           </>
         )}
         {action.error ? <Notice text={action.error} tone="danger" /> : null}
-        {tested ? <Notice text="ส่งหน้าทดสอบไปที่เครื่องพิมพ์แล้ว" tone="ok" /> : null}
+        {tested && status === 'ready' ? <Notice text="ส่งหน้าทดสอบไปที่เครื่องพิมพ์แล้ว" tone="ok" /> : null}
       </Card>
     </View>
   );

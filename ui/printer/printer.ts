@@ -13,7 +13,7 @@ export type PrinterState = { saved: SavedPrinter | null; status: PrinterStatus }
 
 const KEY = 'receipt_printer';
 /** Added to every printer failure: the way out a busy counter needs at once. */
-export const PAGE_WAY_OUT = ' — กดพิมพ์อีกครั้งเพื่อพิมพ์ผ่านหน้าต่างพิมพ์แทน';
+export const PAGE_WAY_OUT = ' · กดพิมพ์อีกครั้งเพื่อพิมพ์ผ่านหน้าต่างพิมพ์แทน';
 
 let state: PrinterState = { saved: null, status: 'none' };
 let link: PrinterLink | null = null;

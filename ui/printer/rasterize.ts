@@ -54,9 +54,17 @@ export function rasterize(layout: PaperLayout, backend: TextBackend): Raster {
   const scratch = backend.canvas(8, 8).getContext('2d');
   if (!scratch) throw new Error('ไม่มีพื้นที่วาดใบพิมพ์ในเครื่องนี้');
   const fontOf = (size: number, bold?: boolean) => `${dots(size)}px "${bold ? backend.bold : backend.regular}"`;
+  // Line breaking measures the same beginnings of a line again and again.
+  const widths = new Map<string, number>();
   const measure = (font: string) => (s: string) => {
-    scratch.font = font;
-    return scratch.measureText(s).width;
+    const key = `${font}|${s}`;
+    let w = widths.get(key);
+    if (w === undefined) {
+      scratch.font = font;
+      w = scratch.measureText(s).width;
+      widths.set(key, w);
+    }
+    return w;
   };
   const ops: Op[] = [];
   let y = TOP;

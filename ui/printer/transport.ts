@@ -7,6 +7,10 @@ export const PRINTER_KINDS: readonly PrinterKind[] = [];
 export const NO_DIRECT_PRINT =
   'แอปบนมือถือยังส่งงานถึงเครื่องพิมพ์ใบเสร็จโดยตรงไม่ได้ ใบเสร็จและใบสั่งอาหารจะพิมพ์ผ่านหน้าต่างพิมพ์ของเครื่องแทน';
 
+export function warmPrinter(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function choosePrinter(_kind: PrinterKind): Promise<PrinterLink> {
   return Promise.reject(new Error(NO_DIRECT_PRINT));
 }

@@ -1,11 +1,7 @@
-import WebBluetoothReceiptPrinter from '@point-of-sale/webbluetooth-receipt-printer';
-import WebSerialReceiptPrinter from '@point-of-sale/webserial-receipt-printer';
-import WebUSBReceiptPrinter from '@point-of-sale/webusb-receipt-printer';
-
 import { F } from '@/app/theme';
 
 import type { PaperLayout } from './paperLayout';
-import { printerBytes, type PrinterLanguage } from './printerBytes';
+import type { PrinterLanguage } from './printerBytes';
 import { BUSY, NOT_CONNECTED, UNPLUGGED, type PrinterKind, type PrinterLink, type SavedPrinter } from './printerTypes';
 import { rasterize, type TextBackend } from './rasterize';
 
@@ -37,7 +33,16 @@ export const NO_DIRECT_PRINT =
 // A job that has not left for the printer by then is stuck: the printer is busy or out of paper.
 const SEND_LIMIT_MS = 15_000;
 
-const DRIVERS = { usb: WebUSBReceiptPrinter, serial: WebSerialReceiptPrinter, bluetooth: WebBluetoothReceiptPrinter };
+let parts: Promise<typeof import('./webParts')> | null = null;
+
+/** Fetches the drivers and the encoder ahead of need (a chooser must open soon after its tap). */
+export function warmPrinter(): Promise<typeof import('./webParts')> {
+  parts ??= import('./webParts').catch((e) => {
+    parts = null;
+    throw e;
+  });
+  return parts;
+}
 
 const canvasBackend: TextBackend = {
   canvas: (w, h) => Object.assign(document.createElement('canvas'), { width: w, height: h }),
@@ -100,7 +105,10 @@ function label(kind: PrinterKind, info: Record<string, unknown>): string {
  * Opens a printer through its driver. The drivers report a refused or failed connection only in
  * the console, so no "connected" soon after the attempt counts as not connected.
  */
-function open(kind: PrinterKind, start: (driver: PrinterDriver) => Promise<void>): Promise<PrinterLink> {
+async function open(kind: PrinterKind, start: (driver: PrinterDriver) => Promise<void>): Promise<PrinterLink> {
+  const { DRIVERS } = await warmPrinter().catch(() => {
+    throw new Error(NOT_CONNECTED);
+  });
   const driver = new DRIVERS[kind]();
   const lost = new Set<() => void>();
   driver.addEventListener('disconnected', () => lost.forEach((l) => l()));
@@ -136,7 +144,7 @@ async function send(
   layout: PaperLayout,
 ): Promise<void> {
   const until = Date.now() + SEND_LIMIT_MS;
-  const [dev] = await Promise.all([deviceOf(kind, device), fontsReady()]);
+  const [dev, { printerBytes }] = await Promise.all([deviceOf(kind, device), warmPrinter(), fontsReady()]);
   if (isReachable(kind, dev) === false) throw new Error(UNPLUGGED);
   const bytes = printerBytes(rasterize(layout, canvasBackend), language);
   await within(driver.print(bytes), SEND_LIMIT_MS);
