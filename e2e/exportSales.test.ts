@@ -65,15 +65,18 @@ test('the chart reads out a tapped bar, and last month exports as a CSV that rea
     .waitFor();
   await shot(page, 'reports-periods-390');
 
-  // The chart: the readout follows the tapped bar, the best day is named.
-  const bars = page.getByRole('button', { name: /^\d{1,2} .+ \d{4} · ฿[\d,]+\.\d\d/ }).filter({ visible: true });
-  await bars.first().waitFor();
-  assert.ok((await bars.count()) >= 7, 'the chart draws its days as buttons');
-  const tapped = bars.nth(3);
-  const name = (await tapped.getAttribute('aria-label'))!.replace(' · ขายดีที่สุด', '');
-  await tapped.scrollIntoViewIfNeeded();
-  await tapped.click();
-  await page.getByTestId('chart-readout').filter({ hasText: name }).waitFor();
+  // The chart: a tap on the plot reads out the bar under it; the best day and the period are named.
+  const plot = page.getByRole('slider', { name: 'ยอดขายรายวัน' });
+  await plot.scrollIntoViewIfNeeded();
+  const bar = page.locator('[data-testid^="bar-"]').nth(3);
+  const date = (await bar.getAttribute('data-testid'))!.slice(4);
+  const [plotBox, barBox] = [(await plot.boundingBox())!, (await bar.boundingBox())!];
+  await plot.click({ position: { x: barBox.x + barBox.width / 2 - plotBox.x, y: plotBox.height - 10 } });
+  const readout = page.getByTestId('chart-readout');
+  await readout.filter({ hasText: / · ฿[\d,]+\.\d\d$/ }).waitFor();
+  const buddhistYear = Number(date.slice(0, 4)) + 543;
+  assert.match((await readout.textContent())!, new RegExp(`^${Number(date.slice(8))} .+ ${buddhistYear} · ฿`));
+  assert.equal(await plot.getAttribute('aria-valuenow'), '4');
   await seen(page, /^ขายดีที่สุด /).waitFor();
   await seen(page, /^รวม \d+ วัน \(/).waitFor();
   await shot(page, 'reports-chart-tapped-390');
@@ -142,10 +145,14 @@ test('the chart reads out a tapped bar, and last month exports as a CSV that rea
 
 test('the chart and the export at tablet width', async () => {
   const page = await reports(1024);
-  const bars = page.getByRole('button', { name: /^\d{1,2} .+ \d{4} · ฿/ }).filter({ visible: true });
-  await bars.last().focus();
-  const name = (await bars.last().getAttribute('aria-label'))!.replace(' · ขายดีที่สุด', '');
-  await page.getByTestId('chart-readout').filter({ hasText: name }).waitFor();
+  const plot = page.getByRole('slider', { name: 'ยอดขายรายวัน' });
+  await plot.focus();
+  const count = await page.locator('[data-testid^="bar-"]').count();
+  assert.equal(await plot.getAttribute('aria-valuenow'), String(count), 'focus reads out the newest day');
+  await page.keyboard.press('ArrowLeft');
+  assert.equal(await plot.getAttribute('aria-valuenow'), String(count - 1));
+  const text = (await page.getByTestId('chart-readout').textContent())!;
+  assert.ok((await plot.getAttribute('aria-valuetext'))!.startsWith(text), 'the value reads as the readout');
   await shot(page, 'reports-chart-focused-1024');
 
   await button(page, /ส่งออกยอดขาย/).click();

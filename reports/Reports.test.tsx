@@ -119,25 +119,55 @@ describe('Reports', () => {
     expect(screen.getAllByText('฿0.00')).toHaveLength(2);
   });
 
-  it('a tapped or focused bar reads out its date and amount; the best day and the period are named', async () => {
+  it('a tap on the plot reads out the bar under it; focus and the arrows step through the days', async () => {
     const daily = [
       { date: '2025-03-26', sales: 500 },
       { date: '2025-03-25', sales: 2000 },
       { date: '2025-03-24', sales: 0 },
     ];
     await show({ ...base, daily });
-    expect(screen.getByTestId('chart-readout')).toHaveTextContent('แตะแท่งเพื่อดูวันที่และยอดขาย');
+    const plot = screen.getByRole('adjustable', { name: 'ยอดขายรายวัน' });
+    const readout = () => screen.getByTestId('chart-readout');
+    expect(readout()).toHaveTextContent('แตะแท่งเพื่อดูวันที่และยอดขาย');
     expect(screen.getByTestId('chart-best')).toHaveTextContent('ขายดีที่สุด 25 มี.ค. 2568 · ฿2,000.00');
     expect(screen.getByTestId('chart-total')).toHaveTextContent('รวม 3 วัน (24 มี.ค. 2568 – 26 มี.ค. 2568) ฿2,500.00');
     expect(screen.getAllByTestId('best-mark')).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: '26 มี.ค. 2568 · ฿500.00' }));
-    expect(screen.getByTestId('chart-readout')).toHaveTextContent('26 มี.ค. 2568 · ฿500.00');
-    expect(screen.getByRole('button', { name: '26 มี.ค. 2568 · ฿500.00' })).toBeSelected();
+    // Three columns over 300 points: 0–99 is the oldest day, 200–299 the newest.
+    fireEvent(plot, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 156 } } });
+    fireEvent.press(plot, { nativeEvent: { locationX: 150 } });
+    expect(readout()).toHaveTextContent('25 มี.ค. 2568 · ฿2,000.00');
+    expect(plot.props['aria-valuetext']).toBe('25 มี.ค. 2568 · ฿2,000.00 · ขายดีที่สุด');
+    expect(StyleSheet.flatten(screen.getByTestId('bar-2025-03-25').props.style).backgroundColor).not.toBe(
+      StyleSheet.flatten(screen.getByTestId('bar-2025-03-26').props.style).backgroundColor,
+    );
+    fireEvent.press(plot, { nativeEvent: { locationX: 20 } });
+    expect(readout()).toHaveTextContent('24 มี.ค. 2568 · ฿0.00');
 
-    fireEvent(screen.getByRole('button', { name: '24 มี.ค. 2568 · ฿0.00' }), 'focus');
-    expect(screen.getByTestId('chart-readout')).toHaveTextContent('24 มี.ค. 2568 · ฿0.00');
-    expect(screen.getByRole('button', { name: '25 มี.ค. 2568 · ฿2,000.00 · ขายดีที่สุด' })).not.toBeSelected();
+    fireEvent(plot, 'keyDown', { nativeEvent: { key: 'ArrowRight' } });
+    expect(readout()).toHaveTextContent('25 มี.ค. 2568 · ฿2,000.00');
+    fireEvent(plot, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(plot, 'keyDown', { nativeEvent: { key: 'ArrowRight' } });
+    expect(readout()).toHaveTextContent('26 มี.ค. 2568 · ฿500.00');
+    fireEvent(plot, 'keyDown', { nativeEvent: { key: 'Home' } });
+    expect(readout()).toHaveTextContent('24 มี.ค. 2568 · ฿0.00');
+    fireEvent(plot, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(readout()).toHaveTextContent('24 มี.ค. 2568 · ฿0.00');
+  });
+
+  it('focus on the plot reads out the newest day', async () => {
+    await show({
+      ...base,
+      daily: [
+        { date: '2025-03-26', sales: 0 },
+        { date: '2025-03-25', sales: 0 },
+      ],
+    });
+    fireEvent(screen.getByRole('adjustable'), 'focus');
+    expect(screen.getByTestId('chart-readout')).toHaveTextContent('26 มี.ค. 2568 · ฿0.00');
+    // Nothing sold: no day is the best.
+    expect(screen.queryByTestId('best-mark')).toBeNull();
+    expect(screen.queryByTestId('chart-best')).toBeNull();
   });
 
   it('says the period of the day and the month figures', async () => {
