@@ -21,6 +21,8 @@ export function PinCheckDialog({ question, onSignOut }: Props) {
   const [message, setMessage] = useState<{ text: string; tone: Tone } | null>(null);
   const [isChecking, setChecking] = useState(false);
   const [isForgetting, setForgetting] = useState(false);
+  // Kept while the dialog fades out after its answer.
+  const [reason] = useState(question?.reason ?? '');
   // With the lock a reload kept.
   const [lockedFor, setLockedFor] = useState(() => question?.lockedFor() ?? 0);
 
@@ -46,7 +48,7 @@ export function PinCheckDialog({ question, onSignOut }: Props) {
     <PinPadDialog
       visible={question !== null}
       title="ใส่ PIN เจ้าของร้าน"
-      line={question ? `ต้องใช้ PIN เพื่อ${question.reason}` : null}
+      line={`ต้องใช้ PIN เพื่อ${reason}`}
       message={shown}
       disabled={isChecking || isLocked || isForgetting}
       onSubmit={(pin) => void submit(pin)}

@@ -30,8 +30,8 @@ export function PinPad({ entry, onKey, onEnter, disabled = false }: PinPadProps)
       <View
         style={styles.dots}
         accessible
+        role="status"
         accessibilityLabel={entry.length ? `ใส่แล้ว ${entry.length} หลัก` : 'ยังไม่ได้ใส่ PIN'}
-        accessibilityLiveRegion="polite"
       >
         {Array.from({ length: dots }, (_, i) => (
           <View key={i} style={[styles.dot, i < entry.length && styles.dotOn]} />
