@@ -43,6 +43,8 @@ describe('category chips and shown items', () => {
     ['ทั้งหมด', '  COLA ', [2]],
     ['ทั้งหมด', '   ', [1, 3, 4, 5, 2]],
     ['ข้าว', 'มัน', [3]],
+    ['ทั้งหมด', 'ข้าว มัน', [3]],
+    ['ทั้งหมด', 'ขาวมันไก', [3]],
     ['น้ำ', 'ข้าว', []],
   ])('chip %s, search %j', (chip, q, ids) => {
     expect(shownItems(items, chip, q).map((i) => i.id)).toEqual(ids);

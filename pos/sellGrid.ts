@@ -1,5 +1,6 @@
 import { C } from '@/app/theme';
 import { isOn, type MenuCategory, type MenuItem } from '@/server';
+import { searchKey } from '@/ui/searchKey';
 
 import { isByWeight } from './pricing';
 
@@ -32,14 +33,15 @@ export function categoryChips(items: MenuItem[], server: MenuCategory[]): Catego
   return [{ name: ALL_CHIP, count: items.length }, ...ordered.map((name) => ({ name, count: counts.get(name)! }))];
 }
 
-// Lower-cased names and trimmed categories, worked out once per menu load, not per keystroke.
+// Names folded as the menu tab's search folds them, and trimmed categories, worked out once per
+// menu load, not per keystroke.
 type SearchIndex = { names: string[]; categories: string[] };
 const indexes = new WeakMap<MenuItem[], SearchIndex>();
 
 function searchIndex(items: MenuItem[]): SearchIndex {
   let index = indexes.get(items);
   if (!index) {
-    index = { names: items.map((i) => i.name.toLowerCase()), categories: items.map(categoryOf) };
+    index = { names: items.map((i) => searchKey(i.name)), categories: items.map(categoryOf) };
     indexes.set(items, index);
   }
   return index;
@@ -47,7 +49,7 @@ function searchIndex(items: MenuItem[]): SearchIndex {
 
 /** Items of the chosen chip matching the search, available ones first, server order kept. */
 export function shownItems(items: MenuItem[], chip: string, search: string): MenuItem[] {
-  const q = search.trim().toLowerCase();
+  const q = searchKey(search);
   const { names, categories } = searchIndex(items);
   const on: MenuItem[] = [];
   const off: MenuItem[] = [];
