@@ -63,18 +63,26 @@ test('reports, then insights over 7 days: a cost entered brings the profit and a
   await seen(page, 'ยอดขาย 7 วัน').waitFor();
 
   // An item sold this week that has no cost yet; each card's figures are one button named by them.
+  // The cards are drawn as they come near the screen: scroll down until such a card is drawn.
   const cards = page.locator('[data-testid^="item-"]').filter({ visible: true });
   await cards.first().waitFor();
+  await page.mouse.move(195, 500);
   let chosen = -1;
-  for (let i = 0; i < (await cards.count()); i++) {
-    const chip = await cards.nth(i).getByText(UNCOSTED).count();
-    if (chip > 0) {
-      chosen = i;
-      break;
+  for (let turn = 0; turn < 40 && chosen < 0; turn++) {
+    for (let i = 0; i < (await cards.count()); i++) {
+      if ((await cards.nth(i).getByText(UNCOSTED).count()) > 0) {
+        chosen = i;
+        break;
+      }
+    }
+    if (chosen < 0) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(150);
     }
   }
   assert.ok(chosen >= 0, 'a sold item without a cost');
   const card = cards.nth(chosen);
+  await card.scrollIntoViewIfNeeded();
   assert.equal(await card.getAttribute('role'), 'button');
   const name = ((await card.locator('[dir="auto"]').first().textContent()) ?? '').trim();
   assert.ok(name, 'the card shows its item name first');
