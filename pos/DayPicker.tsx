@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
   type DayCell,
 } from './dayPickerGrid';
 import { Sheet } from './Sheet';
+import { StepArrow } from './StepArrow';
 
 export type DayPickerProps = {
   visible: boolean;
@@ -46,11 +46,11 @@ function Calendar({ day, today, onPick, onClose }: Omit<DayPickerProps, 'visible
   return (
     <View style={styles.body}>
       <View style={styles.head}>
-        <MonthBtn label="เดือนก่อนหน้า" icon="chevron-back" onPress={() => setMonth(stepMonth(month, -1))} />
+        <StepArrow label="เดือนก่อนหน้า" icon="chevron-back" onPress={() => setMonth(stepMonth(month, -1))} />
         <Txt w="hsemibold" size={18} style={styles.title} accessibilityRole="header">
           {monthTitle(month)}
         </Txt>
-        <MonthBtn
+        <StepArrow
           label="เดือนถัดไป"
           icon="chevron-forward"
           disabled={!canForward}
@@ -125,45 +125,12 @@ function DayCellBtn({
   );
 }
 
-function MonthBtn({
-  label,
-  icon,
-  onPress,
-  disabled = false,
-}: {
-  label: string;
-  icon: 'chevron-back' | 'chevron-forward';
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.monthBtn, disabled && styles.off]}
-    >
-      <Ionicons name={icon} size={20} color={C.ink} />
-    </Pressable>
-  );
-}
-
 const DOT = 40;
 
 const styles = StyleSheet.create({
   body: { gap: 2, paddingBottom: S.sm },
   head: { flexDirection: 'row', alignItems: 'center', gap: S.sm, marginBottom: S.sm },
   title: { flex: 1, textAlign: 'center' },
-  monthBtn: {
-    width: TOUCH_MIN,
-    height: TOUCH_MIN,
-    borderRadius: TOUCH_MIN / 2,
-    backgroundColor: C.canvas,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   off: { opacity: 0.35 },
   week: { flexDirection: 'row' },
   headCell: { flex: 1, textAlign: 'center', paddingVertical: 4 },

@@ -14,6 +14,7 @@ import { loadClosing, type DayClosing } from './closeDayStore';
 import { DayPicker } from './DayPicker';
 import { stepDay, thaiDayLabel, todayText } from './days';
 import { isVoided, payLabel } from './receiptText';
+import { StepArrow } from './StepArrow';
 import { voidedLook } from './voidedLook';
 
 /** The counter bills of one day with the day's and the month's figures. */
@@ -93,7 +94,7 @@ export function PosHistory() {
   const header = (
     <View style={styles.header}>
       <View style={styles.dayRow}>
-        <DayBtn label="วันก่อนหน้า" icon="chevron-back" onPress={() => step(-1)} />
+        <StepArrow label="วันก่อนหน้า" icon="chevron-back" onPress={() => step(-1)} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`เลือกวัน ${dayText}`}
@@ -105,7 +106,7 @@ export function PosHistory() {
             {dayText}
           </Txt>
         </Pressable>
-        <DayBtn label="วันถัดไป" icon="chevron-forward" disabled={isToday} onPress={() => step(1)} />
+        <StepArrow label="วันถัดไป" icon="chevron-forward" disabled={isToday} onPress={() => step(1)} />
       </View>
       <View style={styles.dark}>
         <Txt size={14} color="#C9CDD2">
@@ -204,31 +205,6 @@ function ClosedCard({ closing, onPress }: { closing: DayClosing; onPress: () => 
   );
 }
 
-function DayBtn({
-  label,
-  icon,
-  onPress,
-  disabled = false,
-}: {
-  label: string;
-  icon: 'chevron-back' | 'chevron-forward';
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.dayBtn, disabled && styles.dayBtnOff]}
-    >
-      <Ionicons name={icon} size={20} color={C.ink} />
-    </Pressable>
-  );
-}
-
 function BillRow({ bill }: { bill: PosBill }) {
   const voided = isVoided(bill);
   return (
@@ -285,15 +261,6 @@ const styles = StyleSheet.create({
     borderColor: C.line,
     backgroundColor: C.okBg,
   },
-  dayBtn: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: C.canvas,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dayBtnOff: { opacity: 0.35 },
   dark: { backgroundColor: C.navy, borderRadius: R.lg, padding: S.md, gap: 2 },
   tiles: { flexDirection: 'row', gap: S.sm },
   grow: { flex: 1 },
