@@ -185,7 +185,7 @@ function ClosedCard({ closing, onPress }: { closing: DayClosing; onPress: () => 
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.closed, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, styles.closed, pressed && styles.pressed]}
       testID="closed-day"
     >
       <Ionicons name="lock-closed-outline" size={20} color={C.ok} />
@@ -251,16 +251,6 @@ const styles = StyleSheet.create({
     borderRadius: R.md,
   },
   dayText: { textAlign: 'center', flexShrink: 1 },
-  closed: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: S.sm,
-    padding: 14,
-    borderRadius: R.md,
-    borderWidth: 1,
-    borderColor: C.line,
-    backgroundColor: C.okBg,
-  },
   dark: { backgroundColor: C.navy, borderRadius: R.lg, padding: S.md, gap: 2 },
   tiles: { flexDirection: 'row', gap: S.sm },
   grow: { flex: 1 },
@@ -274,6 +264,7 @@ const styles = StyleSheet.create({
     borderColor: C.line,
     backgroundColor: C.white,
   },
+  closed: { backgroundColor: C.okBg },
   pressed: { opacity: 0.8 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
 });
