@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { C, fillShade, R, S } from '@/app/theme';
-import { Card, Row, Switch, TOUCH_MIN, Txt } from '@/ui';
-import { PAPER_WIDTHS } from '@/ui/paper';
+import { C, S } from '@/app/theme';
+import { Card, PaperChoice, Row, Switch, Txt } from '@/ui';
 
 import { setTicketPrefs, useTicketPrefs } from './ticketPrefs';
 
@@ -30,28 +29,7 @@ export function TicketSettings() {
             accessibilityLabel="พิมพ์อัตโนมัติเมื่อรับออเดอร์"
           />
         </Row>
-        <Row style={styles.between}>
-          <Txt size={14}>ขนาดกระดาษ</Txt>
-          <Row style={styles.widths} accessibilityRole="radiogroup">
-            {PAPER_WIDTHS.map((w) => {
-              const chosen = w === paper;
-              return (
-                <Pressable
-                  key={w}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
-                  aria-checked={chosen}
-                  onPress={() => setTicketPrefs({ paper: w })}
-                  style={[styles.width, chosen ? styles.chosen : null]}
-                >
-                  <Txt w={chosen ? 'semibold' : 'regular'} size={14} color={chosen ? C.white : C.ink}>
-                    {`${w} มม.`}
-                  </Txt>
-                </Pressable>
-              );
-            })}
-          </Row>
-        </Row>
+        <PaperChoice label="ขนาดกระดาษ" value={paper} onChange={(w) => setTicketPrefs({ paper: w })} />
       </Card>
     </View>
   );
@@ -62,15 +40,4 @@ const styles = StyleSheet.create({
   card: { gap: S.md },
   between: { justifyContent: 'space-between', gap: S.sm },
   grow: { flex: 1 },
-  widths: { gap: S.xs },
-  width: {
-    minHeight: TOUCH_MIN,
-    justifyContent: 'center',
-    borderRadius: R.sm,
-    borderWidth: 1,
-    borderColor: C.border,
-    paddingHorizontal: S.md,
-    paddingVertical: S.xs,
-  },
-  chosen: { backgroundColor: fillShade(C.brand), borderColor: fillShade(C.brand) },
 });

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { C, fillShade, R, S } from '@/app/theme';
-import { Button, Card, IconBadge, Notice, Row, TOUCH_MIN, Txt, useBusyAction } from '@/ui';
-import { PAPER_WIDTHS } from '@/ui/paper';
+import { C, S } from '@/app/theme';
+import { Button, Card, IconBadge, Notice, PaperChoice, Row, Txt, useBusyAction } from '@/ui';
 import {
   connectPrinter,
   forgetPrinter,
@@ -59,29 +58,12 @@ export function PrinterSettings() {
                 </Txt>
               </View>
             </Row>
-            <Row style={styles.between}>
-              <Txt size={14}>กระดาษในเครื่องพิมพ์</Txt>
-              <Row style={styles.widths} accessibilityRole="radiogroup">
-                {PAPER_WIDTHS.map((w) => {
-                  const chosen = w === saved.paper;
-                  return (
-                    <Pressable
-                      key={w}
-                      accessibilityRole="radio"
-                      accessibilityLabel={`กระดาษเครื่องพิมพ์ ${w} มม.`}
-                      accessibilityState={{ checked: chosen }}
-                      aria-checked={chosen}
-                      onPress={() => setPrinterPaper(w)}
-                      style={[styles.width, chosen ? styles.chosen : null]}
-                    >
-                      <Txt w={chosen ? 'semibold' : 'regular'} size={14} color={chosen ? C.white : C.ink}>
-                        {`${w} มม.`}
-                      </Txt>
-                    </Pressable>
-                  );
-                })}
-              </Row>
-            </Row>
+            <PaperChoice
+              label="กระดาษในเครื่องพิมพ์"
+              namePrefix="กระดาษเครื่องพิมพ์"
+              value={saved.paper}
+              onChange={setPrinterPaper}
+            />
             {status === 'offline' ? (
               <Button
                 title="เชื่อมต่ออีกครั้ง"
@@ -138,16 +120,4 @@ const styles = StyleSheet.create({
   card: { gap: S.md },
   gap: { gap: S.sm },
   grow: { flex: 1 },
-  between: { justifyContent: 'space-between', gap: S.sm, flexWrap: 'wrap' },
-  widths: { gap: S.xs },
-  width: {
-    minHeight: TOUCH_MIN,
-    justifyContent: 'center',
-    borderRadius: R.sm,
-    borderWidth: 1,
-    borderColor: C.border,
-    paddingHorizontal: S.md,
-    paddingVertical: S.xs,
-  },
-  chosen: { backgroundColor: fillShade(C.brand), borderColor: fillShade(C.brand) },
 });

@@ -10,6 +10,7 @@ export { Loading, type LoadingProps } from './Loading';
 export { money, shortBaht } from './money';
 export { Notice, type NoticeProps } from './Notice';
 export { orderTone } from './orderTone';
+export { PaperChoice, type PaperChoiceProps } from './PaperChoice';
 export { Row } from './Row';
 export { RetryNotice, type RetryNoticeProps } from './RetryNotice';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
