@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
-import { Card, PaperChoice, Row, Switch, Txt } from '@/ui';
+import { Card, PaperChoice, SettingSwitch, Txt } from '@/ui';
 
 import { setTicketPrefs, useTicketPrefs } from './ticketPrefs';
 
@@ -14,21 +14,12 @@ export function TicketSettings() {
         ใบสั่งอาหารสำหรับครัว
       </Txt>
       <Card style={styles.card}>
-        <Row style={styles.between}>
-          <View style={styles.grow}>
-            <Txt w="semibold" size={15}>
-              พิมพ์อัตโนมัติเมื่อรับออเดอร์
-            </Txt>
-            <Txt size={13} color={C.muted}>
-              ตั้งค่าเฉพาะเครื่องนี้
-            </Txt>
-          </View>
-          <Switch
-            value={autoPrint}
-            onValueChange={(on) => setTicketPrefs({ autoPrint: on })}
-            accessibilityLabel="พิมพ์อัตโนมัติเมื่อรับออเดอร์"
-          />
-        </Row>
+        <SettingSwitch
+          title="พิมพ์อัตโนมัติเมื่อรับออเดอร์"
+          line="ตั้งค่าเฉพาะเครื่องนี้"
+          value={autoPrint}
+          onValueChange={(on) => setTicketPrefs({ autoPrint: on })}
+        />
         <PaperChoice label="ขนาดกระดาษ" value={paper} onChange={(w) => setTicketPrefs({ paper: w })} />
       </Card>
     </View>
@@ -38,6 +29,4 @@ export function TicketSettings() {
 const styles = StyleSheet.create({
   title: { marginBottom: S.xs, marginLeft: S.xs },
   card: { gap: S.md },
-  between: { justifyContent: 'space-between', gap: S.sm },
-  grow: { flex: 1 },
 });

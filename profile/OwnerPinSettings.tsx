@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
-import { Button, Card, Notice, Row, Switch, Txt } from '@/ui';
+import { Button, Card, Notice, Row, SettingSwitch, Txt } from '@/ui';
 import { nextNewPinStep, type NewPinStep } from '@/ui/pin/ownerPin';
 import { PinPadDialog } from '@/ui/pin/PinPadDialog';
 import { useOwnerPin } from '@/ui/pin/PinProvider';
 
-const GUARDED = 'ถามก่อนยกเลิกบิล แก้ราคาหรือลบเมนู เปิดรายงาน โปรโมชั่น และแก้ไขข้อมูลร้าน ใส่ครั้งหนึ่งใช้ต่อได้ 5 นาที';
+const GUARDED = 'ถามก่อนยกเลิกบิล แก้ราคาหรือลบเมนู เปิดรายงาน โปรโมชั่น และหน้าข้อมูลร้าน ใส่ครั้งหนึ่งใช้ต่อได้ 5 นาที';
 
 /** The shop tab's owner PIN: set, change or remove it, and lock the guarded steps at once. */
 export function OwnerPinSettings() {
@@ -51,22 +51,13 @@ export function OwnerPinSettings() {
         PIN เจ้าของร้าน
       </Txt>
       <Card style={styles.card}>
-        <Row style={styles.between}>
-          <View style={styles.grow}>
-            <Txt w="semibold" size={15}>
-              กันพนักงานด้วย PIN
-            </Txt>
-            <Txt size={13} color={C.muted}>
-              {GUARDED}
-            </Txt>
-          </View>
-          <Switch
-            value={isOn}
-            disabled={!isReady}
-            onValueChange={(on) => void onSwitch(on)}
-            accessibilityLabel="กันพนักงานด้วย PIN"
-          />
-        </Row>
+        <SettingSwitch
+          title="กันพนักงานด้วย PIN"
+          line={GUARDED}
+          value={isOn}
+          disabled={!isReady}
+          onValueChange={(on) => void onSwitch(on)}
+        />
         <Notice
           tone="warn"
           text="PIN นี้กันได้เฉพาะเครื่องนี้ เครื่องอื่นที่เข้าสู่ระบบร้านนี้จะไม่ถาม PIN ลืม PIN ให้ออกจากระบบแล้วเข้าใหม่ด้วยรหัสผ่าน"
@@ -97,7 +88,5 @@ export function OwnerPinSettings() {
 const styles = StyleSheet.create({
   title: { marginBottom: S.xs, marginLeft: S.xs },
   card: { gap: S.md },
-  between: { justifyContent: 'space-between', gap: S.sm },
-  grow: { flex: 1 },
   buttons: { gap: S.sm, flexWrap: 'wrap' },
 });

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
 import { checkThaiVoice, setOrderVoice, useOrderVoice } from '@/shop/orderVoicePref';
-import { Card, Notice, Row, Switch, Txt } from '@/ui';
+import { Card, Notice, SettingSwitch, Txt } from '@/ui';
 
 import { noThaiVoiceText } from './voiceLine';
 
@@ -21,24 +21,17 @@ export function SpokenOrderSettings() {
         อ่านออเดอร์ออกเสียง
       </Txt>
       <Card style={styles.card}>
-        <Row style={styles.between}>
-          <View style={styles.grow}>
-            <Txt w="semibold" size={15}>
-              อ่านออเดอร์ใหม่ออกเสียง
-            </Txt>
-            <Txt size={13} color={C.muted}>
-              {voice === 'checking'
-                ? 'กำลังตรวจเสียงพูดภาษาไทยของเครื่อง…'
-                : 'หลังเสียงเตือนรอบแรก เครื่องอ่านรหัส วิธีรับ และเมนูให้ฟังหนึ่งครั้ง · ตั้งค่าเฉพาะเครื่องนี้'}
-            </Txt>
-          </View>
-          <Switch
-            value={isOn}
-            disabled={voice !== 'thai'}
-            onValueChange={setOrderVoice}
-            accessibilityLabel="อ่านออเดอร์ใหม่ออกเสียง"
-          />
-        </Row>
+        <SettingSwitch
+          title="อ่านออเดอร์ใหม่ออกเสียง"
+          line={
+            voice === 'checking'
+              ? 'กำลังตรวจเสียงพูดภาษาไทยของเครื่อง…'
+              : 'หลังเสียงเตือนรอบแรก เครื่องอ่านรหัส วิธีรับ และเมนูให้ฟังหนึ่งครั้ง · ตั้งค่าเฉพาะเครื่องนี้'
+          }
+          value={isOn}
+          disabled={voice !== 'thai'}
+          onValueChange={setOrderVoice}
+        />
         {voice === 'none' ? <Notice tone="warn" text={noThaiVoiceText(Platform.OS === 'web')} /> : null}
       </Card>
     </View>
@@ -48,6 +41,4 @@ export function SpokenOrderSettings() {
 const styles = StyleSheet.create({
   title: { marginBottom: S.xs, marginLeft: S.xs },
   card: { gap: S.md },
-  between: { justifyContent: 'space-between', gap: S.sm },
-  grow: { flex: 1 },
 });

@@ -14,6 +14,7 @@ export { PaperChoice, type PaperChoiceProps } from './PaperChoice';
 export { Row } from './Row';
 export { RetryNotice, type RetryNoticeProps } from './RetryNotice';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { SettingSwitch, type SettingSwitchProps } from './SettingSwitch';
 export { shareLink } from './shareLink';
 export { StatTile, type StatTileProps } from './StatTile';
 export { styles } from './styles';
