@@ -50,19 +50,33 @@ function day(sales: PosBill[]) {
 // The device's today.
 jest.mock('./days', () => ({ ...jest.requireActual('./days'), todayText: () => '2025-03-01' }));
 
+/** The history opened on a day that lists these bills. */
+async function openHistory(sales: PosBill[] = []) {
+  const net = installFakeNetwork();
+  net.reply(LIST, day(sales));
+  await renderWithProviders(<PosHistory />, { net });
+  return net;
+}
+
+/** A closing this device kept before the history opened: the drawer counted as one typed amount at 21:05. */
+const keepClosing = (shop: number, on: string, amount: number, bills: PosBill[]) =>
+  saveClosing({
+    shop,
+    day: on,
+    closedAt: `${on} 21:05:00`,
+    float: 0,
+    count: { mode: 'typed', amount },
+    sums: daySums(bills),
+  });
+
 const dates = (net: { callsTo: (p: string) => FakeCall[] }) => net.callsTo(LIST).map((c) => c.query.date);
 
 describe('PosHistory', () => {
   it("lists today's bills with the figures and opens a bill", async () => {
-    const net = installFakeNetwork();
-    net.reply(
-      LIST,
-      day([
-        row({ id: 1, note: 'โต๊ะ 3' }),
-        row({ id: 2, code: 'B00002', status: 'voided', payment_method: 'promptpay', item_count: null }),
-      ]),
-    );
-    await renderWithProviders(<PosHistory />, { net });
+    const net = await openHistory([
+      row({ id: 1, note: 'โต๊ะ 3' }),
+      row({ id: 2, code: 'B00002', status: 'voided', payment_method: 'promptpay', item_count: null }),
+    ]);
     expect(await screen.findByText('B00001 · 12:35 น.')).toBeOnTheScreen();
     expect(screen.getByText('วันนี้ · ส. 1 มี.ค. 2568')).toBeOnTheScreen();
     expect(screen.getByText('ยอดขายหน้าร้าน · 2 บิล')).toBeOnTheScreen();
@@ -77,9 +91,7 @@ describe('PosHistory', () => {
   });
 
   it('steps a day back over the month end and forward again, never past today', async () => {
-    const net = installFakeNetwork();
-    net.reply(LIST, day([]));
-    await renderWithProviders(<PosHistory />, { net });
+    const net = await openHistory();
     await screen.findByText('ยังไม่มีบิลในวันนี้');
     const next = screen.getByRole('button', { name: 'วันถัดไป' });
     expect(next).toBeDisabled();
@@ -93,9 +105,7 @@ describe('PosHistory', () => {
   });
 
   it('keeps the shown day when a reply for a day left behind arrives late', async () => {
-    const net = installFakeNetwork();
-    net.reply(LIST, day([row({ id: 1 })]));
-    await renderWithProviders(<PosHistory />, { net });
+    const net = await openHistory([row({ id: 1 })]);
     await screen.findByText('B00001 · 12:35 น.');
 
     // The reply for the 28th is held; the 27th answers first and stays.
@@ -124,9 +134,7 @@ describe('PosHistory', () => {
 
     it('sums the day from its bills, counts the drawer by pieces, shows the gap in the hot tone and keeps it', async () => {
       // Given: three valid bills (two cash) and a voided one
-      const net = installFakeNetwork();
-      net.reply(LIST, day(sales));
-      await renderWithProviders(<PosHistory />, { net });
+      await openHistory(sales);
       await screen.findByText('B00001 · 12:35 น.');
 
       // When: the owner closes today with a float of 500 and counts 685 baht in notes and coins
@@ -188,17 +196,8 @@ describe('PosHistory', () => {
     });
 
     it('shows a kept closing of a past day again, and says when its bills changed since', async () => {
-      await saveClosing({
-        shop: 7,
-        day: '2025-02-28',
-        closedAt: '2025-02-28 21:05:00',
-        float: 0,
-        count: { mode: 'typed', amount: 200 },
-        sums: daySums(sales.slice(0, 1)),
-      });
-      const net = installFakeNetwork();
-      net.reply(LIST, day([]));
-      await renderWithProviders(<PosHistory />, { net });
+      await keepClosing(7, '2025-02-28', 200, sales.slice(0, 1));
+      const net = await openHistory();
       await screen.findByText('ยังไม่มีบิลในวันนี้');
       expect(screen.getByRole('button', { name: 'ปิดยอดวันนี้' })).toBeOnTheScreen();
 
@@ -219,9 +218,7 @@ describe('PosHistory', () => {
     });
 
     it("offers to close a day only once that day's bills have arrived", async () => {
-      const net = installFakeNetwork();
-      net.reply(LIST, day(sales));
-      await renderWithProviders(<PosHistory />, { net });
+      const net = await openHistory(sales);
       expect(await screen.findByRole('button', { name: 'ปิดยอดวันนี้' })).toBeOnTheScreen();
       let release = () => {};
       const held = new Promise<void>((r) => (release = r));
@@ -238,26 +235,15 @@ describe('PosHistory', () => {
     });
 
     it('does not show another shop its closing', async () => {
-      await saveClosing({
-        shop: 8,
-        day: '2025-03-01',
-        closedAt: '2025-03-01 21:05:00',
-        float: 0,
-        count: { mode: 'typed', amount: 0 },
-        sums: daySums([]),
-      });
-      const net = installFakeNetwork();
-      net.reply(LIST, day([]));
-      await renderWithProviders(<PosHistory />, { net });
+      await keepClosing(8, '2025-03-01', 0, []);
+      await openHistory();
       expect(await screen.findByRole('button', { name: 'ปิดยอดวันนี้' })).toBeOnTheScreen();
       expect(screen.queryByTestId('closed-day')).toBeNull();
     });
   });
 
   it('picks any past day from the calendar, never a future one', async () => {
-    const net = installFakeNetwork();
-    net.reply(LIST, day([]));
-    await renderWithProviders(<PosHistory />, { net });
+    const net = await openHistory();
     await screen.findByText('ยังไม่มีบิลในวันนี้');
 
     fireEvent.press(screen.getByRole('button', { name: /^เลือกวัน/ }));
