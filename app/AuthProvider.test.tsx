@@ -56,6 +56,29 @@ async function signedIn(merchant = makeMerchant()) {
   return auth;
 }
 
+/** Runs `body` on Jest's fake clock, and puts the real one back whatever happens. */
+async function onFakeTimers(body: () => Promise<void>) {
+  jest.useFakeTimers();
+  try {
+    await body();
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+/** Starts a step without waiting for it; what it returns says how it has ended so far. */
+function begin(step: () => Promise<unknown>) {
+  const seen: { done: boolean; failure?: unknown } = { done: false };
+  act(
+    () =>
+      void step().then(
+        () => (seen.done = true),
+        (e: unknown) => (seen.failure = e),
+      ),
+  );
+  return seen;
+}
+
 describe('start-up check', () => {
   it('without a saved token signs out without asking the server', async () => {
     const auth = await start();
@@ -108,8 +131,7 @@ describe('start-up check', () => {
     ],
     ['an unreadable reply', (n: FakeNetwork) => n.unreadable('merchant/account.php'), 'เซิร์ฟเวอร์ตอบกลับผิดพลาด (200)'],
   ])('keeps the token on %s, then retries by itself until the shop is signed in', async (_, arrange, message) => {
-    jest.useFakeTimers();
-    try {
+    await onFakeTimers(async () => {
       await setToken('tok-1');
       arrange(net);
       const auth = await start();
@@ -126,9 +148,7 @@ describe('start-up check', () => {
       expect(auth().state).toEqual({ status: 'loggedIn', merchant });
       await act(() => jest.advanceTimersByTimeAsync(START_RETRY_MS * 3));
       expect(net.callsTo('merchant/account.php')).toHaveLength(3);
-    } finally {
-      jest.useRealTimers();
-    }
+    });
   });
 
   it('a retry from the failure screen signs in; a second tap while it runs asks only once', async () => {
@@ -248,24 +268,15 @@ describe('logout and deleteAccount', () => {
     net.pause('push/unregister.php');
     net.reply('merchant/auth/logout.php', { ok: true });
     net.pause('merchant/auth/logout.php');
-    jest.useFakeTimers();
-    try {
-      let done = false;
-      act(
-        () =>
-          void auth()
-            .logout()
-            .then(() => (done = true)),
-      );
+    await onFakeTimers(async () => {
+      const logout = begin(() => auth().logout());
       await act(() => jest.advanceTimersByTimeAsync(LOGOUT_TIMEOUT_MS - 100));
-      expect(done).toBe(false);
+      expect(logout.done).toBe(false);
       await act(() => jest.advanceTimersByTimeAsync(200));
-      expect(done).toBe(true);
+      expect(logout.done).toBe(true);
       expect(auth().state.status).toBe('loggedOut');
       expect(store.has(TOKEN_KEY)).toBe(false);
-    } finally {
-      jest.useRealTimers();
-    }
+    });
   });
 
   it('deleteAccount with a wrong password raises the server’s message and changes nothing', async () => {
@@ -283,53 +294,36 @@ describe('logout and deleteAccount', () => {
     net.reply('merchant/auth/delete_account.php', { ok: true });
     net.reply('push/unregister.php', { ok: true });
     net.pause('push/unregister.php');
-    jest.useFakeTimers();
-    try {
-      let done = false;
-      act(
-        () =>
-          void auth()
-            .deleteAccount('right')
-            .then(() => (done = true)),
-      );
+    await onFakeTimers(async () => {
+      const deleting = begin(() => auth().deleteAccount('right'));
       await act(() => jest.advanceTimersByTimeAsync(UNREGISTER_TIMEOUT_MS - 100));
       expect(net.callsTo('push/unregister.php')).toHaveLength(1);
-      expect(done).toBe(false);
+      expect(deleting.done).toBe(false);
       await act(() => jest.advanceTimersByTimeAsync(200));
-      expect(done).toBe(true);
+      expect(deleting.done).toBe(true);
       expect(auth().state).toEqual({ status: 'loggedOut' });
       expect(store.has(TOKEN_KEY)).toBe(false);
       // Not told the server: kept for the next sign-out.
       expect(store.get(PUSH_TOKEN_KEY)).toBe('ExponentPushToken[device-1]');
-    } finally {
-      jest.useRealTimers();
-    }
+    });
   });
 
   it('deleteAccount whose delete gets no answer fails after the request limit, still signed in', async () => {
     const auth = await signedIn();
     net.reply('merchant/auth/delete_account.php', { ok: true });
     net.pause('merchant/auth/delete_account.php');
-    jest.useFakeTimers();
-    try {
-      let failure: unknown;
-      act(
-        () =>
-          void auth()
-            .deleteAccount('right')
-            .catch((e) => (failure = e)),
-      );
+    await onFakeTimers(async () => {
+      const deleting = begin(() => auth().deleteAccount('right'));
       await act(() => jest.advanceTimersByTimeAsync(JSON_TIMEOUT_MS - 100));
-      expect(failure).toBeUndefined();
+      expect(deleting.failure).toBeUndefined();
       expect(auth().state.status).toBe('loggedIn');
       await act(() => jest.advanceTimersByTimeAsync(200));
-      expect(failure).toEqual(new ApiError(TIMEOUT_TEXT, 0));
+      expect(deleting.failure).toEqual(new ApiError(TIMEOUT_TEXT, 0));
+      expect(deleting.done).toBe(false);
       expect(auth().state.status).toBe('loggedIn');
       expect(store.get(TOKEN_KEY)).toBe('tok-1');
       expect(net.callsTo('push/unregister.php')).toHaveLength(0);
-    } finally {
-      jest.useRealTimers();
-    }
+    });
   });
 
   it('deleteAccount: the unregistration refused for the deleted account signs out plainly', async () => {
