@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
@@ -89,7 +89,10 @@ export function Pos() {
   const onMinus = useCallback((item: MenuItem) => lowerLast(item.id), [lowerLast]);
 
   const chips = useMemo(() => categoryChips(items ?? [], categories), [items, categories]);
-  const shown = useMemo(() => shownItems(items ?? [], chip, search), [items, chip, search]);
+  // The field shows each keystroke at once; the grid follows in slices that let the next
+  // keystroke in, and a newer keystroke drops an older one's drawing.
+  const query = useDeferredValue(search);
+  const shown = useMemo(() => shownItems(items ?? [], chip, query), [items, chip, query]);
 
   const checkout = useCallback(() => router.push('/pos/checkout'), []);
   const askClear = useCallback(() => setClearing(true), []);
@@ -104,7 +107,7 @@ export function Pos() {
     [tileWidth, isBlocked, onTile, onMinus],
   );
 
-  const isSearching = search.trim() !== '';
+  const isSearching = query.trim() !== '';
   const bottom = !wide && hasBill ? 112 : 32;
   // Drawn again only when what it shows changes: not for a keystroke the grid has not caught up
   // with, nor for a change of the bill.
@@ -123,7 +126,7 @@ export function Pos() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={C.brand} />}
         // Rows, not tiles: a screenful first (the window less the bars above the grid; a tile
         // without a picture is about half its width plus its text), the rest as the list scrolls.
-        initialNumToRender={Math.ceil((height - 200) / (tileWidth * 0.53 + 80))}
+        initialNumToRender={Math.max(2, Math.ceil((height - 200) / (tileWidth * 0.53 + 80)))}
         maxToRenderPerBatch={2}
         windowSize={5}
         ListHeaderComponent={

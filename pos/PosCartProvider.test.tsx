@@ -4,7 +4,7 @@ import { makeMerchant } from '@/test/fixtures';
 import { item } from '@/test/posItems';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { usePosCart } from './PosCartProvider';
+import { useCartPick, usePosCart, usePosCartActions, useQtyOf } from './PosCartProvider';
 import type { CartLine } from './pricing';
 import { decodeCart, encodeCart, SAVED_CART_KEY } from './savedCart';
 
@@ -82,5 +82,36 @@ describe('PosCartProvider', () => {
     await waitFor(() => expect(kept.has(SAVED_CART_KEY)).toBe(false));
     act(() => cart().add(tea));
     expect(cart().count).toBe(1);
+  });
+
+  it('redraws a reader of one count only when that count changes', async () => {
+    const draws: Record<string, number> = {};
+    function Count({ id }: { id: number }) {
+      draws[id] = (draws[id] ?? 0) + 1;
+      return <>{useQtyOf(id)}</>;
+    }
+    function HasBill() {
+      draws.hasBill = (draws.hasBill ?? 0) + 1;
+      useCartPick((v) => v.count > 0);
+      return null;
+    }
+    function Actions() {
+      draws.actions = (draws.actions ?? 0) + 1;
+      usePosCartActions();
+      return null;
+    }
+    const { cart } = await renderWithProviders(
+      <>
+        <Count id={3} />
+        <Count id={4} />
+        <HasBill />
+        <Actions />
+      </>,
+    );
+    const before = { ...draws };
+    act(() => cart().add(tea, [], 2));
+    act(() => cart().add(tea));
+    expect(draws).toEqual({ ...before, 3: before[3] + 2, hasBill: before.hasBill + 1 });
+    expect(cart().qtyOf(3)).toBe(3);
   });
 });

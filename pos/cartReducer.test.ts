@@ -42,6 +42,27 @@ describe('cart', () => {
     expect(line?.qty ?? null).toBe(want);
   });
 
+  it.each([
+    [
+      'lowers the newest line of the item',
+      [add(five, [], 2), add(five, [addon(2, 5)], 3)],
+      [
+        ['5:', 2],
+        ['5:2', 2],
+      ],
+    ],
+    ['takes a line at 1 away', [add(five, [], 2), add(five, [addon(2, 5)])], [['5:', 2]]],
+    ['leaves other items alone', [add(five), add(kg, [], 3)], [['8:', 3]]],
+  ])("the tile's minus %s", (_, actions, want) => {
+    const lines = cartReducer(run(...actions), { type: 'lowerLast', id: 5 });
+    expect(lines.map((l) => [l.key, l.qty])).toEqual(want);
+  });
+
+  it("the tile's minus of an item not in the bill changes nothing", () => {
+    const lines = run(add(kg));
+    expect(cartReducer(lines, { type: 'lowerLast', id: 5 })).toBe(lines);
+  });
+
   it('an empty cart totals 0 and sends nothing', () => {
     const lines = run(add(five), { type: 'clear' });
     expect(cartView(lines)).toMatchObject({ total: 0, count: 0 });
