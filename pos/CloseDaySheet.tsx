@@ -155,14 +155,11 @@ export function CloseDaySheet({ shop, day, today, sales, closing, onSaved, onClo
         <Txt w="hsemibold" size={17} accessibilityRole="header">
           เงินในลิ้นชัก
         </Txt>
-        <Field
+        <AmountField
           label="เงินทอนตั้งต้น (ใส่ไว้ตอนเปิดร้าน)"
           placeholder="0"
-          keyboardType="decimal-pad"
-          inputMode="decimal"
           value={form.float}
-          onChangeText={(t) => set({ float: amountInput(t) })}
-          containerStyle={styles.fieldGap}
+          onChange={(float) => set({ float })}
         />
         {drawerRows.slice(1).map((r) => (
           <Line key={r.label} row={r} />
@@ -177,14 +174,11 @@ export function CloseDaySheet({ shop, day, today, sales, closing, onSaved, onClo
           <ModeChip label="นับแบงก์และเหรียญ" isOn={form.mode === 'pieces'} onPress={() => set({ mode: 'pieces' })} />
         </View>
         {form.mode === 'typed' ? (
-          <Field
+          <AmountField
             label="เงินที่นับได้"
             placeholder="เช่น 1250"
-            keyboardType="decimal-pad"
-            inputMode="decimal"
             value={form.typed}
-            onChangeText={(t) => set({ typed: amountInput(t) })}
-            containerStyle={styles.fieldGap}
+            onChange={(typed) => set({ typed })}
           />
         ) : (
           <View style={styles.pieces}>
@@ -229,6 +223,23 @@ function Line({ row }: { row: ClosingRow }) {
       bold={row.bold}
       color={row.hot ? C.hot : row.muted ? C.muted : C.ink}
       testID={row.label === 'ส่วนต่าง' ? 'close-day-difference' : undefined}
+    />
+  );
+}
+
+type AmountFieldProps = { label: string; placeholder: string; value: string; onChange: (text: string) => void };
+
+/** A baht amount on the decimal pad, kept to an amount as it is typed. */
+function AmountField({ label, placeholder, value, onChange }: AmountFieldProps) {
+  return (
+    <Field
+      label={label}
+      placeholder={placeholder}
+      keyboardType="decimal-pad"
+      inputMode="decimal"
+      value={value}
+      onChangeText={(t) => onChange(amountInput(t))}
+      containerStyle={styles.fieldGap}
     />
   );
 }
