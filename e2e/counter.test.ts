@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_PASSWORD, button, launch, openApp, seen, shot, signIn } from './support/browser';
+import { button, launch, seen, shot, signedIn } from './support/browser';
 import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
@@ -20,9 +20,7 @@ const REFUSAL = 'ระบบบันทึกบิลไม่ได้ชั
 const CREATE = /merchant\/pos\/create\.php/;
 
 async function atCounter(width: number, height: number): Promise<Page> {
-  const page = await openApp(browser, width, height);
-  await signIn(page, '0812345678', DEMO_PASSWORD);
-  await page.getByText('ร้านของคุณ').waitFor();
+  const page = await signedIn(browser, width, { height });
   await page.getByRole('tab', { name: /หน้าร้าน/ }).click();
   await tile(page, 'กาแฟเย็น').waitFor();
   return page;

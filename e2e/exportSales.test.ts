@@ -7,7 +7,7 @@ import { parse } from 'csv-parse/sync';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { DB, DEMO_PASSWORD, button, launch, openApp, seen, shot, signIn } from './support/browser';
+import { DB, button, launch, seen, shot, signedIn } from './support/browser';
 import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
@@ -22,9 +22,7 @@ after(async () => {
 const PHONE = '0812345678';
 
 async function reports(width: number): Promise<Page> {
-  const page = await openApp(browser, width, width === 390 ? 844 : 768);
-  await signIn(page, PHONE, DEMO_PASSWORD);
-  await page.getByText('ร้านของคุณ').waitFor();
+  const page = await signedIn(browser, width, { identity: PHONE });
   await page.getByRole('tab', { name: /รายงาน/ }).click();
   await seen(page, 'ยอดขาย 14 วันล่าสุด').waitFor();
   return page;

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { DB, WEB, button, launch, market, openApp, seen, shot, signIn } from './support/browser';
+import { DB, WEB, button, launch, market, seen, shot, signedIn } from './support/browser';
 import { cancelWaitingOrders } from './support/waiting';
 
 const DEMO_PHONE = '0812345678';
@@ -56,13 +56,6 @@ const shopOpen = () =>
       },
   );
 
-async function signedIn(width: number, opts: { keepNewOrderSheet?: boolean } = {}): Promise<Page> {
-  const page = await openApp(browser, width, width === 390 ? 844 : 768, opts);
-  await signIn(page);
-  await page.getByText('ร้านของคุณ').waitFor();
-  return page;
-}
-
 const sheet = (page: Page) => page.getByTestId('new-order-sheet');
 const card = (page: Page, code: string) => page.getByTestId(`order-card-${code}`).filter({ visible: true }).last();
 
@@ -75,7 +68,7 @@ async function inWindow(page: Page, target: Locator): Promise<boolean> {
 
 test('accepting on the new-order sheet over the order’s own detail moves the detail at once', async () => {
   const order = placeOrder();
-  const page = await signedIn(390, { keepNewOrderSheet: true });
+  const page = await signedIn(browser, 390, { keepNewOrderSheet: true });
   await sheet(page).getByText(order.code, { exact: true }).waitFor({ timeout: POLL });
   // Opened by its link (a tap on a notification): the sheet rises over the order's own detail.
   const firstLoad = page.waitForRequest((r) => r.url().includes('orders/detail.php'));
@@ -98,7 +91,7 @@ test('accepting on the new-order sheet over the order’s own detail moves the d
 });
 
 test('a double tap on the open/closed switch changes the shop once, at 80, 150 and 300 ms', async () => {
-  const page = await signedIn(390);
+  const page = await signedIn(browser, 390);
   const toggles: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('profile/toggle_open.php')) toggles.push(r.method());
@@ -144,7 +137,7 @@ test('waiting orders come first on home, with the first accept in sight; the bel
   );
 
   for (const width of [390, 1024]) {
-    const page = await signedIn(width, { keepNewOrderSheet: true });
+    const page = await signedIn(browser, width, { keepNewOrderSheet: true });
     await sheet(page).getByText(big.code, { exact: true }).waitFor({ timeout: POLL });
     await sheet(page).getByText(name, { exact: true }).waitFor();
     // The sheet's amounts add up to what the shop receives: the discount line shows when there is one.
@@ -202,7 +195,7 @@ test('waiting orders come first on home, with the first accept in sight; the bel
 });
 
 test('the open shop keeps the screen on, and the alert check on the shop tab says so', async () => {
-  const page = await signedIn(390);
+  const page = await signedIn(browser, 390);
   await page.getByRole('tab', { name: /ร้านค้า/ }).click();
   const row = page.getByTestId('alert-check-awake').filter({ visible: true });
   await row.scrollIntoViewIfNeeded();

@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 
 import { promptpayPayload } from '../pos/promptpay';
 import { expectAccessible } from './support/axe';
-import { DEMO_PASSWORD, SHOTS, button, launch, openApp, seen, shot, signIn } from './support/browser';
+import { SHOTS, button, launch, seen, shot, signedIn } from './support/browser';
 import { assertStopsShownAndNamed, tabStops } from './support/tabStops';
 import { cancelWaitingOrders } from './support/waiting';
 
@@ -26,9 +26,7 @@ after(async () => {
 const DEMO_PROMPTPAY = '0812345678';
 
 async function atCounter(width: number): Promise<Page> {
-  const page = await openApp(browser, width, width < 760 ? 844 : 768);
-  await signIn(page, '0812345678', DEMO_PASSWORD);
-  await page.getByText('ร้านของคุณ').waitFor();
+  const page = await signedIn(browser, width);
   await page.getByRole('tab', { name: /หน้าร้าน/ }).click();
   await tile(page, 'ข้าวกะเพราหมูสับ').waitFor();
   return page;

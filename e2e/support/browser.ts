@@ -73,6 +73,21 @@ export async function signIn(page: Page, identity = '0812345678', password = DEM
   await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
 }
 
+/**
+ * A fresh page signed in to the demo shop, its home tab shown: a phone below 760 wide, else a
+ * tablet on its side, unless `height` says otherwise.
+ */
+export async function signedIn(
+  browser: Browser,
+  width = 390,
+  { height = width < 760 ? 844 : 768, identity = '0812345678', keepNewOrderSheet = false } = {},
+): Promise<Page> {
+  const page = await openApp(browser, width, height, { keepNewOrderSheet });
+  await signIn(page, identity);
+  await page.getByText('ร้านของคุณ').waitFor();
+  return page;
+}
+
 // Screens below the top one stay in the page; the top screen's copy comes last.
 
 /** The topmost visible text; a string matches the whole text. */
