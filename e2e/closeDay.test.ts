@@ -5,8 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { money } from '../ui/money';
 import { expectAccessible } from './support/axe';
-import { API, DEMO_PASSWORD, WEB, button, launch, openApp, seen, settleTaps, shot, signIn } from './support/browser';
-import { apiToken, serverMenu } from './support/menu';
+import { WEB, button, launch, seen, settleTaps, shot, signedIn } from './support/browser';
+import { sellableDish, sellOnServer, shopApi, type ServerBill } from './support/shopApi';
 import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
@@ -18,30 +18,7 @@ after(async () => {
   await browser?.close();
 });
 
-type Bill = { id: number; total: number; status: string; payment_method: string };
-
-async function api<T>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${await apiToken()}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, path);
-  return (await res.json()) as T;
-}
-
-/** A walk-in bill made on another counter, through the marketplace. */
-async function sell(itemId: number, qty: number, payment_method: 'cash' | 'promptpay'): Promise<Bill> {
-  const r = await api<{ sale: Bill }>('merchant/pos/create.php', {
-    items: [{ menu_item_id: itemId, qty, addon_ids: [] }],
-    payment_method,
-    cash_received: null,
-    note: '',
-  });
-  return r.sale;
-}
-
-const todayList = () => api<{ sales: Bill[] }>('merchant/pos/list.php');
+const todayList = () => shopApi<{ sales: ServerBill[] }>('merchant/pos/list.php');
 
 async function history(page: Page) {
   await page.getByRole('tab', { name: /หน้าร้าน/ }).click();
@@ -53,24 +30,19 @@ const closeSheet = (page: Page) => page.getByTestId('close-day').filter({ visibl
 
 test('closes today with a drawer 20 baht short, sees it again after a reload, and picks a past day', async () => {
   // Given: today's walk-in bills, cash and PromptPay, one of them voided
-  const dish = (await serverMenu()).find(
-    (i) => i.is_available && (i as unknown as { sell_unit: string }).sell_unit !== 'kg' && i.price > 0,
-  );
-  assert.ok(dish, 'a dish to sell');
-  await sell(dish.id, 2, 'cash');
-  await sell(dish.id, 1, 'promptpay');
-  const voided = await sell(dish.id, 1, 'cash');
-  await api('merchant/pos/void.php', { id: voided.id, reason: 'กดผิด' });
+  const dish = await sellableDish();
+  await sellOnServer(dish.id, 2, 'cash');
+  await sellOnServer(dish.id, 1, 'promptpay');
+  const voided = await sellOnServer(dish.id, 1, 'cash');
+  await shopApi('merchant/pos/void.php', { id: voided.id, reason: 'กดผิด' });
   const sales = (await todayList()).sales;
   const valid = sales.filter((b) => b.status !== 'voided');
-  const sum = (bills: Bill[]) => Math.round(bills.reduce((s, b) => s + b.total * 100, 0)) / 100;
+  const sum = (bills: ServerBill[]) => Math.round(bills.reduce((s, b) => s + b.total * 100, 0)) / 100;
   const cash = sum(valid.filter((b) => b.payment_method === 'cash'));
   const expected = Math.round((500 + cash) * 100) / 100;
   const counted = Math.round((expected - 20) * 100) / 100;
 
-  const page = await openApp(browser, 390, 844);
-  await signIn(page, '0812345678', DEMO_PASSWORD);
-  await page.getByText('ร้านของคุณ').waitFor();
+  const page = await signedIn(browser);
   await history(page);
 
   // When: the owner closes today with a float of 500 and counts banknotes and coins

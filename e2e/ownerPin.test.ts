@@ -4,8 +4,8 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { API, DEMO_PASSWORD, WEB, button, launch, openApp, seen, settleTaps, shot, signIn } from './support/browser';
-import { apiToken, serverMenu } from './support/menu';
+import { DEMO_PASSWORD, WEB, button, launch, seen, settleTaps, shot, signIn, signedIn } from './support/browser';
+import { sellableDish, sellOnServer, shopApi, type ServerBill } from './support/shopApi';
 
 let browser: Browser;
 before(async () => {
@@ -15,34 +15,8 @@ after(async () => {
   await browser?.close();
 });
 
-type Bill = { id: number; status: string; void_reason?: string | null };
-
-async function api<T>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${await apiToken()}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, path);
-  return (await res.json()) as T;
-}
-
-/** A walk-in bill made on another counter, through the marketplace. */
-async function sell(): Promise<Bill> {
-  const dish = (await serverMenu()).find(
-    (i) => i.is_available && (i as unknown as { sell_unit: string }).sell_unit !== 'kg' && i.price > 0,
-  );
-  assert.ok(dish, 'a dish to sell');
-  const r = await api<{ sale: Bill }>('merchant/pos/create.php', {
-    items: [{ menu_item_id: dish.id, qty: 1, addon_ids: [] }],
-    payment_method: 'cash',
-    cash_received: null,
-    note: '',
-  });
-  return r.sale;
-}
-
-const billOnServer = async (id: number) => (await api<{ sale: Bill }>(`merchant/pos/detail.php?id=${id}`)).sale;
+const billOnServer = async (id: number) =>
+  (await shopApi<{ sale: ServerBill }>(`merchant/pos/detail.php?id=${id}`)).sale;
 
 const pinDialog = (page: Page) => page.getByTestId('pin-dialog').filter({ visible: true });
 const newPinDialog = (page: Page) => page.getByTestId('new-pin-dialog').filter({ visible: true });
@@ -67,9 +41,7 @@ async function openBill(page: Page, id: number) {
 }
 
 test('an owner PIN guards a void: set on the shop tab, asked on void, locked after five wrong tries through a reload, undone by signing in again', async () => {
-  const page = await openApp(browser, 390, 844);
-  await signIn(page, '0812345678', DEMO_PASSWORD);
-  await page.getByText('ร้านของคุณ').waitFor();
+  const page = await signedIn(browser);
 
   // Given: the owner sets a PIN on the shop tab, typing it twice
   const pinSwitch = await shopTab(page);
@@ -89,7 +61,7 @@ test('an owner PIN guards a void: set on the shop tab, asked on void, locked aft
   await expectAccessible(page, 'owner PIN on the shop tab');
 
   // When: staff try to void a bill
-  const bill = await sell();
+  const bill = await sellOnServer((await sellableDish()).id);
   await openBill(page, bill.id);
   await button(page, 'ยกเลิกบิลนี้').click();
   const pad = pinDialog(page);
@@ -111,7 +83,7 @@ test('an owner PIN guards a void: set on the shop tab, asked on void, locked aft
   assert.equal((await billOnServer(bill.id)).status, 'voided');
 
   // Five wrong tries lock it; a reload keeps the lock, and nothing is voided
-  const second = await sell();
+  const second = await sellOnServer((await sellableDish()).id);
   await openBill(page, second.id);
   await button(page, 'ยกเลิกบิลนี้').click();
   for (let i = 0; i < 5; i++) await typeOnPad(pinDialog(page), '0000');
@@ -147,9 +119,7 @@ test('an owner PIN guards a void: set on the shop tab, asked on void, locked aft
 });
 
 test('with a PIN set, the reports tab shows nothing until it is typed, on a tablet', async () => {
-  const page = await openApp(browser, 1024, 768);
-  await signIn(page, '0812345678', DEMO_PASSWORD);
-  await page.getByText('ร้านของคุณ').waitFor();
+  const page = await signedIn(browser, 1024);
   const pinSwitch = await shopTab(page);
   await pinSwitch.click();
   await typeOnPad(newPinDialog(page), '147036');
