@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { button, launch, seen, shot, signedIn } from './support/browser';
+import { atCounter, button, launch, seen, shot, tile } from './support/browser';
 import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
@@ -18,20 +18,6 @@ after(async () => {
 
 const REFUSAL = 'ระบบบันทึกบิลไม่ได้ชั่วคราว ลองใหม่อีกครั้ง';
 const CREATE = /merchant\/pos\/create\.php/;
-
-async function atCounter(width: number, height: number): Promise<Page> {
-  const page = await signedIn(browser, width, { height });
-  await page.getByRole('tab', { name: /หน้าร้าน/ }).click();
-  await tile(page, 'กาแฟเย็น').waitFor();
-  return page;
-}
-
-const tile = (page: Page, name: string) =>
-  page
-    .getByRole('button')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ visible: true })
-    .last();
 
 async function until(check: () => boolean, ms = 5_000) {
   for (const end = Date.now() + ms; !check() && Date.now() < end;) await new Promise((r) => setTimeout(r, 50));
@@ -101,7 +87,7 @@ for (const [width, height] of [
   [1024, 768],
 ] as const) {
   test(`at ${width}×${height} a refused save shows in sight above the save bar, cash and PromptPay`, async () => {
-    const page = await atCounter(width, height);
+    const page = await atCounter(browser, width, { height, dish: 'กาแฟเย็น' });
     const sent = bills(page);
     await fillBill(page);
     if (width >= 760) await page.getByTestId('bill-pane').getByRole('button', { name: 'คิดเงิน' }).click();
@@ -125,7 +111,7 @@ for (const [width, height] of [
 }
 
 test('Enter on the checkout page or in its note sends nothing; only the save button saves', async () => {
-  const page = await atCounter(1024, 768);
+  const page = await atCounter(browser, 1024, { dish: 'กาแฟเย็น' });
   const sent = bills(page);
   await tile(page, 'กาแฟเย็น').click();
   await page.getByTestId('bill-pane').getByRole('button', { name: 'คิดเงิน' }).click();
@@ -159,7 +145,7 @@ test('Enter on the checkout page or in its note sends nothing; only the save but
 });
 
 test("the wide counter's clear asks first; a voided receipt reads at full contrast", async () => {
-  const page = await atCounter(1024, 768);
+  const page = await atCounter(browser, 1024, { dish: 'กาแฟเย็น' });
   const pane = page.getByTestId('bill-pane');
   await tile(page, 'กาแฟเย็น').click();
   await pane.getByText('฿35.00').first().waitFor();
@@ -194,7 +180,7 @@ test("the wide counter's clear asks first; a voided receipt reads at full contra
 });
 
 test('the bill survives a reload, and a saved sale leaves none for the next one', async () => {
-  const page = await atCounter(390, 844);
+  const page = await atCounter(browser, 390, { dish: 'กาแฟเย็น' });
   const bar = () => button(page, /แตะเพื่อดูบิล/);
   await tile(page, 'กาแฟเย็น').click();
   await page.waitForTimeout(400);

@@ -3,12 +3,12 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import jsQR from 'jsqr';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { promptpayPayload } from '../pos/promptpay';
 import { expectAccessible } from './support/axe';
-import { SHOTS, button, launch, seen, shot, signedIn } from './support/browser';
+import { SHOTS, atCounter, button, launch, seen, shot, tile } from './support/browser';
 import { assertStopsShownAndNamed, tabStops } from './support/tabStops';
 import { cancelWaitingOrders } from './support/waiting';
 
@@ -25,23 +25,8 @@ after(async () => {
 
 const DEMO_PROMPTPAY = '0812345678';
 
-async function atCounter(width: number): Promise<Page> {
-  const page = await signedIn(browser, width);
-  await page.getByRole('tab', { name: /หน้าร้าน/ }).click();
-  await tile(page, 'ข้าวกะเพราหมูสับ').waitFor();
-  return page;
-}
-
-// A tile is named by what it shows: its dish's name, price and stock.
-const tile = (page: Page, name: string) =>
-  page
-    .getByRole('button')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ visible: true })
-    .last();
-
 test('a cash sale of a dish with add-ons and one by weight, paid with a quick amount, shows the change', async () => {
-  const page = await atCounter(390);
+  const page = await atCounter(browser, 390);
   await shot(page, 'pos-selling-390');
   await expectAccessible(page, 'counter 390');
 
@@ -136,7 +121,7 @@ test('a cash sale of a dish with add-ons and one by weight, paid with a quick am
 });
 
 test('a PromptPay sale on a tablet shows a code that decodes to the shop id and the total', async () => {
-  const page = await atCounter(1024);
+  const page = await atCounter(browser, 1024);
   await tile(page, 'กาแฟเย็น').click();
   await tile(page, 'กาแฟเย็น').click();
   await page.getByTestId('bill-pane').getByText('฿70.00').first().waitFor();
@@ -164,7 +149,7 @@ test('a PromptPay sale on a tablet shows a code that decodes to the shop id and 
 });
 
 test('a voided bill is struck through in the history, and the days step back and forward', async () => {
-  const page = await atCounter(390);
+  const page = await atCounter(browser, 390);
   await tile(page, 'น้ำมะนาวโซดา').click();
   // The bill bar that just appeared ignores taps for a moment.
   await page.waitForTimeout(400);

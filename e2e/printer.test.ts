@@ -10,7 +10,7 @@ import type { Merchant, Order, PosBill } from '../server/types';
 import type { Raster } from '../ui/printer/rasterize';
 
 import { expectAccessible } from './support/axe';
-import { button, launch, market, openApp, seen, settleTaps, shot, signIn } from './support/browser';
+import { button, launch, market, openApp, seen, settleTaps, shot, signIn, tile } from './support/browser';
 import { cancelWaitingOrders } from './support/waiting';
 
 const SHOP = 'ครัวบ้านสวน';
@@ -205,12 +205,7 @@ test('a serial receipt printer on the shop tab prints the test paper, the kitche
 
   // A counter sale's receipt.
   await page.getByRole('tab', { name: /ขายหน้าร้าน|หน้าร้าน/ }).click();
-  const tile = page
-    .getByRole('button')
-    .filter({ has: page.getByText('ข้าวกะเพราหมูสับ', { exact: true }) })
-    .filter({ visible: true })
-    .last();
-  await tile.click();
+  await tile(page, 'ข้าวกะเพราหมูสับ').click();
   await page.getByTestId('option-sheet').waitFor();
   await settleTaps(page);
   await button(page, /^ใส่บิล · ฿/).click();

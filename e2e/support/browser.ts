@@ -88,6 +88,26 @@ export async function signedIn(
   return page;
 }
 
+/** A dish's tile on the counter; a tile is named by what it shows: its dish's name, price and stock. */
+export const tile = (page: Page, name: string) =>
+  page
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ visible: true })
+    .last();
+
+/** Signed in on the counter tab, its grid drawn as far as `dish`'s tile. */
+export async function atCounter(
+  browser: Browser,
+  width = 390,
+  { height, dish = 'ข้าวกะเพราหมูสับ' }: { height?: number; dish?: string } = {},
+): Promise<Page> {
+  const page = await signedIn(browser, width, { height });
+  await page.getByRole('tab', { name: /หน้าร้าน/ }).click();
+  await tile(page, dish).waitFor();
+  return page;
+}
+
 // Screens below the top one stay in the page; the top screen's copy comes last.
 
 /** The topmost visible text; a string matches the whole text. */
