@@ -153,6 +153,8 @@ test('a pair deal from two menu items shows its worked example and its card', as
   await shot(page, 'menu-picker-390');
   await expectAccessible(page, 'menu picker');
   await pickerRow(page, 'ผัดไทยกุ้งสด').click();
+  // The closed picker revealed the editor where its row was tapped.
+  await settle(page);
   await page
     .getByRole('button', { name: /^เมนูคู่:/ })
     .filter({ visible: true })
