@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { createContext, memo, useContext, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { C, fillShade, R, S } from '@/app/theme';
 import { isOn, type Order } from '@/server';
@@ -15,6 +15,23 @@ import { orderTime } from './orderTime';
 import { showsWaiting, WaitingLabel } from './WaitingLabel';
 
 const PREVIEW_ITEMS = 3;
+// A card's usual height, for a blank standing in for one that was never drawn.
+const BLANK_HEIGHT = 260;
+
+const CardsShown = createContext(true);
+
+/**
+ * False for the cards of a tab that is not shown: each one draws only a blank of its last
+ * height, so the list keeps its place and length but holds no card it cannot show.
+ */
+export const CardsShownProvider = CardsShown.Provider;
+
+/**
+ * How a list of order cards draws: only what is near the screen (a phone shows two or three
+ * cards), the rest a few at a time as they come near, so a poll or a scroll never draws a busy
+ * shop's whole list at once.
+ */
+export const CARD_LIST_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 3, windowSize: 5 } as const;
 
 export type OrderCardProps = {
   order: Order;
@@ -22,15 +39,25 @@ export type OrderCardProps = {
   showActions?: boolean;
 };
 
-function OrderCardView({ order, onDone, showActions = true }: OrderCardProps) {
+function OrderCardView(props: OrderCardProps) {
+  const isShown = useContext(CardsShown);
+  const [height, setHeight] = useState(BLANK_HEIGHT);
+  if (!isShown) return <View style={{ height }} />;
+  return (
+    <View onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}>
+      <CardBody {...props} />
+    </View>
+  );
+}
+
+// Its own memo: a new height taken from a layout draws the wrapper only.
+const CardBody = memo(function CardBody({ order, onDone, showActions = true }: OrderCardProps) {
   const isNew = order.status === 'pending';
   const isPickup = isOn(order.is_pickup);
   const items = order.items ?? [];
   const hidden = items.length - PREVIEW_ITEMS;
   const feeLine = cardFeeLine(order);
   const where = isPickup ? 'รับเองที่ร้าน' : order.distance_km != null ? `${order.distance_km} กม.` : null;
-  // A tap while the list is still moving was aimed at the card that was there before.
-  const moving = useListMoving();
   const open = () => router.push(`/order/${order.id}`);
 
   return (
@@ -102,9 +129,8 @@ function OrderCardView({ order, onDone, showActions = true }: OrderCardProps) {
         </View>
         {/* The whole card opens the order, yet it is one named stop: a button laid over the
             content, so its label can sum the order up without repeating every line. */}
-        <Pressable
+        <CardPress
           onPress={open}
-          disabled={moving}
           accessibilityRole="button"
           accessibilityLabel={cardLabel(order)}
           accessibilityHint="เปิดรายละเอียดออเดอร์"
@@ -113,12 +139,21 @@ function OrderCardView({ order, onDone, showActions = true }: OrderCardProps) {
       </View>
       {showActions && offersActions(order) ? (
         // Taps between the buttons open the order too; not a focus stop of its own.
-        <Pressable onPress={open} disabled={moving} accessible={false} tabIndex={-1} style={styles.actions}>
+        <CardPress onPress={open} accessible={false} tabIndex={-1} style={styles.actions}>
           <OrderActions order={order} onDone={onDone} />
-        </Pressable>
+        </CardPress>
       ) : null}
     </View>
   );
+});
+
+/**
+ * A press area of the card. A tap while the list is still moving was aimed at the card that was
+ * there before; only these areas follow the motion, so the card's content is not drawn again.
+ */
+function CardPress(props: Omit<React.ComponentProps<typeof Pressable>, 'disabled'> & { children?: ReactNode }) {
+  const moving = useListMoving();
+  return <Pressable {...props} disabled={moving} />;
 }
 
 /**

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Order } from '@/server';
 import { installFakeNetwork, type FakeCall } from '@/test/fakeNetwork';
 import { makeDashboard, makeOrder } from '@/test/fixtures';
+import { inTab } from '@/test/inTab';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { SETTLE_MS } from '@/ui/settle';
 
@@ -157,5 +158,25 @@ describe('Orders tab', () => {
     expect(await screen.findByRole('button', { name: /^ออเดอร์ ZV0001 ·/ })).toBeOnTheScreen();
     expect(screen.queryByText('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต')).toBeNull();
     expect(listCalls(net)).toEqual(['active', 'active']);
+  });
+});
+
+describe('Orders tab, a busy shop', () => {
+  const many = Array.from({ length: 200 }, (_, i) => makeOrder({ id: 5000 + i, code: `ZV${5000 + i}` }));
+  const cards = () => screen.queryAllByTestId(/^order-card-/);
+
+  it('draws only a window of 200 orders, and none while another tab is shown', async () => {
+    const net = installFakeNetwork();
+    net.handle(LIST, serveLists({ active: many }).handler);
+    const tab = inTab(<Orders />, 'orders', ['index']);
+    await renderWithProviders(tab.ui, { net });
+    await screen.findByTestId('order-card-ZV5000');
+    const shown = cards().length;
+    expect(shown).toBeLessThanOrEqual(10);
+
+    await tab.choose('index');
+    expect(cards()).toHaveLength(0);
+    await tab.choose('orders');
+    expect(cards()).toHaveLength(shown);
   });
 });

@@ -8,8 +8,9 @@ import { LockBanner } from '@/shop/LockBanner';
 import { useShop } from '@/shop/ShopProvider';
 import { EmptyState, Loading, RetryNotice, TOUCH_MIN, Txt } from '@/ui';
 import { ListMotionProvider, useListSettling } from '@/ui/settle';
+import { useTabShown } from '@/ui/useTabShown';
 
-import { OrderCard } from './OrderCard';
+import { CARD_LIST_WINDOW, CardsShownProvider, OrderCard } from './OrderCard';
 import { ORDER_FILTERS } from './orderFilters';
 import { OrderHistory } from './OrderHistory';
 import { useReloads } from './useReloads';
@@ -30,6 +31,8 @@ export function Orders() {
   // Kept across the two history filters and reloads, as typed.
   const [query, setQuery] = useState('');
   const wanted = useRef<OrderFilter>('active');
+  // Under another tab (still in the page on the web) the cards give way to blanks.
+  const isShown = useTabShown();
   const [replies] = useState(latestOnly);
 
   /** One load of the chosen filter; raises on failure so a step can report it. */
@@ -105,67 +108,70 @@ export function Orders() {
     ) : null;
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.bar} accessibilityRole="tablist">
-        {ORDER_FILTERS.map((f) => {
-          const isChosen = f.key === filter;
-          return (
-            <Pressable
-              key={f.key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: isChosen }}
-              aria-selected={isChosen}
-              onPress={() => choose(f.key)}
-              style={[styles.segment, isChosen ? styles.chosen : null]}
-            >
-              <Txt w={isChosen ? 'semibold' : 'regular'} size={14} color={isChosen ? C.ink : C.muted}>
-                {f.label}
-              </Txt>
-            </Pressable>
-          );
-        })}
+    <CardsShownProvider value={isShown}>
+      <View style={styles.screen}>
+        <View style={styles.bar} accessibilityRole="tablist">
+          {ORDER_FILTERS.map((f) => {
+            const isChosen = f.key === filter;
+            return (
+              <Pressable
+                key={f.key}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: isChosen }}
+                aria-selected={isChosen}
+                onPress={() => choose(f.key)}
+                style={[styles.segment, isChosen ? styles.chosen : null]}
+              >
+                <Txt w={isChosen ? 'semibold' : 'regular'} size={14} color={isChosen ? C.ink : C.muted}>
+                  {f.label}
+                </Txt>
+              </Pressable>
+            );
+          })}
+        </View>
+        {orders === null ? (
+          <Loading />
+        ) : filter === 'completed' || filter === 'cancelled' ? (
+          <ListMotionProvider value={moving}>
+            <OrderHistory
+              orders={orders}
+              query={query}
+              onQuery={setQuery}
+              onDone={onDone}
+              refreshControl={refreshControl}
+              header={header}
+              showEmpty={!error}
+            />
+          </ListMotionProvider>
+        ) : (
+          <ListMotionProvider value={moving}>
+            <FlatList
+              key={columns}
+              numColumns={columns}
+              columnWrapperStyle={columns > 1 ? styles.row : undefined}
+              data={orders}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              contentContainerStyle={styles.list}
+              ItemSeparatorComponent={Gap}
+              refreshControl={refreshControl}
+              ListHeaderComponent={header}
+              {...CARD_LIST_WINDOW}
+              ListEmptyComponent={
+                // After a failed first load "no orders" would be a guess; the notice says what happened.
+                error ? null : (
+                  <EmptyState
+                    icon="receipt-outline"
+                    title="ไม่มีออเดอร์"
+                    subtitle={filter === 'active' ? 'ออเดอร์ที่ต้องทำจะแสดงที่นี่' : null}
+                  />
+                )
+              }
+            />
+          </ListMotionProvider>
+        )}
       </View>
-      {orders === null ? (
-        <Loading />
-      ) : filter === 'completed' || filter === 'cancelled' ? (
-        <ListMotionProvider value={moving}>
-          <OrderHistory
-            orders={orders}
-            query={query}
-            onQuery={setQuery}
-            onDone={onDone}
-            refreshControl={refreshControl}
-            header={header}
-            showEmpty={!error}
-          />
-        </ListMotionProvider>
-      ) : (
-        <ListMotionProvider value={moving}>
-          <FlatList
-            key={columns}
-            numColumns={columns}
-            columnWrapperStyle={columns > 1 ? styles.row : undefined}
-            data={orders}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            contentContainerStyle={styles.list}
-            ItemSeparatorComponent={Gap}
-            refreshControl={refreshControl}
-            ListHeaderComponent={header}
-            ListEmptyComponent={
-              // After a failed first load "no orders" would be a guess; the notice says what happened.
-              error ? null : (
-                <EmptyState
-                  icon="receipt-outline"
-                  title="ไม่มีออเดอร์"
-                  subtitle={filter === 'active' ? 'ออเดอร์ที่ต้องทำจะแสดงที่นี่' : null}
-                />
-              )
-            }
-          />
-        </ListMotionProvider>
-      )}
-    </View>
+    </CardsShownProvider>
   );
 }
 

@@ -4,7 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export BENCH_SHORT=1
-for bench in bench bench:first-visit bench:pos bench:menu bench:history bench:insights bench:orders bench:menu-text bench:stock bench:print; do
+for bench in bench bench:first-visit bench:pos bench:menu bench:history bench:insights bench:open-orders bench:orders bench:menu-text bench:stock bench:print; do
   printf -- '-- %s\n' "$bench"
   npm run -s "$bench"
 done

@@ -6,6 +6,7 @@ import type { Dashboard, Merchant } from '@/server';
 import { Home } from '@/shop/Home';
 import { installFakeNetwork } from '@/test/fakeNetwork';
 import { makeDashboard, makeMerchant, makeOrder } from '@/test/fixtures';
+import { inTab } from '@/test/inTab';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { SETTLE_MS } from '@/ui/settle';
 
@@ -240,5 +241,37 @@ describe('Home, figures and orders', () => {
       expect(net.callsTo(DASHBOARD).length).toBe(dashboards + 1);
       expect(net.callsTo(ACCOUNT).length).toBe(accounts + 1);
     });
+  });
+});
+
+describe('Home, a busy shop', () => {
+  const busy = makeDashboard({
+    pending_orders: Array.from({ length: 200 }, (_, i) =>
+      makeOrder({ id: 5000 + i, code: `ZV${5000 + i}`, status: i < 3 ? 'pending' : 'preparing' }),
+    ),
+  });
+  const cards = () => screen.queryAllByTestId(/^order-card-/);
+
+  it('draws only a window of 200 open orders, the waiting ones first', async () => {
+    await renderHome({ dashboard: busy });
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThanOrEqual(10);
+    expect(cards()[0].props.testID).toBe('order-card-ZV5000');
+    expect(within(screen.getByTestId('tile-open')).getByText('200')).toBeTruthy();
+  });
+
+  it('under another tab holds no card, and draws them again when its tab comes back', async () => {
+    const tab = inTab(<Home />, 'index', ['orders']);
+    await renderWithProviders(tab.ui, { dashboard: busy });
+    const shown = cards().length;
+    expect(shown).toBeGreaterThan(0);
+
+    await tab.choose('orders');
+    expect(cards()).toHaveLength(0);
+    // The shop's own block stays: only the cards give way.
+    expect(screen.getByText('ร้านเปิดรับออเดอร์')).toBeTruthy();
+
+    await tab.choose('index');
+    expect(cards()).toHaveLength(shown);
   });
 });

@@ -1,12 +1,13 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth, useMerchant } from '@/app/AuthProvider';
 import { C, R, S, WIDE_WIDTH } from '@/app/theme';
-import { OrderCard } from '@/orders/OrderCard';
-import { api, isOn, type Order } from '@/server';
+import { CARD_LIST_WINDOW, CardsShownProvider, OrderCard } from '@/orders/OrderCard';
+import { api, isOn } from '@/server';
+import { homeRows, type HomeRow } from '@/shop/homeRows';
 import { HomeTopBar } from '@/shop/HomeTopBar';
 import { hoursLine } from '@/shop/hoursLine';
 import { isShopOpen } from '@/shop/isShopOpen';
@@ -27,6 +28,7 @@ import {
   useBusyAction,
 } from '@/ui';
 import { ListMotionProvider, useListSettling } from '@/ui/settle';
+import { useTabShown } from '@/ui/useTabShown';
 
 const MAX_WIDTH = 1100;
 
@@ -39,6 +41,8 @@ export function Home() {
   const isWide = useWindowDimensions().width >= WIDE_WIDTH;
   const { run, busy, error: switchError } = useBusyAction();
   const [refreshing, setRefreshing] = useState(false);
+  // Under another tab (still in the page on the web) the cards give way to blanks.
+  const isShown = useTabShown();
 
   const isOpen = isShopOpen(dash, merchant);
   const canSwitch = isOpen || !blockReason;
@@ -49,8 +53,8 @@ export function Home() {
   // Waiting orders come first, so the first one's accept button is in sight on a phone.
   const waitingFirst = newOrders.length > 0;
 
-  const scroll = useRef<ScrollView>(null);
-  const toWaiting = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []);
+  const list = useRef<FlatList<HomeRow>>(null);
+  const toWaiting = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
   const isWaiting = useRef(waitingFirst);
   useEffect(() => {
     isWaiting.current = waitingFirst;
@@ -138,10 +142,38 @@ export function Home() {
     </View>
   );
 
-  const newSection = dash ? (
-    <View>
-      <SectionTitle title="ออเดอร์ใหม่" right={<Count n={newOrders.length} color={C.hot} />} />
-      {newOrders.length === 0 ? (
+  const columns = isWide ? 2 : 1;
+  const rows = useMemo(() => homeRows(dash ? (dash.pending_orders ?? []) : null, columns), [dash, columns]);
+
+  const renderRow = ({ item, index }: { item: HomeRow; index: number }) => {
+    let row: ReactNode;
+    if (item.kind === 'shop') {
+      row = (
+        <View style={styles.stack}>
+          {isWide ? (
+            <View style={styles.wideTop}>
+              <View style={styles.half}>{shopBlock}</View>
+              <View style={styles.half}>{figures}</View>
+            </View>
+          ) : (
+            <View style={styles.section}>
+              {shopBlock}
+              {figures}
+            </View>
+          )}
+          {error ? <RetryNotice text={error} onRetry={refresh} /> : null}
+        </View>
+      );
+    } else if (item.kind === 'title') {
+      const isNew = item.key === 'new-title';
+      row = (
+        <SectionTitle
+          title={isNew ? 'ออเดอร์ใหม่' : 'กำลังเตรียม'}
+          right={<Count n={item.count} color={isNew ? C.hot : C.brand} />}
+        />
+      );
+    } else if (item.kind === 'empty') {
+      row = (
         <Card>
           <EmptyState
             icon="receipt-outline"
@@ -149,11 +181,22 @@ export function Home() {
             subtitle={isOpen ? 'ออเดอร์ใหม่จะเด้งแจ้งเตือนพร้อมเสียง' : 'เปิดร้านเพื่อเริ่มรับออเดอร์'}
           />
         </Card>
-      ) : (
-        <OrderGrid orders={newOrders} columns={isWide ? 2 : 1} onDone={refresh} />
-      )}
-    </View>
-  ) : null;
+      );
+    } else {
+      row = (
+        <View style={styles.cards}>
+          {item.orders.map((o) => (
+            <View key={o.id} style={styles.column}>
+              <OrderCard order={o} onDone={refresh} />
+            </View>
+          ))}
+          {/* A lone card in the last row keeps a column's width. */}
+          {item.orders.length < columns ? <View style={styles.column} /> : null}
+        </View>
+      );
+    }
+    return <View style={[styles.content, { paddingTop: gapAbove(item, index) }]}>{row}</View>;
+  };
 
   return (
     <View style={styles.screen}>
@@ -165,42 +208,31 @@ export function Home() {
         maxWidth={MAX_WIDTH}
         onBell={onBell}
       />
-      <ListMotionProvider value={moving}>
-        <ScrollView
-          ref={scroll}
-          contentContainerStyle={[styles.scroll, { paddingBottom: S.xl + insets.bottom }]}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={C.brand} colors={[C.brand]} />
-          }
-        >
-          <View style={styles.content}>
-            {waitingFirst ? newSection : null}
-            {isWide ? (
-              <View style={styles.wideTop}>
-                <View style={styles.half}>{shopBlock}</View>
-                <View style={styles.half}>{figures}</View>
-              </View>
-            ) : (
-              <>
-                {shopBlock}
-                {figures}
-              </>
-            )}
-
-            {error ? <RetryNotice text={error} onRetry={refresh} /> : null}
-
-            {waitingFirst ? null : newSection}
-            {inProgress.length > 0 ? (
-              <View>
-                <SectionTitle title="กำลังเตรียม" right={<Count n={inProgress.length} color={C.brand} />} />
-                <OrderGrid orders={inProgress} columns={isWide ? 2 : 1} onDone={refresh} />
-              </View>
-            ) : null}
-          </View>
-        </ScrollView>
-      </ListMotionProvider>
+      <CardsShownProvider value={isShown}>
+        <ListMotionProvider value={moving}>
+          <FlatList
+            ref={list}
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            contentContainerStyle={[styles.scroll, { paddingBottom: S.xl + insets.bottom }]}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={C.brand} colors={[C.brand]} />
+            }
+            {...CARD_LIST_WINDOW}
+          />
+        </ListMotionProvider>
+      </CardsShownProvider>
     </View>
   );
+}
+
+const keyOf = (row: HomeRow) => row.key;
+
+/** Sections sit apart; cards under their title and one another sit closer. */
+function gapAbove(row: HomeRow, index: number): number {
+  if (index === 0 || row.kind === 'empty' || (row.kind === 'cards' && row.first)) return 0;
+  return row.kind === 'cards' ? S.md : S.lg;
 }
 
 function Count({ n, color }: { n: number; color: string }) {
@@ -209,24 +241,6 @@ function Count({ n, color }: { n: number; color: string }) {
     <Txt w="semibold" size={14} color={color}>
       {n} รายการ
     </Txt>
-  );
-}
-
-type GridProps = { orders: Order[]; columns: 1 | 2; onDone: () => Promise<void> };
-
-/** Cards fill the columns alternately, so the first orders sit side by side at the top. */
-function OrderGrid({ orders, columns, onDone }: GridProps) {
-  const split = Array.from({ length: columns }, (_, c) => orders.filter((_, i) => i % columns === c));
-  return (
-    <View style={styles.grid}>
-      {split.map((col, c) => (
-        <View key={c} style={styles.column}>
-          {col.map((o) => (
-            <OrderCard key={o.id} order={o} onDone={onDone} />
-          ))}
-        </View>
-      ))}
-    </View>
   );
 }
 
@@ -239,7 +253,8 @@ const styles = StyleSheet.create({
   half: { flex: 1, minWidth: 0 },
   sales: { backgroundColor: C.ink, borderRadius: R.xl, padding: S.md + 4, gap: S.xs },
   tiles: { flexDirection: 'row', gap: S.md },
-  grid: { flexDirection: 'row', gap: S.md, alignItems: 'flex-start' },
-  column: { flex: 1, minWidth: 0, gap: S.md },
+  section: { gap: S.lg },
+  cards: { flexDirection: 'row', gap: S.md, alignItems: 'flex-start' },
+  column: { flex: 1, minWidth: 0 },
   loading: { paddingVertical: S.xl },
 });

@@ -1,0 +1,398 @@
+/**
+ * A busy counter: the demo shop with 200 open orders, served by the local marketplace to the web
+ * build in headless Chromium at 390 × 844. Prints, each against its goal:
+ * - the main-thread time (CDP TaskDuration, from the dashboard request to 1.5 s after it, so the
+ *   list's settle is in) and the longest task of the poll that brings one new order, at 1× and 4×
+ *   CPU, beside a poll that brings nothing new;
+ * - the order cards in the page on home, on the orders tab and with another tab shown;
+ * - the signed-in cold start to the home dashboard with 200 open orders and with none, against
+ *   1.2 × the bare app's start + the account and dashboard calls' server time.
+ * Medians of BENCH_RUNS (3 polls per speed, 11 starts); BENCH_SHORT=1 runs once and only prints.
+ * Diagnostics: BENCH_PROFILE=1 prints where the first poll of each speed spends its time;
+ * BENCH_POLL_TAB=รายงาน measures the polls with that tab shown (what the poll costs besides the lists).
+ * Run with `npm run bench:open-orders`.
+ */
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
+
+import { launch, shot } from '../../e2e/support/browser';
+import { freePort } from '../../e2e/support/net';
+import { openDb } from '../../marketplace/src/db';
+import { seededRng } from '../../marketplace/src/random';
+import { seedDemo } from '../../marketplace/src/seed';
+import { DEMO_PHONE } from '../../marketplace/src/seedData';
+import { buildServer } from '../../marketplace/src/server';
+import { simulateOrder } from '../../marketplace/src/simulator';
+import { systemClock } from '../../marketplace/src/time';
+import { serveWeb } from '../serveWeb';
+import { buildBareApp } from './bareApp';
+import { probeScript } from './probe';
+
+const SHORT = process.env.BENCH_SHORT === '1';
+const POLL_RUNS = SHORT ? 1 : Number(process.env.BENCH_RUNS ?? 3);
+const START_RUNS = SHORT ? 1 : Number(process.env.BENCH_RUNS ?? 11);
+const OPEN = 200;
+const POLL_GOAL_MS = 50;
+// Only what is near the screen: a phone shows two or three cards; a window around them is fine.
+const CARDS_GOAL = 30;
+// One 10-second poll, with room for a slow machine.
+const POLL_WAIT_MS = 15_000;
+// A poll's work: its reply, the redraw, the sheet, and the list's settle (700 ms) with the redraw
+// that ends it. Nothing of the benchmark's own runs in the page meanwhile.
+const POLL_WINDOW_MS = 2_000;
+const PASSWORD = 'bench-pass-1';
+const TOKEN_KEY = 'zuvano_token';
+const SIGN_IN_TEXT = 'เข้าสู่ระบบร้านค้า';
+const EMPTY_TEXT = 'ยังไม่มีออเดอร์ใหม่';
+const root = join(__dirname, '..', '..');
+
+type Db = ReturnType<typeof openDb>;
+type Placed = { id: number; code: string };
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (n: number) => `${Math.round(n)} ms`;
+const verdict = (ok: boolean) => (SHORT ? 'not judged in a short run' : ok ? 'meets the goal' : 'MISSES the goal');
+const shopId = (db: Db) => (db.prepare('SELECT id FROM shops WHERE phone = ?').get(DEMO_PHONE) as { id: number }).id;
+
+const IN_PROGRESS = ['accepted', 'preparing', 'ready'] as const;
+
+/** Exactly OPEN open orders, all being handled (none waiting): the poll's new order is the only one. */
+function fillOpenOrders(db: Db): number[] {
+  const shop = shopId(db);
+  db.prepare(
+    `UPDATE orders SET status = 'cancelled', cancelled_at = created_at
+     WHERE shop_id = ? AND status NOT IN ('completed', 'cancelled')`,
+  ).run(shop);
+  const rng = seededRng(27);
+  const ids: number[] = [];
+  for (let i = 0; i < OPEN; i++) {
+    const placed = simulateOrder(
+      db,
+      { shopPhone: DEMO_PHONE, pickup: i % 5 === 0, cash: i % 3 === 0, noSlip: false, items: 1 + (i % 4), force: true },
+      systemClock,
+      rng,
+    );
+    ids.push(placed.id);
+  }
+  const step = db.prepare(
+    `UPDATE orders SET status = ?, accepted_at = created_at, merchant_payment_confirmed_at = created_at WHERE id = ?`,
+  );
+  db.transaction(() => ids.forEach((id, i) => step.run(IN_PROGRESS[i % IN_PROGRESS.length], id)))();
+  return ids;
+}
+
+/** Takes the open orders off the shop's list for a start with none, and puts them back. */
+function hideOpenOrders(db: Db, ids: number[], hidden: boolean) {
+  const set = db.prepare('UPDATE orders SET status = ? WHERE id = ?');
+  db.transaction(() =>
+    ids.forEach((id, i) => set.run(hidden ? 'cancelled' : IN_PROGRESS[i % IN_PROGRESS.length], id)),
+  )();
+}
+
+async function login(api: string): Promise<string> {
+  const res = await fetch(`${api}merchant/auth/login.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identity: DEMO_PHONE, password: PASSWORD }),
+  });
+  const reply = (await res.json()) as { token?: string };
+  if (!reply.token) throw new Error('demo sign-in failed');
+  return reply.token;
+}
+
+/** Median time the server takes for a call, seen from this machine. */
+async function serverTime(api: string, path: string, token: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    const t0 = performance.now();
+    await (await fetch(`${api}${path}`, { headers: { Authorization: `Bearer ${token}` } })).json();
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
+/** One cold start in a fresh browser context: the in-page time at which `text` was first shown. */
+async function coldStart(browser: Browser, url: string, text: string, token?: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
+  try {
+    if (token)
+      await context.addInitScript({
+        content: `localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(token)});`,
+      });
+    await context.addInitScript({ content: probeScript(text) });
+    const page = await context.newPage();
+    await page.goto(url);
+    return await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+  } finally {
+    await context.close();
+  }
+}
+
+// Long tasks, read in the page.
+const LONG_TASKS = `(() => {
+  window.__tasks = [];
+  new PerformanceObserver((list) => list.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask' });
+})();`;
+
+const cardCount = (page: Page) => page.locator('[data-testid^="order-card-"]').count();
+
+async function metricsOf(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+}
+
+/** Runs the next dashboard call's hook before the request leaves; resolves once it has. */
+type PollWatch = { next: (hook: () => Promise<void>) => Promise<void> };
+
+async function watchPolls(page: Page): Promise<PollWatch> {
+  let pending: { hook: () => Promise<void>; done: () => void } | null = null;
+  await page.route(/merchant\/dashboard\.php/, async (route) => {
+    const armed = pending;
+    pending = null;
+    if (armed) {
+      await armed.hook();
+      armed.done();
+    }
+    await route.continue();
+  });
+  return {
+    next: (hook) =>
+      new Promise<void>((done, fail) => {
+        pending = { hook, done };
+        setTimeout(() => fail(new Error('no dashboard poll came')), POLL_WAIT_MS);
+      }),
+  };
+}
+
+type CpuProfile = {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+    children?: number[];
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+};
+
+/** Diagnostic (BENCH_PROFILE=1): the source files and functions with the most self time. */
+function printHot(profile: CpuProfile, dist: string) {
+  const maps = new Map<string, SourceMapConsumer | null>();
+  const mapOf = (url: string) => {
+    const file = url.replace(/^https?:\/\/[^/]+\//, '').split('?')[0];
+    if (!maps.has(file)) {
+      const path = join(dist, `${file}.map`);
+      maps.set(file, existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : null);
+    }
+    return maps.get(file);
+  };
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const total = new Map<number, number>();
+  const inclusive = (id: number): number => {
+    if (!total.has(id)) {
+      const kids = byId.get(id)?.children ?? [];
+      total.set(id, (self.get(id) ?? 0) + kids.reduce((sum, k) => sum + inclusive(k), 0));
+    }
+    return total.get(id)!;
+  };
+  const byFile = new Map<string, number>();
+  const byFn = new Map<string, number>();
+  const byAppFn = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const us = self.get(node.id) ?? 0;
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    const map = url ? mapOf(url) : null;
+    const at = map?.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+    const file = (at?.source ?? (url || functionName || '(native)')).replace(/^.*node_modules\//, 'nm:');
+    const fn = `${at?.name ?? functionName ?? '(anon)'} ${file}:${at?.line ?? lineNumber}`;
+    byFile.set(file, (byFile.get(file) ?? 0) + us);
+    byFn.set(fn, (byFn.get(fn) ?? 0) + us);
+    if (at?.source && !file.startsWith('nm:')) byAppFn.set(fn, (byAppFn.get(fn) ?? 0) + inclusive(node.id));
+  }
+  for (const [title, table] of [
+    ['files', byFile],
+    ['functions', byFn],
+    ['app functions, with what they call', byAppFn],
+  ] as const) {
+    console.log(`  time by ${title}:`);
+    [...table.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .forEach(([name, us]) => console.log(`    ${(us / 1000).toFixed(1)} ms  ${name}`));
+  }
+}
+
+type PollFigure = { mainMs: number; longestMs: number };
+
+/** The main-thread time from the next poll's request until POLL_WINDOW_MS later. */
+async function measurePoll(page: Page, cdp: CDPSession, polls: PollWatch, profileInto?: string): Promise<PollFigure> {
+  let before: Record<string, number> = {};
+  await polls.next(async () => {
+    await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks = []));
+    if (profileInto) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    before = await metricsOf(cdp);
+  });
+  await page.waitForTimeout(POLL_WINDOW_MS);
+  const after = await metricsOf(cdp);
+  if (profileInto) {
+    printHot(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile, profileInto);
+    const part = (name: string) => `${name} ${ms((after[name] - before[name]) * 1000)}`;
+    console.log(
+      `  ${['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskDuration'].map(part).join(', ')}`,
+    );
+  }
+  const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+  return {
+    mainMs: (after.TaskDuration - before.TaskDuration) * 1000,
+    longestMs: tasks.length ? Math.max(...tasks) : 0,
+  };
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'zuvano-bench-open-orders-'));
+  const db = openDb(join(work, 'marketplace.db'));
+  await seedDemo(db, { demoPassword: PASSWORD, clock: systemClock });
+  const openIds = fillOpenOrders(db);
+  const firstCode = (db.prepare('SELECT code FROM orders WHERE id = ?').get(openIds[0]) as { code: string }).code;
+  const app = await buildServer({ db });
+  const apiPort = await freePort();
+  await app.listen({ port: apiPort, host: '127.0.0.1' });
+  const api = `http://127.0.0.1:${apiPort}/api/`;
+  const out = join(work, 'dist');
+  if (spawnSync('bash', [join(root, 'scripts', 'buildWeb.sh'), api, out], { stdio: 'inherit' }).status !== 0) {
+    throw new Error('web build failed');
+  }
+  const bare = buildBareApp();
+  const webPort = await freePort();
+  const barePort = await freePort();
+  const servers = [await serveWeb(out, webPort), await serveWeb(bare, barePort)];
+  const ours = `http://127.0.0.1:${webPort}/`;
+  const bareUrl = `http://127.0.0.1:${barePort}/`;
+  const browser = await launch();
+  const lines: string[] = [];
+  const rng = seededRng(2700);
+  const newOrder = (): Placed =>
+    simulateOrder(
+      db,
+      { shopPhone: DEMO_PHONE, pickup: false, cash: false, noSlip: false, force: true },
+      systemClock,
+      rng,
+    );
+  const cancel = (id: number) =>
+    db.prepare("UPDATE orders SET status = 'cancelled', cancelled_at = created_at WHERE id = ?").run(id);
+  try {
+    const token = await login(api);
+
+    // Cards in the page, and the polls, in one signed-in page.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
+    await context.addInitScript({
+      content: `localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(token)});`,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const polls = await watchPolls(page);
+    await page.goto(ours);
+    await page.getByTestId(`order-card-${firstCode}`).first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1_500);
+    const onHome = await cardCount(page);
+    await page.getByRole('tab', { name: /ออเดอร์/ }).click();
+    await page.getByText('กำลังทำ', { exact: true }).waitFor();
+    await page.locator('[data-testid^="order-card-"]').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1_500);
+    const onOrders = await cardCount(page);
+    await page.getByRole('tab', { name: /รายงาน/ }).click();
+    await page.waitForTimeout(1_500);
+    const onOther = await cardCount(page);
+    await page.getByRole('tab', { name: /หน้าหลัก/ }).click();
+    await page.getByTestId(`order-card-${firstCode}`).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1_500);
+    await shot(page, 'bench-open-orders-390');
+    lines.push(
+      `order cards in the page with ${OPEN} open orders: home shown ${onHome}, orders tab shown ${onOrders}, ` +
+        `reports shown ${onOther} — goal ≤ ${CARDS_GOAL} where a list is shown, 0 with another tab shown: ` +
+        verdict(onHome <= CARDS_GOAL && onOrders <= CARDS_GOAL && onOther === 0),
+    );
+
+    await page.evaluate(LONG_TASKS);
+    if (process.env.BENCH_POLL_TAB) {
+      await page.getByRole('tab', { name: new RegExp(process.env.BENCH_POLL_TAB) }).click();
+      await page.waitForTimeout(1_500);
+    }
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const quiet = await measurePoll(page, cdp, polls);
+      const added: PollFigure[] = [];
+      for (let run = 0; run < POLL_RUNS; run++) {
+        let placed: Placed | null = null;
+        const figure = await measurePoll(
+          page,
+          cdp,
+          { next: (hook) => polls.next(async () => void ((placed = newOrder()), await hook())) },
+          process.env.BENCH_PROFILE && run === 0 ? out : undefined,
+        );
+        if (!process.env.BENCH_POLL_TAB) {
+          await page.getByTestId(`order-card-${placed!.code}`).first().waitFor({ timeout: 5_000 });
+        }
+        added.push(figure);
+        // Back to the 200 being handled: the sheet put aside, the order gone at the next poll.
+        const later = page.getByRole('button', { name: 'ดูภายหลัง' });
+        while (await later.isVisible()) await later.click();
+        cancel(placed!.id);
+        await polls.next(async () => {});
+        await page.waitForTimeout(POLL_WINDOW_MS);
+      }
+      const main = median(added.map((f) => f.mainMs));
+      const longest = median(added.map((f) => f.longestMs));
+      lines.push(
+        `poll that adds one order to ${OPEN} open ones at ${rate}× CPU: main thread median ${ms(main)}, ` +
+          `longest task ${longest ? ms(longest) : 'none over 50 ms'} (runs: ${added.map((f) => ms(f.mainMs)).join(', ')}; ` +
+          `a poll with nothing new ${ms(quiet.mainMs)}) — goal ≤ ${POLL_GOAL_MS} ms: ${verdict(main <= POLL_GOAL_MS)}`,
+      );
+    }
+    await context.close();
+
+    // Signed-in starts with the 200 and with none, beside the bare app.
+    await coldStart(browser, bareUrl, SIGN_IN_TEXT);
+    await coldStart(browser, ours, firstCode, token);
+    const starts = { bare: [] as number[], full: [] as number[], none: [] as number[] };
+    for (let i = 0; i < START_RUNS; i++) {
+      starts.bare.push(await coldStart(browser, bareUrl, SIGN_IN_TEXT));
+      starts.full.push(await coldStart(browser, ours, firstCode, token));
+      hideOpenOrders(db, openIds, true);
+      starts.none.push(await coldStart(browser, ours, EMPTY_TEXT, token));
+      hideOpenOrders(db, openIds, false);
+    }
+    const serverFull =
+      (await serverTime(api, 'merchant/account.php', token)) + (await serverTime(api, 'merchant/dashboard.php', token));
+    const bareMs = median(starts.bare);
+    const goal = 1.2 * bareMs + serverFull;
+    lines.push(
+      `signed-in cold start to the home dashboard, median of ${START_RUNS}: ${OPEN} open orders ${ms(median(starts.full))}, ` +
+        `none ${ms(median(starts.none))}; bare app ${ms(bareMs)} — goal with ${OPEN} ≤ 1.2 × ${ms(bareMs)} + ` +
+        `${ms(serverFull)} server time = ${ms(goal)}: ${verdict(median(starts.full) <= goal)}`,
+    );
+  } finally {
+    await browser.close();
+    servers.forEach((s) => s.close());
+    await app.close();
+    db.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+  lines.forEach((l) => console.log(l));
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
