@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launch, market, openApp, shot, signIn } from './support/browser';
+import { launch, market, openApp, settleTaps, shot, signIn } from './support/browser';
 import { tabStops } from './support/tabStops';
 import { cancelWaitingOrders } from './support/waiting';
 
@@ -85,6 +85,8 @@ test('Tab only ever lands on the screen that is shown, never on a tab left behin
   // Back on the tabs, the orders tab is seen and reachable again.
   await page.goBack();
   await page.getByLabel(`ออเดอร์ ${order.code}`).filter({ visible: true }).first().waitFor();
+  // The list is drawn again as the tab comes back; its step buttons take taps once settled.
+  await settleTaps(page);
   const back = await tabStops(page);
   assert.ok(back.some((s) => s.name === 'รับออเดอร์'));
   assert.ok(back.every((s) => s.shown && !s.hiddenAncestor));
