@@ -4,8 +4,9 @@ import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { API, DB, WEB, button, launch, market, openApp, seen, shot, signIn } from './support/browser';
+import { API, DB, WEB, button, launch, openApp, seen, shot, signIn, tile } from './support/browser';
 import { apiToken, menuRow, scrollToItem } from './support/menu';
+import { placeOrder } from './support/orders';
 import { cancelWaitingOrders } from './support/waiting';
 
 // A busy counter double-taps: the second tap, 200 ms after the first at the same point, lands on
@@ -45,9 +46,6 @@ async function signedIn(opts: { keepNewOrderSheet?: boolean } = {}): Promise<Pag
   return page;
 }
 
-type Placed = { id: number; code: string };
-const placeOrder = (): Placed => JSON.parse(market('place-order', '--force').split('\n').pop()!);
-
 /** The order as the server holds it: its status and whether the transfer was confirmed. */
 function serverOrder(id: number) {
   const db = new Database(DB, { readonly: true });
@@ -63,12 +61,7 @@ test('the counter: a double tap on the option sheet adds one line and stays on t
   const page = await signedIn();
   await page.getByText('ร้านของคุณ').waitFor();
   await page.getByRole('tab', { name: /หน้าร้าน/ }).click();
-  const tile = page
-    .getByRole('button')
-    .filter({ has: page.getByText('ข้าวกะเพราหมูสับ', { exact: true }) })
-    .filter({ visible: true })
-    .last();
-  await tile.click();
+  await tile(page, 'ข้าวกะเพราหมูสับ').click();
   await page.getByTestId('option-sheet').waitFor();
   await page.waitForTimeout(SETTLED_MS);
 

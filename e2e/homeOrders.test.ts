@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { DB, WEB, button, launch, market, seen, shot, signedIn } from './support/browser';
+import { WEB, button, launch, seen, shot, signedIn } from './support/browser';
+import { placeOrder, statusOf, withDb } from './support/orders';
 import { cancelWaitingOrders } from './support/waiting';
 
 const DEMO_PHONE = '0812345678';
@@ -24,27 +24,6 @@ after(async () => {
   // Orders left waiting here would raise their sheet over the next journeys' screens.
   cancelWaitingOrders();
 });
-
-type Placed = { id: number; code: string };
-// --force: the journeys run at any hour, also when the demo shop's hours have closed it.
-const placeOrder = (...flags: string[]): Placed =>
-  JSON.parse(
-    market('place-order', '--force', ...flags)
-      .split('\n')
-      .pop()!,
-  );
-
-function withDb<T>(fn: (db: Database.Database) => T): T {
-  const db = new Database(DB);
-  try {
-    return fn(db);
-  } finally {
-    db.close();
-  }
-}
-
-const statusOf = (id: number) =>
-  withDb((db) => (db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string }).status);
 
 /** The demo shop's open flag and when it last changed, as the server holds them. */
 const shopOpen = () =>

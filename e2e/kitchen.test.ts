@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 import { bangkokText } from '../marketplace/src/time';
 
 import { expectAccessible } from './support/axe';
-import { DB, DEMO_PASSWORD, SHOTS, launch, market, openApp, shot, signIn } from './support/browser';
+import { DEMO_PASSWORD, SHOTS, launch, openApp, shot, signIn } from './support/browser';
+import { placeOrder as placeAnOrder, statusOf, withDb, type Placed } from './support/orders';
 
 let browser: Browser;
 before(async () => {
@@ -25,14 +25,9 @@ after(async () => {
   });
 });
 
-type Placed = { id: number; code: string };
 const placed: number[] = [];
 const placeOrder = (...flags: string[]): Placed => {
-  const order = JSON.parse(
-    market('place-order', '--force', ...flags)
-      .split('\n')
-      .pop()!,
-  ) as Placed;
+  const order = placeAnOrder(...flags);
   placed.push(order.id);
   return order;
 };
@@ -40,17 +35,6 @@ const placeOrder = (...flags: string[]): Placed => {
 const POLL = 15_000; // one 10-second poll, with room for a busy machine
 const DEMO_PHONE = '0812345678';
 
-function withDb<T>(fn: (db: Database.Database) => T): T {
-  const db = new Database(DB);
-  try {
-    return fn(db);
-  } finally {
-    db.close();
-  }
-}
-
-const statusOf = (id: number) =>
-  withDb((db) => (db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string }).status);
 const waitingCount = () =>
   withDb(
     (db) =>

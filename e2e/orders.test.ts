@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { DEMO_PASSWORD, WEB, launch, market, openApp, seen, settleTaps, shot, signIn } from './support/browser';
+import { placeOrder } from './support/orders';
 
 let browser: Browser;
 before(async () => {
@@ -13,15 +14,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-type Placed = { id: number; code: string };
-// --force: the journeys run at any hour, also when the demo shop's hours have closed it.
-const placeOrder = (...flags: string[]): Placed =>
-  JSON.parse(
-    market('place-order', '--force', ...flags)
-      .split('\n')
-      .pop()!,
-  );
 
 const POLL = 15_000; // one 10-second poll, with room for a busy machine
 

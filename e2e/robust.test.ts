@@ -6,6 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { API, DB, DEMO_PASSWORD, WEB, launch, market, openApp, shot, signIn } from './support/browser';
+import { placeOrder as placeAnOrder, type Placed } from './support/orders';
 import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
@@ -23,13 +24,8 @@ after(async () => {
 const SHOP = '0812345678';
 const POLL = 15_000; // one 10-second poll, with room for a busy machine
 
-type Placed = { id: number; code: string };
 function placeOrder(...flags: string[]): Placed {
-  const order = JSON.parse(
-    market('place-order', '--force', ...flags)
-      .split('\n')
-      .pop()!,
-  ) as Placed;
+  const order = placeAnOrder(...flags);
   placed.push(order.id);
   return order;
 }

@@ -4,7 +4,8 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { WEB, launch, market, putAsideNewOrders, shot, signIn } from './support/browser';
+import { WEB, launch, putAsideNewOrders, shot, signIn } from './support/browser';
+import { placeOrder } from './support/orders';
 
 let browser: Browser;
 before(async () => {
@@ -83,13 +84,6 @@ async function saidOnce(page: Page, pattern: RegExp): Promise<Spoken> {
   assert.equal(said.length, 1, `said once: ${pattern}`);
   return said[0];
 }
-
-const placeOrder = (...flags: string[]): { id: number; code: string } =>
-  JSON.parse(
-    market('place-order', '--force', ...flags)
-      .split('\n')
-      .pop()!,
-  );
 
 /** The order as the dashboard listed it to the app. */
 function listedBy(page: Page, code: string): Promise<Listed> {
