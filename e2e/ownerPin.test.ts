@@ -6,10 +6,13 @@ import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { DEMO_PASSWORD, WEB, button, launch, seen, settleTaps, shot, signIn, signedIn } from './support/browser';
 import { sellableDish, sellOnServer, shopApi, type ServerBill } from './support/shopApi';
+import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
 before(async () => {
   browser = await launch();
+  // Orders left waiting by earlier journeys raise their sheet over the guarded screens.
+  cancelWaitingOrders();
 });
 after(async () => {
   await browser?.close();
