@@ -217,8 +217,8 @@ describe('picture links', () => {
 });
 
 /** What a request must get to count as refused: a 4xx (401 only where a password is the input) in the Thai envelope. */
-function refusalProblem(spec: RouteSpec, status: number, type: string, text: string): string | null {
-  if (status < 400 || status >= 500 || (status === 401 && !spec.open)) return `${status} ${text.slice(0, 80)}`;
+function refusalProblem(target: RouteSpec, status: number, type: string, text: string): string | null {
+  if (status < 400 || status >= 500 || (status === 401 && !target.open)) return `${status} ${text.slice(0, 80)}`;
   if (!/application\/json/.test(type)) return `${status} as ${type}`;
   const body = JSON.parse(text) as { ok?: unknown; error?: unknown };
   if (body.ok !== false || typeof body.error !== 'string' || !/[\u0E00-\u0E7F]/.test(body.error)) {
@@ -230,12 +230,12 @@ function refusalProblem(spec: RouteSpec, status: number, type: string, text: str
 const asText = (v: unknown) => (typeof v === 'string' ? v : String(v));
 
 /** Sends one body the way the app would: a query, a multipart form (text values only) or JSON. */
-async function send(base: string, token: string, spec: RouteSpec, body: Record<string, unknown>) {
-  const headers: Record<string, string> = spec.open ? {} : { authorization: `Bearer ${token}` };
-  const url = `${base}/api/${spec.path}`;
+async function send(base: string, token: string, target: RouteSpec, body: Record<string, unknown>) {
+  const headers: Record<string, string> = target.open ? {} : { authorization: `Bearer ${token}` };
+  const url = `${base}/api/${target.path}`;
   let res: Response;
-  const multipart = spec.form && Object.values(body).every((v) => typeof v === 'string' && v.isWellFormed());
-  if (spec.get) {
+  const multipart = target.form && Object.values(body).every((v) => typeof v === 'string' && v.isWellFormed());
+  if (target.get) {
     const query = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, asText(v)]));
     res = await fetch(`${url}?${query}`, { headers });
   } else if (multipart) {
@@ -256,18 +256,18 @@ const filePart = (name: string, bytes: string) =>
   `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n${bytes}`;
 
 /** Multipart bodies cut short or without their boundary, as raw requests. */
-function brokenForms(spec: RouteSpec, token: string): [string, string][] {
-  const fields = Object.entries(spec.base)
+function brokenForms(target: RouteSpec, token: string): [string, string][] {
+  const fields = Object.entries(target.base)
     .map(([k, v]) => part(k, asText(v)))
     .join('');
   const request = (body: string, type = `multipart/form-data; boundary=${BOUNDARY}`) =>
-    `POST /api/${spec.path} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\nContent-Type: ${type}\r\n` +
+    `POST /api/${target.path} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\nContent-Type: ${type}\r\n` +
     `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
   const closed = `${fields}--${BOUNDARY}--\r\n`;
   return [
     ['no closing delimiter', request(fields)],
     ['a text part cut short', request(`${fields}--${BOUNDARY}\r\nContent-Disposition: form-data; name="x"\r\n\r\nabc`)],
-    ['a file cut short', request(`${fields}${filePart(spec.form!.files[0], '\xff\xd8\xff\xe0')}`)],
+    ['a file cut short', request(`${fields}${filePart(target.form!.files[0], '\xff\xd8\xff\xe0')}`)],
     ['part headers cut short', request(`${fields}--${BOUNDARY}\r\nContent-Dispos`)],
     ['no boundary in the type', request(closed, 'multipart/form-data')],
     ['a boundary the body does not use', request(closed, 'multipart/form-data; boundary=other')],
@@ -276,21 +276,21 @@ function brokenForms(spec: RouteSpec, token: string): [string, string][] {
 }
 
 /** Files in fields the route does not read: a stray picture, and a file where a text belongs. */
-async function strayFiles(base: string, token: string, spec: RouteSpec) {
+async function strayFiles(base: string, token: string, target: RouteSpec) {
   const junk = new Blob([new Uint8Array(64 * 1024)], { type: 'image/jpeg' });
   const forms: [string, FormData][] = [];
   for (const [label, field] of [
     ['a file in a field the route does not read', 'avatar'],
-    ['a file in place of a text field', Object.keys(spec.base)[0]],
+    ['a file in place of a text field', Object.keys(target.base)[0]],
   ]) {
     const form = new FormData();
-    for (const [k, v] of Object.entries(spec.base)) if (k !== field) form.append(k, asText(v));
+    for (const [k, v] of Object.entries(target.base)) if (k !== field) form.append(k, asText(v));
     form.append(field, junk, 'junk.jpg');
     forms.push([label, form]);
   }
   const replies = [];
   for (const [label, form] of forms) {
-    const res = await fetch(`${base}/api/${spec.path}`, {
+    const res = await fetch(`${base}/api/${target.path}`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}` },
       body: form,
@@ -327,34 +327,41 @@ describe('the table of bad requests over every route of the app that takes input
 
   labels.forEach((label, i) => {
     it(`${label}: every bad member, body and form is refused in Thai`, async () => {
-      const spec = table[i];
+      const target = table[i];
       const missed: string[] = [];
       let sent = 0;
       const check = (what: string, r: { status: number; type: string; text: string }) => {
         sent++;
-        const problem = refusalProblem(spec, r.status, r.type, r.text);
+        const problem = refusalProblem(target, r.status, r.type, r.text);
         if (problem) missed.push(`${what} → ${problem}`);
       };
-      for (const [member, values] of Object.entries(spec.bad)) {
+      for (const [member, values] of Object.entries(target.bad)) {
         for (const value of values) {
-          if (spec.get && value === MISSING) continue;
-          check(`${member} = ${shown(value)}`, await send(t.base, session, spec, withMember(spec.base, member, value)));
-        }
-      }
-      if (!spec.get && !spec.form) {
-        for (const body of NOT_OBJECTS) {
-          const auth = spec.open ? '' : `Authorization: Bearer ${session}\r\n`;
+          if (target.get && value === MISSING) continue;
           check(
-            `a body of ${body}`,
-            await raw(t.base, withBody('POST', `/api/${spec.path}`, 'application/json', body, auth)),
+            `${member} = ${shown(value)}`,
+            await send(t.base, session, target, withMember(target.base, member, value)),
           );
         }
       }
-      if (spec.form) {
-        for (const [what, bytes] of brokenForms(spec, session)) check(what, await raw(t.base, bytes));
-        for (const r of await strayFiles(t.base, session, spec)) check(r.label, r);
+      if (!target.get && !target.form) {
+        for (const body of NOT_OBJECTS) {
+          const auth = target.open ? '' : `Authorization: Bearer ${session}\r\n`;
+          check(
+            `a body of ${body}`,
+            await raw(t.base, withBody('POST', `/api/${target.path}`, 'application/json', body, auth)),
+          );
+        }
       }
-      counts.set(label, { route: `${spec.get ? 'GET' : 'POST'} ${spec.path}`, sent, refused: sent - missed.length });
+      if (target.form) {
+        for (const [what, bytes] of brokenForms(target, session)) check(what, await raw(t.base, bytes));
+        for (const r of await strayFiles(t.base, session, target)) check(r.label, r);
+      }
+      counts.set(label, {
+        route: `${target.get ? 'GET' : 'POST'} ${target.path}`,
+        sent,
+        refused: sent - missed.length,
+      });
       assert.deepEqual(missed, []);
     });
   });
@@ -373,9 +380,9 @@ describe('the bodies the table alters', () => {
     try {
       const session = await fresh.login(DEMO_PHONE);
       const wrong: string[] = [];
-      for (const spec of routeTable(demoIds(fresh.db))) {
-        const r = await send(fresh.base, session, spec, spec.base);
-        if (r.status !== (spec.baseStatus ?? 200)) wrong.push(`${spec.label}: ${r.status} ${r.text.slice(0, 120)}`);
+      for (const target of routeTable(demoIds(fresh.db))) {
+        const r = await send(fresh.base, session, target, target.base);
+        if (r.status !== (target.baseStatus ?? 200)) wrong.push(`${target.label}: ${r.status} ${r.text.slice(0, 120)}`);
       }
       assert.deepEqual(wrong, []);
     } finally {
