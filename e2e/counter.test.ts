@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { atCounter, button, launch, seen, shot, tile } from './support/browser';
+import { atCounter, button, launch, seen, settleTaps, shot, tile } from './support/browser';
 import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
@@ -78,7 +78,7 @@ async function fillBill(page: Page) {
   for (const name of ['กาแฟเย็น', 'น้ำมะนาวโซดา', 'กาแฟเย็น']) {
     await tile(page, name).click();
     // The bill bar that just appeared ignores taps for a moment.
-    await page.waitForTimeout(400);
+    await settleTaps(page);
   }
 }
 
@@ -162,7 +162,7 @@ test("the wide counter's clear asks first; a voided receipt reads at full contra
   await pane.getByRole('button', { name: 'คิดเงิน' }).click();
   await button(page, 'รับเงินแล้ว · บันทึกบิล').click();
   await seen(page, 'บันทึกบิลแล้ว').waitFor();
-  await page.waitForTimeout(400);
+  await settleTaps(page);
   await button(page, 'ยกเลิกบิลนี้').click();
   await button(page, 'ยกเลิกบิล').click();
   await seen(page, 'ยกเลิกแล้ว').waitFor();
@@ -183,14 +183,14 @@ test('the bill survives a reload, and a saved sale leaves none for the next one'
   const page = await atCounter(browser, 390, { dish: 'กาแฟเย็น' });
   const bar = () => button(page, /แตะเพื่อดูบิล/);
   await tile(page, 'กาแฟเย็น').click();
-  await page.waitForTimeout(400);
+  await settleTaps(page);
   await tile(page, 'น้ำมะนาวโซดา').click();
   await bar().getByText('฿70.00').waitFor();
 
   await page.reload();
   await tile(page, 'กาแฟเย็น').waitFor();
   await bar().getByText('฿70.00').waitFor();
-  await page.waitForTimeout(400);
+  await settleTaps(page);
   await bar().click();
   const sheet = page.getByTestId('bill-sheet');
   await sheet.getByText('กาแฟเย็น').waitFor();
@@ -201,7 +201,7 @@ test('the bill survives a reload, and a saved sale leaves none for the next one'
 
   await button(page, 'รับเงินแล้ว · บันทึกบิล').click();
   await seen(page, 'บันทึกบิลแล้ว').waitFor();
-  await page.waitForTimeout(400);
+  await settleTaps(page);
   await button(page, 'ขายบิลถัดไป').click();
   await tile(page, 'กาแฟเย็น').waitFor();
   await page.reload();

@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 
 import { promptpayPayload } from '../pos/promptpay';
 import { expectAccessible } from './support/axe';
-import { SHOTS, atCounter, button, launch, seen, shot, tile } from './support/browser';
+import { atCounter, button, launch, seen, settleTaps, shot, SHOTS, tile } from './support/browser';
 import { assertStopsShownAndNamed, tabStops } from './support/tabStops';
 import { cancelWaitingOrders } from './support/waiting';
 
@@ -56,7 +56,7 @@ test('a cash sale of a dish with add-ons and one by weight, paid with a quick am
   await button(page, 'เพิ่ม').click();
   await seen(page, '1 กก.').waitFor();
   // The sheet's button ignores taps for a moment after the sheet opened under the finger.
-  await page.waitForTimeout(400);
+  await settleTaps(page);
   await button(page, 'ใส่บิล · ฿280.00').click();
 
   await seen(page, '฿345.00').waitFor();
@@ -91,7 +91,7 @@ test('a cash sale of a dish with add-ons and one by weight, paid with a quick am
   await expectAccessible(page, 'receipt');
 
   // The receipt prints as its own page, 58 mm wide, with the Thai text in it.
-  await page.waitForTimeout(400);
+  await settleTaps(page);
   const [printPage] = await Promise.all([page.context().waitForEvent('page'), button(page, 'พิมพ์ใบเสร็จ').click()]);
   await printPage.locator('#receipt').waitFor();
   const printed = await printPage.evaluate(() => ({
@@ -152,7 +152,7 @@ test('a voided bill is struck through in the history, and the days step back and
   const page = await atCounter(browser, 390);
   await tile(page, 'น้ำมะนาวโซดา').click();
   // The bill bar that just appeared ignores taps for a moment.
-  await page.waitForTimeout(400);
+  await settleTaps(page);
   await button(page, 'คิดเงิน').click();
   // The counter PC's keyboard types the cash received; only the save button saves.
   await seen(page, 'ยอดที่ต้องรับ').waitFor();
@@ -162,7 +162,7 @@ test('a voided bill is struck through in the history, and the days step back and
   await seen(page, 'ทอน ฿15.00').waitFor();
   const code = (await seen(page, /^บิล B\d+ · /).innerText()).split(' ')[1];
 
-  await page.waitForTimeout(400);
+  await settleTaps(page);
   await button(page, 'ยกเลิกบิลนี้').click();
   await page.getByLabel('เหตุผล (ถ้ามี)').fill('ลูกค้าเปลี่ยนใจ');
   await button(page, 'ยกเลิกบิล').click();
