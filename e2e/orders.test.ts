@@ -153,7 +153,11 @@ test('rejecting through the dialog cancels the order', async () => {
   await page.getByRole('button', { name: 'ยกเลิก', exact: true }).click();
   await page.getByText('ปฏิเสธออเดอร์นี้?').waitFor({ state: 'hidden' });
   assert.equal(await card(page, order.code).getByRole('button', { name: 'รับออเดอร์' }).count(), 1);
+  // The closed dialog revealed the card where its cancel was tapped.
+  await settleTaps(page);
   await card(page, order.code).getByRole('button', { name: 'ปฏิเสธ' }).click();
+  await page.getByText('ปฏิเสธออเดอร์นี้?').waitFor();
+  await settleTaps(page);
   await page.getByRole('button', { name: 'ปฏิเสธออเดอร์', exact: true }).click();
   await card(page, order.code).waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: /ออเดอร์/ }).click();
