@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { WEB, launch, putAsideNewOrders, shot, signIn } from './support/browser';
 import { placeOrder } from './support/orders';
+import { spokenName } from '../shop/spokenOrder';
 
 let browser: Browser;
 before(async () => {
@@ -142,11 +143,8 @@ test('a new order is read aloud in Thai after the alert has sounded once, then t
   const placed = placeOrder('--items', '7');
   const listed = await listedBy(page, placed.code);
   const said = await saidOnce(page, new RegExp(`^ออเดอร์ใหม่ ${placed.code} `));
-  const lines = listed.items.slice(0, 5).map((i) => `${i.name} ${Number(i.qty)} ที่`);
-  assert.ok(
-    listed.items.every((i) => Array.from(i.name).length <= 30),
-    'the seed menu names are read whole',
-  );
+  // Other journeys may have added long dish names; those are cut as the kitchen hears them.
+  const lines = listed.items.slice(0, 5).map((i) => `${spokenName(i.name)} ${Number(i.qty)} ที่`);
   assert.equal(
     said.text,
     [
@@ -167,7 +165,7 @@ test('a new order is read aloud in Thai after the alert has sounded once, then t
   const second = await saidOnce(page, new RegExp(`^ออเดอร์ใหม่ ${pickup.code} `));
   assert.equal(
     second.text,
-    `ออเดอร์ใหม่ ${pickup.code} ลูกค้ารับเองที่ร้าน 1 รายการ ${one.items[0].name} ${Number(one.items[0].qty)} ที่`,
+    `ออเดอร์ใหม่ ${pickup.code} ลูกค้ารับเองที่ร้าน 1 รายการ ${spokenName(one.items[0].name)} ${Number(one.items[0].qty)} ที่`,
   );
   await alertLoops(page);
   await saidOnce(page, new RegExp(`^ออเดอร์ใหม่ ${placed.code} `));
