@@ -1,0 +1,130 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { errMsg } from './errors';
+import { latestOnly } from './latestOnly';
+import { tokenNow } from './token';
+
+/** What a screen shows of one server read. */
+export type ScreenData<T> = {
+  /** The last good reply: from this visit, or from an earlier one while this visit's read is out. */
+  data: T | null;
+  /** Why the latest read failed; the data shown before it stays. */
+  error: string | null;
+  /** Nothing to show yet and no failure: draw the loading state, never an empty one. */
+  loading: boolean;
+  /** A pull-to-refresh is running. */
+  refreshing: boolean;
+  /** Reads again (retry, after a step); the data stays on screen meanwhile. */
+  reload: () => Promise<void>;
+  /** Pull-to-refresh: `reload` with `refreshing` set while it runs. */
+  refresh: () => Promise<void>;
+  /**
+   * A local change the server has already accepted (or is being asked for). Reads still out are
+   * dropped, so a reply from before the change cannot put the old data back.
+   */
+  update: (change: (shown: T | null) => T | null) => void;
+};
+
+type Kept = { token: string | null | undefined; data: unknown };
+
+const KEEP_AT_MOST = 40;
+const kept = new Map<string, Kept>();
+
+function keptFor<T>(key: string | null): T | null {
+  if (key === null) return null;
+  const entry = kept.get(key);
+  // Another session's data is never shown.
+  if (!entry || entry.token !== tokenNow()) return null;
+  return entry.data as T;
+}
+
+function keep(key: string, data: unknown, token: string | null | undefined) {
+  kept.delete(key);
+  kept.set(key, { token, data });
+  if (kept.size > KEEP_AT_MOST) kept.delete(kept.keys().next().value as string);
+}
+
+/** Forgets every screen's kept data (tests; a sign-out is already covered by the token check). */
+export function forgetScreenData() {
+  kept.clear();
+}
+
+/**
+ * One server read for a screen: read on every focus, on `reload` and on pull-to-refresh; only the
+ * newest reply counts; the last data stays on screen while reading and after a failure; a screen
+ * visited again shows what it showed last at once and reads behind it. `key` names what is read
+ * (include every choice the fetcher depends on); `null` reads nothing. A reply that comes back
+ * after the session changed is dropped.
+ */
+export function useScreenData<T>(key: string | null, fetcher: () => Promise<T>): ScreenData<T> {
+  const [shown, setShown] = useState(() => ({ key, data: keptFor<T>(key), error: null as string | null }));
+  const [refreshing, setRefreshing] = useState(false);
+  const [replies] = useState(latestOnly);
+  const live = useRef({ key, fetcher });
+  // Before any focus effect runs, so a read always uses this render's key and fetcher.
+  useLayoutEffect(() => {
+    live.current = { key, fetcher };
+  });
+
+  // A new choice shows what was kept for it (or the loading state), never the old choice's data.
+  if (shown.key !== key) {
+    replies.invalidate();
+    setShown({ key, data: keptFor<T>(key), error: null });
+  }
+
+  const reload = useCallback(async () => {
+    const { key: readKey, fetcher: read } = live.current;
+    if (readKey === null) return;
+    const ticket = replies.next();
+    const token = tokenNow();
+    let reply: { data: T } | { error: string };
+    try {
+      reply = { data: await read() };
+    } catch (e) {
+      reply = { error: errMsg(e) };
+    }
+    if (live.current.key !== readKey || tokenNow() !== token || !replies.accept(ticket)) return;
+    if ('data' in reply) {
+      keep(readKey, reply.data, token);
+      setShown({ key: readKey, data: reply.data, error: null });
+    } else {
+      const { error } = reply;
+      setShown((now) => ({ ...now, error }));
+    }
+  }, [replies]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload, key]), // eslint-disable-line react-hooks/exhaustive-deps -- a new key reads again
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [reload]);
+
+  const update = useCallback(
+    (change: (data: T | null) => T | null) => {
+      replies.invalidate();
+      setShown((now) => {
+        const data = change(now.data);
+        if (now.key !== null && data !== null) keep(now.key, data, tokenNow());
+        return { ...now, data };
+      });
+    },
+    [replies],
+  );
+
+  // Reads still out when the screen goes are dropped with it.
+  useEffect(() => () => replies.invalidate(), [replies]);
+
+  const data = shown.key === key ? shown.data : keptFor<T>(key);
+  const error = shown.key === key ? shown.error : null;
+  return { data, error, loading: key !== null && data === null && error === null, refreshing, reload, refresh, update };
+}
