@@ -24,7 +24,7 @@ function replies<T>() {
   const waiting: { resolve: (v: T) => void; reject: (e: unknown) => void }[] = [];
   const fetcher = jest.fn(() => new Promise<T>((resolve, reject) => waiting.push({ resolve, reject })));
   const answer = async (n: number, value: T) => act(async () => waiting[n].resolve(value));
-  const fail = async (n: number, message: string) => act(async () => waiting[n].reject(new ApiError(message)));
+  const fail = async (n: number, message: string) => act(async () => waiting[n].reject(new ApiError(message, 0)));
   return { fetcher, answer, fail };
 }
 
@@ -117,7 +117,7 @@ describe('one read for a screen', () => {
 
   it("a new choice never shows the old choice's data, and the old choice's late reply is dropped", async () => {
     const r = replies<string>();
-    const { result, rerender } = renderHook(({ day }) => useScreenData(`bills:${day}`, r.fetcher), {
+    const { result, rerender } = renderHook(({ day }: { day: string }) => useScreenData(`bills:${day}`, r.fetcher), {
       initialProps: { day: 'mon' },
     });
     await r.answer(0, 'monday bills');
