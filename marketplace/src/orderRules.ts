@@ -25,15 +25,7 @@ export const STATUS_LABEL: Record<OrderStatus, string> = {
 };
 
 /** Orders the shop or the rider still has to finish. */
-export const UNFINISHED: readonly OrderStatus[] = [
-  'pending',
-  'accepted',
-  'preparing',
-  'ready',
-  'assigned',
-  'picked_up',
-  'delivering',
-];
+export const UNFINISHED: readonly OrderStatus[] = ORDER_STATUSES.filter((s) => s !== 'completed' && s !== 'cancelled');
 
 /** The list filters and the statuses each one shows; `all` shows every status. */
 export const LIST_FILTERS: Record<string, readonly OrderStatus[]> = {

@@ -67,11 +67,9 @@ export function deliveryFee(distanceKm: number): number {
   return 2000 + extraKm * 600;
 }
 
-export type PromoRule = {
-  id: number;
-  title: string;
+/** What decides whether and how much a promotion gives. */
+export type PromoFacts = {
   applies_to: string;
-  code: string | null;
   discount_type: string;
   discount_value: number;
   max_discount_satang: number | null;
@@ -82,6 +80,8 @@ export type PromoRule = {
   ends_at: string | null;
   is_active: boolean;
 };
+
+export type PromoRule = PromoFacts & { id: number; title: string; code: string | null };
 
 /** Whether a promotion is in force on `today` (YYYY-MM-DD). */
 export function isRunning(p: PromoRule, today: string): boolean {

@@ -1,17 +1,8 @@
 /** The Thai words the promotions list shows; amounts here are whole satang. */
 
-export type PromoFacts = {
-  applies_to: string;
-  discount_type: string;
-  discount_value: number;
-  max_discount_satang: number | null;
-  min_subtotal_satang: number;
-  usage_limit: number | null;
-  used_count: number;
-  starts_at: string | null;
-  ends_at: string | null;
-  is_active: boolean;
-};
+import type { PromoFacts } from './pricing';
+
+export type { PromoFacts };
 
 /** "฿20" or "฿12.50": whole baht without decimals. */
 export function bahtText(satang: number): string {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { DEMO_PHONE, SUSPENDED_PHONE } from '../src/seedData';
-import { shopId, startServer, type TestServer } from './helpers';
+import { SUSPENDED_PHONE } from '../src/seedData';
+import { type TestServer, demoSession } from './helpers';
 
 type Cat = { name: string; count: number };
 type Item = { id: number; name: string; category: string | null };
@@ -9,11 +9,7 @@ type Item = { id: number; name: string; category: string | null };
 let s: TestServer;
 let demo: string;
 let shop: number;
-before(async () => {
-  s = await startServer();
-  demo = await s.login(DEMO_PHONE);
-  shop = shopId(s.db, DEMO_PHONE);
-});
+before(async () => ({ s, demo, shop } = await demoSession()));
 after(() => s.close());
 
 // A small menu of our own so the counts are plain: A (2 items, one filed with stray spaces), B (1), none (1).

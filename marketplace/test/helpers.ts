@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { openDb, type Db } from '../src/db';
 import { seedDemo } from '../src/seed';
+import { DEMO_PHONE } from '../src/seedData';
 import { buildServer } from '../src/server';
 
 export const DEMO_PASSWORD = 'test-pass-1';
@@ -67,3 +68,9 @@ export async function startServer(opts: { seed?: boolean; requestTimeoutMs?: num
 
 export const shopId = (db: Db, phone: string) =>
   (db.prepare('SELECT id FROM shops WHERE phone = ? AND deleted_at IS NULL').get(phone) as { id: number }).id;
+
+/** A seeded stand-in signed in as the demo shop, for a file's `before`. */
+export async function demoSession(): Promise<{ s: TestServer; demo: string; shop: number }> {
+  const s = await startServer();
+  return { s, demo: await s.login(DEMO_PHONE), shop: shopId(s.db, DEMO_PHONE) };
+}

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { placeOrder } from '../src/placeOrder';
 import { Picture } from '../src/png';
 import { DEMO_PHONE, SUSPENDED_PHONE } from '../src/seedData';
-import { NOON, shopId, startServer, type Reply, type TestServer } from './helpers';
+import { NOON, shopId, type Reply, type TestServer, demoSession } from './helpers';
 
 type Addon = { id: number; name: string; price: number; is_available: boolean };
 type Item = {
@@ -24,10 +24,7 @@ type Item = {
 
 let s: TestServer;
 let demo: string;
-before(async () => {
-  s = await startServer();
-  demo = await s.login(DEMO_PHONE);
-});
+before(async () => ({ s, demo } = await demoSession()));
 after(() => s.close());
 
 const png = new Picture(40, 40, '#E8773F').png();

@@ -4,16 +4,13 @@ import { ORDER_STATUSES, SHOP_STEPS, type OrderStatus, type ShopStep } from '../
 import { seededRng } from '../src/random';
 import { BLOCKED_PHONE, DEMO_PHONE, SUSPENDED_PHONE } from '../src/seedData';
 import { simulateOrder } from '../src/simulator';
-import { NOON, shopId, startServer, type TestServer } from './helpers';
+import { NOON, shopId, type TestServer, demoSession } from './helpers';
 
 let s: TestServer;
 let demo: string;
 const rng = seededRng(1);
 
-before(async () => {
-  s = await startServer();
-  demo = await s.login(DEMO_PHONE);
-});
+before(async () => ({ s, demo } = await demoSession()));
 after(() => s.close());
 
 type Setup = {

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { placeOrder } from '../src/placeOrder';
-import { DEMO_PHONE, SUSPENDED_PHONE } from '../src/seedData';
-import { NOON, shopId, startServer, type TestServer } from './helpers';
+import { SUSPENDED_PHONE } from '../src/seedData';
+import { NOON, type TestServer, demoSession } from './helpers';
 
 let s: TestServer;
 let demo: string;
 let shop: number;
-before(async () => {
-  s = await startServer();
-  demo = await s.login(DEMO_PHONE);
-  shop = shopId(s.db, DEMO_PHONE);
-});
+before(async () => ({ s, demo, shop } = await demoSession()));
 after(() => s.close());
 
 type Deal = {

@@ -2,14 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { placeOrder } from '../src/placeOrder';
 import { DEMO_PHONE, SUSPENDED_PHONE } from '../src/seedData';
-import { NOON, shopId, startServer, type TestServer } from './helpers';
+import { NOON, shopId, type TestServer, demoSession } from './helpers';
 
 let s: TestServer;
 let demo: string;
-before(async () => {
-  s = await startServer();
-  demo = await s.login(DEMO_PHONE);
-});
+before(async () => ({ s, demo } = await demoSession()));
 after(() => s.close());
 
 type Listed = {

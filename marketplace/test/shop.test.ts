@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { BLOCKED_PHONE, DEMO_PHONE, SUSPENDED_PHONE } from '../src/seedData';
-import { shopId, startServer, type TestServer } from './helpers';
+import { shopId, type TestServer, demoSession } from './helpers';
 
 let s: TestServer;
 let demo: string;
-before(async () => {
-  s = await startServer();
-  demo = await s.login(DEMO_PHONE);
-});
+before(async () => ({ s, demo } = await demoSession()));
 after(() => s.close());
 
 describe('open and close', () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { bodyOf, Fail, idOf, type Ctx } from '../http';
 import { baht, toSatang } from '../money';
-import { isRunning } from '../pricing';
+import { isRunning, type PromoRule } from '../pricing';
 import { countOf, dayOf, decimalOf, flagOf, plainText, satangOf } from '../promoInput';
 import { promoLabel, promoStatus } from '../promoText';
 import { authOf } from '../sessions';
@@ -18,22 +18,8 @@ const NOT_FOUND = 'ไม่พบโปรโมชัน';
 const DATE_MESSAGE = 'วันที่ไม่ถูกต้อง ใส่แบบ 31/12/2026';
 const DUPLICATE_CODE = 'โค้ดนี้มีอยู่แล้วในร้าน ตั้งโค้ดอื่น';
 
-type PromoRow = {
-  id: number;
-  title: string;
-  applies_to: string;
-  code: string | null;
-  discount_type: string;
-  discount_value: number;
-  max_discount_satang: number | null;
-  min_subtotal_satang: number;
-  usage_limit: number | null;
-  per_customer_limit: number | null;
-  used_count: number;
-  starts_at: string | null;
-  ends_at: string | null;
-  is_active: number;
-};
+/** A stored promotion: SQLite keeps the flag as 0/1. */
+type PromoRow = Omit<PromoRule, 'is_active'> & { per_customer_limit: number | null; is_active: number };
 
 function promoRows(db: Db, shopId: number, id?: number): PromoRow[] {
   return db

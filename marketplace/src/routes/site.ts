@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { escapeHtml, page } from '../html';
 import { mediaBase, type Ctx } from '../http';
 import { mediaUrl } from '../media';
+import type { MenuItemRow } from '../menuStore';
 import { effectivePrice } from '../pricing';
 import { moneyText } from '../money';
 import { loadShop } from '../shops';
@@ -40,17 +41,8 @@ const CONTACT = `<h1>ติดต่อเรา</h1>
 <p>โทร: 02-000-0000</p>
 </div>`;
 
-type MenuRow = {
-  id: number;
-  name: string;
-  description: string | null;
-  category: string | null;
-  price_satang: number;
-  sale_price_satang: number | null;
-  sell_unit: string;
-  is_available: number;
-  image_url: string | null;
-};
+/** What the customer page shows of an item. */
+type MenuRow = Omit<MenuItemRow, 'shop_id' | 'weight_step' | 'stock' | 'position'>;
 
 export function siteRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
