@@ -1,4 +1,6 @@
-import { isOn, type Order } from '@/server';
+// The two plain modules only, so the journeys can read the same cut without the request layer.
+import { isOn } from '@/server/truth';
+import type { Order } from '@/server/types';
 
 /** Lines read out; the rest are counted ("และอีก 2 รายการ"). */
 export const SPOKEN_LINES = 5;
