@@ -6,6 +6,7 @@
 //   x.native.test.ts   ios and android
 //   x.ios.test.ts      ios;  x.android.test.ts  android
 //   x.web.test.ts      web
+//   scripts/x.test.ts  scripts: the build and benchmark tools, in Node
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
@@ -57,17 +58,30 @@ function project(platform, { match = ['**/*.test.[jt]s?(x)'], skip = [], setupFi
 // A web test file, unless it is drawn on the phone renderer.
 const webTest = `/(?!(${WEB_DRAWN.map((p) => escape(p.split('/').pop())).join('|')}))[^/]+\\.web\\.test\\.`;
 
+/** The build's own tools run in Node, on the files they write; none of the app's platforms applies. */
+const scripts = {
+  ...shared,
+  setupFilesAfterEnv: [],
+  displayName: 'scripts',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+  testPathIgnorePatterns: ignored,
+  // The theme requires its font files, as the bundler does; here they need only exist.
+  moduleNameMapper: { ...shared.moduleNameMapper, '\\.ttf$': '<rootDir>/scripts/assetStub.js' },
+};
+
 module.exports = {
   // The first screen test of a file renders slowly while a cold run fills the transform cache;
   // a slow machine must not fail a test whose waits are about the order of events.
   testTimeout: 20000,
   projects: [
-    project('ios', { skip: [webTest, '\\.android\\.test\\.'] }),
-    project('android', { skip: ['\\.web\\.test\\.', '\\.ios\\.test\\.'] }),
+    project('ios', { skip: [webTest, '\\.android\\.test\\.', '<rootDir>/scripts/'] }),
+    project('android', { skip: ['\\.web\\.test\\.', '\\.ios\\.test\\.', '<rootDir>/scripts/'] }),
     project('web', {
       match: ['**/*.web.test.[jt]s?(x)', ...only(EVERY_PLATFORM)],
       skip: only(WEB_DRAWN).map(escape),
       setupFiles: ['<rootDir>/test/jsdomGlobals.ts'],
     }),
+    scripts,
   ],
 };

@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { FIRST_SCREEN_FONTS, preloadFonts } from '../scripts/preloadFonts';
+import { FIRST_SCREEN_FONTS } from '../scripts/preloadFonts';
 import { withApiPreconnect } from '../scripts/preconnectApi';
 import { withCollatorWarmUp } from '../scripts/warmCollator';
 import { API, WEB, launch, putAsideNewOrders, signIn } from './support/browser';
@@ -71,27 +68,6 @@ test('no font is downloaded twice, from the sign-in screen to home', async () =>
   );
   for (const href of await preloadsOfPage()) assert.ok(fetched.includes(href), `preloaded but not fetched: ${href}`);
   await context.close();
-});
-
-test('a second build step leaves one link per font, and a missing font stops the build', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'zuvano-preload-'));
-  try {
-    mkdirSync(join(dir, 'assets', 'fonts'), { recursive: true });
-    writeFileSync(join(dir, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
-    const hash = 'a'.repeat(32);
-    writeFileSync(join(dir, 'assets', 'fonts', `Kanit_700Bold.${hash}.woff2`), 'x');
-    writeFileSync(join(dir, 'assets', 'fonts', `Kanit_700Bold_Italic.${'b'.repeat(32)}.woff2`), 'x');
-
-    assert.deepEqual(preloadFonts(dir, ['Kanit_700Bold']), [`/assets/fonts/Kanit_700Bold.${hash}.woff2`]);
-    preloadFonts(dir, ['Kanit_700Bold']);
-    const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    assert.equal(html.match(/rel="preload"/g)?.length, 1);
-    assert.match(html, /<link rel="preload"[^>]+>\n<\/head>/);
-
-    assert.throws(() => preloadFonts(dir, ['Kanit_500Medium']), /Kanit_500Medium/);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
 });
 
 test('the page builds the text collator once, after asking for its bundles', async () => {

@@ -8,21 +8,42 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+const ROOT = join(__dirname, '..');
+
+/** The font files named in a source file, in order: `require('…/Name.ttf')` or `import x from '…/Name.ttf'`. */
+export function fontFilesIn(code: string): string[] {
+  return [...code.matchAll(/['"][^'"]*\/([A-Za-z0-9_-]+)\.ttf['"]/g)].map((m) => m[1]);
+}
+
+/** The text fonts the theme loads at start (its `FONT_FILES`), by file name. */
+export function themeFonts(themeCode: string): string[] {
+  const block = /export const FONT_FILES = \{([^}]*)\}/.exec(themeCode);
+  if (!block) throw new Error('the theme has no FONT_FILES');
+  const names = fontFilesIn(block[1]);
+  if (!names.length) throw new Error('the theme names no font files');
+  return names;
+}
+
+/** The icon font the app draws with: the one the Ionicons set loads. */
+export function iconFont(iconSetCode: string): string {
+  const [name, ...more] = fontFilesIn(iconSetCode);
+  if (!name || more.length) throw new Error('expected the icon set to load one font');
+  return name;
+}
+
+/** The icon font's file name. */
+export const ICON_FONT = iconFont(readFileSync(require.resolve('@expo/vector-icons/build/Ionicons.js'), 'utf8'));
+
 /**
- * The fonts the first screen waits for: the app's text fonts and the icon font, loaded in one batch
- * as the bundle starts (app/startFonts.web.ts). A font of that batch left out here would still be
- * loading when the first screen is drawn, and hold its text back.
+ * The fonts the first screen waits for: the theme's text fonts and the icon font, loaded in one
+ * batch as the bundle starts (app/startFonts.web.ts). A font of that batch left out here would
+ * still be loading when the first screen is drawn, and hold its text back; so the list is read
+ * from the same sources the app loads.
  */
-export const FIRST_SCREEN_FONTS = [
-  'IBMPlexSansThai_400Regular',
-  'IBMPlexSansThai_500Medium',
-  'IBMPlexSansThai_600SemiBold',
-  'IBMPlexSansThai_700Bold',
-  'Kanit_500Medium',
-  'Kanit_600SemiBold',
-  'Kanit_700Bold',
-  'Ionicons',
-] as const;
+export const FIRST_SCREEN_FONTS: readonly string[] = [
+  ...themeFonts(readFileSync(join(ROOT, 'app', 'theme.ts'), 'utf8')),
+  ICON_FONT,
+];
 
 const MARK = 'data-font-preload';
 

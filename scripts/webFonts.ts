@@ -12,9 +12,7 @@ import subsetFont from 'subset-font';
 import ttf2woff2 from 'ttf2woff2';
 
 import { iconText } from './iconGlyphs';
-import { FIRST_SCREEN_FONTS, findFonts } from './preloadFonts';
-
-export const ICON_FONT = 'Ionicons';
+import { FIRST_SCREEN_FONTS, ICON_FONT, findFonts } from './preloadFonts';
 
 /** The export's TTF path (from its root) → the WOFF2 written beside it. */
 export async function webFonts(outDir: string): Promise<Map<string, string>> {
