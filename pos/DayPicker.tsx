@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
-import { Button, TOUCH_MIN, Txt } from '@/ui';
+import { BottomSheet, Button, TOUCH_MIN, Txt } from '@/ui';
 
 import { thaiDayLabel } from './days';
 import {
@@ -14,7 +14,6 @@ import {
   WEEKDAY_HEADS,
   type DayCell,
 } from './dayPickerGrid';
-import { Sheet } from './Sheet';
 import { StepArrow } from './StepArrow';
 
 export type DayPickerProps = {
@@ -30,9 +29,9 @@ export type DayPickerProps = {
 export function DayPicker({ visible, ...rest }: DayPickerProps) {
   // Mounted per opening, so it opens on the shown day's month each time.
   return (
-    <Sheet visible={visible} onClose={rest.onClose} maxShare={0.9} label="เลือกวัน" testID="day-picker">
+    <BottomSheet visible={visible} onClose={rest.onClose} maxShare={0.9} label="เลือกวัน" testID="day-picker">
       {visible ? <Calendar {...rest} /> : null}
-    </Sheet>
+    </BottomSheet>
   );
 }
 

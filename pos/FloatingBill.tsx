@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { C, fillShade, R, S } from '@/app/theme';
-import { money, Txt } from '@/ui';
+import { BottomSheet, money, Txt } from '@/ui';
+import { useFreshUnderFinger } from '@/ui/useFreshUnderFinger';
 
 import { BillBody } from './BillBody';
 import { usePosCart } from './PosCartProvider';
-import { Sheet } from './Sheet';
-import { useSettled } from './useSettled';
 
 export type FloatingBillProps = {
   onCheckout: () => void;
@@ -23,10 +22,11 @@ export const FloatingBill = memo(function FloatingBill({ onCheckout, onClear }: 
   const shown = count > 0;
   // An emptied bill closes its sheet for good; the next bill does not open it by itself.
   if (isOpen && !shown) setOpen(false);
-  // The bar appears under a finger still tapping the last row of tiles.
-  const isSettled = useSettled(shown);
-  const settled = (fn: () => void) => () => {
-    if (isSettled()) fn();
+  // The bar appears under a finger still tapping the last row of tiles: that finger's next tap
+  // there is ignored while it settles, a tap anywhere else acts at once.
+  const isFresh = useFreshUnderFinger(shown);
+  const settled = (fn: () => void) => (e: GestureResponderEvent) => {
+    if (!isFresh(e)) fn();
   };
 
   return (
@@ -78,7 +78,7 @@ export const FloatingBill = memo(function FloatingBill({ onCheckout, onClear }: 
           </View>
         </View>
       ) : null}
-      <Sheet
+      <BottomSheet
         visible={isOpen && shown}
         onClose={() => setOpen(false)}
         maxShare={0.85}
@@ -92,7 +92,7 @@ export const FloatingBill = memo(function FloatingBill({ onCheckout, onClear }: 
             onCheckout();
           }}
         />
-      </Sheet>
+      </BottomSheet>
     </>
   );
 });

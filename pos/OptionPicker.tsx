@@ -4,13 +4,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
 import type { Addon, MenuItem } from '@/server';
-import { Button, money, shortBaht, TOUCH_MIN, Txt } from '@/ui';
+import { BottomSheet, Button, money, shortBaht, TOUCH_MIN, Txt } from '@/ui';
 
 import { effectivePrice, isByWeight, lineTotal, MAX_LINE_QTY, weightLabel, weightStep } from './pricing';
 import { availableAddons } from './sellGrid';
-import { Sheet } from './Sheet';
 import { Stepper } from './Stepper';
-import { useSettled } from './useSettled';
 
 export type OptionPickerProps = {
   /** The item whose options are chosen; null while closed. */
@@ -24,7 +22,7 @@ export type OptionPickerProps = {
 /** The sheet that chooses the quantity or weight and the add-ons of one line. */
 export function OptionPicker({ item, most, onAdd, onClose }: OptionPickerProps) {
   return (
-    <Sheet
+    <BottomSheet
       visible={item !== null}
       onClose={onClose}
       maxShare={0.82}
@@ -32,14 +30,13 @@ export function OptionPicker({ item, most, onAdd, onClose }: OptionPickerProps) 
       testID="option-sheet"
     >
       {item ? <Options key={item.id} item={item} most={most} onAdd={onAdd} onClose={onClose} /> : null}
-    </Sheet>
+    </BottomSheet>
   );
 }
 
 function Options({ item, most, onAdd, onClose }: OptionPickerProps & { item: MenuItem }) {
   const [q, setQ] = useState(1);
   const [chosen, setChosen] = useState<ReadonlySet<number>>(new Set());
-  const isSettled = useSettled();
   const byWeight = isByWeight(item);
   const addons = availableAddons(item);
   const picked = addons.filter((a) => chosen.has(a.id));
@@ -52,8 +49,8 @@ function Options({ item, most, onAdd, onClose }: OptionPickerProps & { item: Men
       return next;
     });
 
+  // The button itself ignores the tile's finger tapping again where the sheet came up.
   const add = () => {
-    if (!isSettled()) return;
     onAdd(item, picked, q);
     onClose();
   };

@@ -5,10 +5,11 @@ import { installFakeNetwork } from '@/test/fakeNetwork';
 import { makeDashboard } from '@/test/fixtures';
 import { addon, item } from '@/test/posItems';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { SETTLE_MS } from '@/ui/settle';
+import { noteTap, resetTapGate, type TapPoint } from '@/ui/tapGate';
 
 import { Pos } from './Pos';
 import type { PosCart } from './PosCartProvider';
-import { SETTLE_MS } from './useSettled';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -46,6 +47,10 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, SETTLE_MS + 20))
 // A tile is named by what it shows, its dish's name among it.
 const tileOf = (name: string) => screen.getByRole('button', { name });
 
+const P = { x: 195, y: 760 };
+const touchAt = ({ x, y }: TapPoint) => ({ nativeEvent: { pageX: x, pageY: y } });
+
+beforeEach(() => resetTapGate());
 afterEach(() => jest.restoreAllMocks());
 
 describe('Pos selling screen', () => {
@@ -122,14 +127,20 @@ describe('Pos selling screen', () => {
     expect(within(kgSheet).getByTestId('option-qty')).toHaveTextContent('49.5 กก.');
   });
 
-  it('ignores a tap on the bill bar that lands right as it appears', async () => {
+  it.each<[string, TapPoint, number]>([
+    ['ignores the same finger tapping again where', P, 0],
+    ['takes at once a tap away from where', { x: P.x, y: 300 }, 1],
+  ])('the bill bar %s it appeared, and any tap once settled', async (_, at, atOnce) => {
     await open();
-    fireEvent.press(tileOf(rice.name));
-    fireEvent.press(screen.getByLabelText('คิดเงิน'));
-    expect(router.push).not.toHaveBeenCalled();
+    router.push.mockClear();
+    noteTap(P);
+    fireEvent.press(tileOf(rice.name), touchAt(P));
+    fireEvent.press(screen.getByLabelText('คิดเงิน'), touchAt(at));
+    expect(router.push).toHaveBeenCalledTimes(atOnce);
     await settle();
-    fireEvent.press(screen.getByLabelText('คิดเงิน'));
-    expect(router.push).toHaveBeenCalledWith('/pos/checkout');
+    fireEvent.press(screen.getByLabelText('คิดเงิน'), touchAt(P));
+    expect(router.push).toHaveBeenCalledTimes(atOnce + 1);
+    expect(router.push).toHaveBeenLastCalledWith('/pos/checkout');
   });
 
   it('while blocked disables every tile but lets the bill be reduced and cleared', async () => {

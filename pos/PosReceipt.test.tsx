@@ -6,10 +6,11 @@ import type { PosBill } from '@/server';
 import { installFakeNetwork } from '@/test/fakeNetwork';
 import { makeMerchant } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { SETTLE_MS } from '@/ui/settle';
+import { noteTap, resetTapGate, type TapPoint } from '@/ui/tapGate';
 
 import { PosReceipt } from './PosReceipt';
 import { receiptText } from './receiptText';
-import { SETTLE_MS } from './useSettled';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -186,13 +187,42 @@ describe('PosReceipt', () => {
     await waitFor(() => expect(printReceipt).toHaveBeenCalledWith(cashBill, shop, 80));
   });
 
-  it('ignores a tap that lands as the receipt replaces the checkout', async () => {
+  it('prints once for a second tap while printing, and shows a failed print', async () => {
+    let printed: (failure?: Error) => void = () => {};
+    const pending = () => new Promise<void>((ok, fail) => (printed = (e) => (e ? fail(e) : ok())));
+    printReceipt.mockClear().mockImplementationOnce(pending).mockImplementationOnce(pending);
+    await open(cashBill);
+    const print = () => screen.getByRole('button', { name: 'พิมพ์ใบเสร็จ' });
+    fireEvent.press(print());
+    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'พิมพ์ใบเสร็จ' }));
+    expect(printReceipt).toHaveBeenCalledTimes(1);
+    await act(async () => printed(new Error('เครื่องพิมพ์ไม่ตอบ')));
+    expect(screen.getByText('เครื่องพิมพ์ไม่ตอบ')).toBeOnTheScreen();
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
+    fireEvent.press(print());
+    expect(printReceipt).toHaveBeenCalledTimes(2);
+    await act(async () => printed());
+    expect(screen.queryByText('เครื่องพิมพ์ไม่ตอบ')).toBeNull();
+  });
+
+  const P = { x: 195, y: 790 };
+  const touchAt = ({ x, y }: TapPoint) => ({ nativeEvent: { pageX: x, pageY: y } });
+
+  it.each<[string, TapPoint, number]>([
+    ['ignores the save’s finger tapping again where', P, 0],
+    ['takes at once a tap away from where', { x: P.x, y: 300 }, 1],
+  ])('the receipt %s the save was, and any tap once settled', async (_, at, atOnce) => {
+    resetTapGate();
+    // The save's tap, just before the receipt replaced the checkout.
+    noteTap(P);
     await open(cashBill, true);
-    fireEvent.press(screen.getByRole('button', { name: 'ขายบิลถัดไป' }));
     const { router } = jest.requireMock<{ router: { back: jest.Mock } }>('expo-router');
-    expect(router.back).not.toHaveBeenCalled();
+    router.back.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'ขายบิลถัดไป' }), touchAt(at));
+    expect(router.back).toHaveBeenCalledTimes(atOnce);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'ขายบิลถัดไป' }));
-    expect(router.back).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'ขายบิลถัดไป' }), touchAt(P));
+    expect(router.back).toHaveBeenCalledTimes(atOnce + 1);
   });
 });

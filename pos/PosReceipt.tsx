@@ -1,12 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMerchant } from '@/app/AuthProvider';
 import { C, R, S } from '@/app/theme';
 import { api, errMsg, type PosBill } from '@/server';
-import { Button, Card, Chip, ConfirmDialog, Field, Loading, money, Notice, SummaryLine, TOUCH_MIN, Txt } from '@/ui';
+import {
+  Button,
+  Card,
+  Chip,
+  ConfirmDialog,
+  Field,
+  Loading,
+  money,
+  Notice,
+  SummaryLine,
+  TOUCH_MIN,
+  Txt,
+  useBusyAction,
+} from '@/ui';
 import { shareText } from '@/ui/shareLink';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 import { usePinGate } from '@/ui/pin/PinProvider';
@@ -15,7 +28,6 @@ import { thaiDateTime } from './pricing';
 import { printReceipt } from './printReceipt';
 import { PAPER_WIDTHS, type PaperWidth } from './receiptHtml';
 import { isVoided, lineName, payLabel, receiptText, shopLines } from './receiptText';
-import { useSettled } from './useSettled';
 import { voidedLook } from './voidedLook';
 
 export type PosReceiptProps = { id: number; fresh?: boolean };
@@ -27,12 +39,10 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
   const [error, setError] = useState<string | null>(null);
   const [isVoiding, setVoiding] = useState(false);
   const [reason, setReason] = useState('');
-  const [isBusy, setBusy] = useState(false);
   const [paper, setPaper] = useState<PaperWidth>(58);
+  // One guard for both: a print and a void never run together, nor twice.
+  const action = useBusyAction();
   const [isPrinting, setPrinting] = useState(false);
-  const busy = useRef(false);
-  // Right after a save the buttons appear where the save button was.
-  const isSettled = useSettled();
   const requirePin = usePinGate();
   // With an owner PIN set, staff cannot even start a void.
   const askVoid = async () => {
@@ -63,35 +73,22 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
 
   const share = () => void shareText(receiptText(bill, merchant));
 
-  const print = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setPrinting(true);
-    try {
-      await printReceipt(bill, merchant, paper);
-    } catch (e) {
-      setError(errMsg(e));
-    } finally {
-      busy.current = false;
-      setPrinting(false);
-    }
-  };
+  const print = () =>
+    action.run(async () => {
+      setPrinting(true);
+      try {
+        await printReceipt(bill, merchant, paper);
+      } finally {
+        setPrinting(false);
+      }
+    });
 
   const doVoid = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setBusy(true);
-    try {
+    await action.run(async () => {
       const r = await api.posVoid(bill.id, reason.trim());
       if (r.sale) setBill(r.sale);
-      setError(null);
-    } catch (e) {
-      setError(errMsg(e));
-    } finally {
-      busy.current = false;
-      setBusy(false);
-      setVoiding(false);
-    }
+    });
+    setVoiding(false);
   };
 
   return (
@@ -111,7 +108,7 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
               ) : null}
             </View>
           ) : null}
-          {error ? <Notice tone="danger" text={error} /> : null}
+          {action.error || error ? <Notice tone="danger" text={action.error ?? error ?? ''} /> : null}
           <Card style={[styles.receipt, voided && voidedLook.ground]} testID="receipt-card">
             <Txt w="hsemibold" size={18} style={styles.center}>
               {merchant.name}
@@ -156,10 +153,8 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
               </Txt>
             ) : null}
           </Card>
-          {fresh ? (
-            <Button title="ขายบิลถัดไป" icon="add-circle-outline" onPress={() => isSettled() && router.back()} />
-          ) : null}
-          <Button title="แชร์ใบเสร็จ" variant="outline" icon="share-outline" onPress={() => isSettled() && share()} />
+          {fresh ? <Button title="ขายบิลถัดไป" icon="add-circle-outline" onPress={() => router.back()} /> : null}
+          <Button title="แชร์ใบเสร็จ" variant="outline" icon="share-outline" onPress={share} />
           <View style={styles.printRow}>
             {PAPER_WIDTHS.map((w) => (
               <Pressable
@@ -180,7 +175,7 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
               variant="outline"
               icon="print-outline"
               loading={isPrinting}
-              onPress={() => isSettled() && print()}
+              onPress={() => void print()}
               style={styles.grow}
             />
           </View>
@@ -189,7 +184,7 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
               title="ยกเลิกบิลนี้"
               variant="outline-danger"
               icon="close-circle-outline"
-              onPress={() => isSettled() && void askVoid()}
+              onPress={() => void askVoid()}
             />
           ) : null}
         </View>
@@ -199,7 +194,7 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
         title="ยกเลิกบิลนี้?"
         message="ยอดบิลนี้จะไม่ถูกนับในยอดขาย และคืนสต็อกเมนูให้ อย่าลืมคืนเงินลูกค้า"
         confirmLabel="ยกเลิกบิล"
-        busy={isBusy}
+        busy={action.busy}
         onConfirm={doVoid}
         onCancel={() => setVoiding(false)}
       >

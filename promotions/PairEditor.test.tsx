@@ -5,7 +5,7 @@ import { installFakeNetwork } from '@/test/fakeNetwork';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { PairEditor } from './PairEditor';
-import { SHEET_SETTLE_MS as SETTLE_MS } from '@/ui/Sheet';
+import { SETTLE_MS } from '@/ui/settle';
 import { makeDeal, MENU } from './testData';
 
 // Editors ignore taps for a moment after opening; a cold, busy run needs room for those waits.

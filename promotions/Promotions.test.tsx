@@ -6,7 +6,7 @@ import { makeMerchant } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { Promotions } from './Promotions';
-import { SHEET_SETTLE_MS as SETTLE_MS } from '@/ui/Sheet';
+import { SETTLE_MS } from '@/ui/settle';
 import { makeDeal, makePromo } from './testData';
 
 // Editors ignore taps for a moment after opening; a cold, busy run needs room for those waits.

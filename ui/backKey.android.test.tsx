@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import { Modal, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Sheet as PosSheet } from '@/pos/Sheet';
 import { ProvincePicker } from '@/profile/place/ProvincePicker';
 
+import { BottomSheet } from './BottomSheet';
 import { ConfirmDialog } from './ConfirmDialog';
 import { Sheet } from './Sheet';
 
@@ -36,9 +36,9 @@ it.each<Case>([
   [
     "the counter's option sheet",
     (onClose) => (
-      <PosSheet visible label="ตัวเลือก" maxShare={0.8} onClose={onClose}>
+      <BottomSheet visible label="ตัวเลือก" maxShare={0.8} onClose={onClose}>
         <Text>ตัวเลือก</Text>
-      </PosSheet>
+      </BottomSheet>
     ),
   ],
   [

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { C } from '@/app/theme';
+import { useBusyAction } from '@/ui';
 
 import { currentPosition } from './location';
 import type { GeoPoint } from './pinAddress';
@@ -18,20 +18,15 @@ type Props = {
 
 /** The app-drawn pin at the map's centre and the locate button over the map page. */
 export function MapOverlay({ moveMap, onChange }: Props) {
-  const [locating, setLocating] = useState(false);
-  const busy = useRef(false);
+  const { run, busy: locating } = useBusyAction();
 
-  const locate = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLocating(true);
-    const p = await currentPosition();
-    busy.current = false;
-    setLocating(false);
-    if (!p) return;
-    moveMap(p);
-    onChange(p);
-  };
+  const locate = () =>
+    run(async () => {
+      const p = await currentPosition();
+      if (!p) return;
+      moveMap(p);
+      onChange(p);
+    });
 
   return (
     <>
@@ -41,7 +36,7 @@ export function MapOverlay({ moveMap, onChange }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="ใช้ตำแหน่งปัจจุบัน"
-        onPress={locate}
+        onPress={() => void locate()}
         style={({ pressed }) => [styles.locate, pressed && styles.pressed]}
       >
         {locating ? <ActivityIndicator color={C.brand} /> : <Ionicons name="locate" size={22} color={C.brand} />}

@@ -91,6 +91,21 @@ describe('MapPicker', () => {
     expect(onChange).toHaveBeenLastCalledWith({ lat: 18.5, lng: 99 });
   });
 
+  it('asks for the position once while a locate is running, and again after it', async () => {
+    let found: (p: { lat: number; lng: number }) => void = () => {};
+    jest.mocked(currentPosition).mockImplementation(() => new Promise((r) => (found = r)));
+    const onChange = jest.fn();
+    render(<MapPicker start={null} onChange={onChange} />);
+    const locate = () => screen.getByRole('button', { name: 'ใช้ตำแหน่งปัจจุบัน' });
+    fireEvent.press(locate());
+    fireEvent.press(locate());
+    expect(currentPosition).toHaveBeenCalledTimes(1);
+    await act(async () => found({ lat: 18.5, lng: 99 }));
+    expect(onChange.mock.calls).toEqual([[{ lat: 18.5, lng: 99 }]]);
+    fireEvent.press(locate());
+    expect(currentPosition).toHaveBeenCalledTimes(2);
+  });
+
   it('lets the web view go nowhere but its own page', () => {
     render(<MapPicker start={{ lat: 18.79, lng: 98.98 }} onChange={jest.fn()} />);
     const allow = screen.getByTestId('webview').props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
