@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { useAuth } from '@/app/AuthProvider';
 import { C, fillShade, R, S } from '@/app/theme';
 import { api, errMsg, type MenuCategory, type MenuItem } from '@/server';
 import { isOn } from '@/server/truth';
+import { useScreenData } from '@/server/useScreenData';
 import { LockBanner } from '@/shop/LockBanner';
 import { useBlockReason } from '@/shop/ShopProvider';
 import { Card, EmptyState, Loading, Notice, Txt } from '@/ui';
@@ -25,6 +26,14 @@ type EditorTarget = { item: MenuItem | null } | null;
 
 const keyOf = (item: MenuItem) => String(item.id);
 
+const NO_ITEMS: MenuItem[] = [];
+const NO_CATEGORIES: MenuCategory[] = [];
+
+async function readMenu() {
+  const reply = await api.menu();
+  return { items: reply.items ?? [], categories: reply.categories ?? [] };
+}
+
 /** The menu tab: the shop's items in sections by category, each with its on-sale switch. */
 export function Menu() {
   const { state } = useAuth();
@@ -32,45 +41,28 @@ export function Menu() {
   const blockReason = useBlockReason();
   const insets = useSafeAreaInsets();
 
-  const [items, setItems] = useState<MenuItem[] | null>(null);
-  const [categories, setCategories] = useState<MenuCategory[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const menu = useScreenData('menu', readMenu);
+  const { update, reload, refresh, refreshing } = menu;
+  // A failed toggle says why until the next read the owner asks for; the reload behind it puts
+  // the server's value back without hiding the notice.
+  const [switchError, setSwitchError] = useState<string | null>(null);
+  const error = menu.error ?? switchError;
+  // After a failed first read the list is drawn empty, with the notice saying why.
+  const items = menu.data?.items ?? (error ? NO_ITEMS : null);
+  const categories = menu.data?.categories ?? NO_CATEGORIES;
   const [editor, setEditor] = useState<EditorTarget>(null);
   const [isManaging, setManaging] = useState(false);
   const [search, setSearch] = useState('');
-  const started = useRef(0);
-  const applied = useRef(0);
 
-  /** One load of the menu; a reply older than the one shown is dropped. */
-  const load = useCallback(async (keepError = false) => {
-    const seq = ++started.current;
-    try {
-      const reply = await api.menu();
-      if (seq < applied.current) return;
-      applied.current = seq;
-      setItems(reply.items ?? []);
-      setCategories(reply.categories ?? []);
-      if (!keepError) setError(null);
-    } catch (e) {
-      if (seq < applied.current) return;
-      applied.current = seq;
-      setError(errMsg(e));
-      setItems((shown) => shown ?? []);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
+  useFocusEffect(useCallback(() => setSwitchError(null), []));
   const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }, [load]);
+    setSwitchError(null);
+    await refresh();
+  }, [refresh]);
+  const setCategories = useCallback(
+    (list: MenuCategory[]) => update((shown) => ({ items: shown?.items ?? [], categories: list })),
+    [update],
+  );
 
   const openItem = useCallback((item: MenuItem) => setEditor({ item }), []);
 
@@ -80,16 +72,20 @@ export function Menu() {
         setEditor({ item });
         return;
       }
-      setItems(
-        (list) => list?.map((i) => (i.id === item.id ? { ...i, is_available: !isOn(i.is_available) } : i)) ?? list,
+      // A read still out cannot flip the switch back: only the reload after a failure does.
+      update(
+        (shown) =>
+          shown && {
+            ...shown,
+            items: shown.items.map((i) => (i.id === item.id ? { ...i, is_available: !isOn(i.is_available) } : i)),
+          },
       );
       api.toggleMenu(item.id).catch((e) => {
-        setError(errMsg(e));
-        // The reload puts the server's value back; the notice stays to say why.
-        void load(true);
+        setSwitchError(errMsg(e));
+        void reload();
       });
     },
-    [load],
+    [update, reload],
   );
 
   // The box shows each keystroke at once; the list follows when there is time, so typing never
@@ -227,7 +223,7 @@ export function Menu() {
           onClose={() => setEditor(null)}
           onSaved={() => {
             setEditor(null);
-            void load();
+            void reload();
           }}
         />
       ) : null}
@@ -237,7 +233,7 @@ export function Menu() {
           setCategories={setCategories}
           onClose={() => {
             setManaging(false);
-            void load();
+            void reload();
           }}
         />
       ) : null}

@@ -156,6 +156,30 @@ describe('one read for a screen', () => {
     expect(result.current).toMatchObject({ data: 'one', error: 'ออฟไลน์' });
   });
 
+  it.each([
+    { name: 'a failed read rejects with its own failure', late: false, rejects: true },
+    { name: 'a failed read that a newer one overtook does not', late: true, rejects: false },
+  ])('reloadOrFail: $name', async ({ late, rejects }) => {
+    const r = replies<string>();
+    const { result } = renderHook(() => useScreenData('orders:active', r.fetcher));
+    await r.answer(0, 'one');
+    let step: Promise<void> = Promise.resolve();
+    act(() => {
+      step = result.current.reloadOrFail();
+    });
+    const settled = step.then(
+      () => 'resolved',
+      (e: Error) => e.message,
+    );
+    if (late) {
+      await focus();
+      await r.answer(2, 'two');
+    }
+    await r.fail(1, 'ระบบขัดข้อง');
+    expect(await settled).toBe(rejects ? 'ระบบขัดข้อง' : 'resolved');
+    expect(result.current).toMatchObject(late ? { data: 'two', error: null } : { data: 'one', error: 'ระบบขัดข้อง' });
+  });
+
   it('a null key reads nothing and is not loading', () => {
     const r = replies<string>();
     const { result } = renderHook(() => useScreenData(null, r.fetcher));

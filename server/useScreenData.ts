@@ -17,6 +17,8 @@ export type ScreenData<T> = {
   refreshing: boolean;
   /** Reads again (retry, after a step); the data stays on screen meanwhile. */
   reload: () => Promise<void>;
+  /** `reload` for a step that reports a failed read as its own: rejects when the read it started fails. */
+  reloadOrFail: () => Promise<void>;
   /** Pull-to-refresh: `reload` with `refreshing` set while it runs. */
   refresh: () => Promise<void>;
   /**
@@ -73,26 +75,33 @@ export function useScreenData<T>(key: string | null, fetcher: () => Promise<T>):
     setShown({ key, data: keptFor<T>(key), error: null });
   }
 
-  const reload = useCallback(async () => {
-    const { key: readKey, fetcher: read } = live.current;
-    if (readKey === null) return;
-    const ticket = replies.next();
-    const token = tokenNow();
-    let reply: { data: T } | { error: string };
-    try {
-      reply = { data: await read() };
-    } catch (e) {
-      reply = { error: errMsg(e) };
-    }
-    if (live.current.key !== readKey || tokenNow() !== token || !replies.accept(ticket)) return;
-    if ('data' in reply) {
-      keep(readKey, reply.data, token);
-      setShown({ key: readKey, data: reply.data, error: null });
-    } else {
-      const { error } = reply;
+  const readAgain = useCallback(
+    async (raise: boolean) => {
+      const { key: readKey, fetcher: read } = live.current;
+      if (readKey === null) return;
+      const ticket = replies.next();
+      const token = tokenNow();
+      let reply: { data: T } | { failure: unknown };
+      try {
+        reply = { data: await read() };
+      } catch (e) {
+        reply = { failure: e };
+      }
+      // A dropped reply, good or bad, is no news for anyone.
+      if (live.current.key !== readKey || tokenNow() !== token || !replies.accept(ticket)) return;
+      if ('data' in reply) {
+        keep(readKey, reply.data, token);
+        setShown({ key: readKey, data: reply.data, error: null });
+        return;
+      }
+      const error = errMsg(reply.failure);
       setShown((now) => ({ ...now, error }));
-    }
-  }, [replies]);
+      if (raise) throw reply.failure;
+    },
+    [replies],
+  );
+  const reload = useCallback(() => readAgain(false), [readAgain]);
+  const reloadOrFail = useCallback(() => readAgain(true), [readAgain]);
 
   useFocusEffect(
     useCallback(() => {
@@ -126,5 +135,6 @@ export function useScreenData<T>(key: string | null, fetcher: () => Promise<T>):
 
   const data = shown.key === key ? shown.data : keptFor<T>(key);
   const error = shown.key === key ? shown.error : null;
-  return { data, error, loading: key !== null && data === null && error === null, refreshing, reload, refresh, update };
+  const loading = key !== null && data === null && error === null;
+  return { data, error, loading, refreshing, reload, reloadOrFail, refresh, update };
 }

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { AuthProvider, useAuth, type Auth } from '@/app/AuthProvider';
 import { setToken } from '@/server';
+import { forgetScreenData } from '@/server/useScreenData';
 import type { Dashboard, Merchant } from '@/server';
 import { PosCartProvider, usePosCart, type PosCart } from '@/pos/PosCartProvider';
 import { ShopProvider, useShop, type Shop } from '@/shop/ShopProvider';
@@ -51,6 +52,8 @@ export async function renderWithProviders(
   network.reply('merchant/account.php', { ok: true, merchant });
   network.reply('merchant/dashboard.php', { ok: true, ...dashboard });
   await setToken(signedOut ? null : 'test-token');
+  // Each test's screens start unvisited: no data kept from an earlier test's session.
+  forgetScreenData();
 
   let auth: Auth | null = null;
   let shop: Shop | null = null;
