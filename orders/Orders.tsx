@@ -1,9 +1,9 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { C, R, S, WIDE_WIDTH } from '@/app/theme';
-import { api, errMsg, latestOnly, type Order, type OrderFilter } from '@/server';
+import { api, type Order, type OrderFilter } from '@/server';
+import { useScreenData } from '@/server/useScreenData';
 import { LockBanner } from '@/shop/LockBanner';
 import { useShop } from '@/shop/ShopProvider';
 import { EmptyState, Loading, RetryNotice, TOUCH_MIN, Txt } from '@/ui';
@@ -17,6 +17,7 @@ import { useReloads } from './useReloads';
 import { useStepDone } from './useStepDone';
 
 const keyOf = (o: Order) => String(o.id);
+const NO_ORDERS: Order[] = [];
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -26,61 +27,28 @@ function Gap() {
 export function Orders() {
   const { newCount, blockReason, refresh } = useShop();
   const [filter, setFilter] = useState<OrderFilter>('active');
-  const [orders, setOrders] = useState<Order[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const list = useScreenData(`orders:${filter}`, async () => (await api.orders(filter)).orders ?? []);
+  const { error, reload, reloadOrFail } = list;
+  // After a failed first load the list is drawn bare, with the notice saying why.
+  const orders = list.data ?? (error ? NO_ORDERS : null);
   // Kept across the two history filters and reloads, as typed.
   const [query, setQuery] = useState('');
-  const wanted = useRef<OrderFilter>('active');
   // Under another tab (still in the page on the web) the cards give way to blanks.
   const isShown = useTabShown();
-  const [replies] = useState(latestOnly);
-
-  /** One load of the chosen filter; raises on failure so a step can report it. */
-  const load = useCallback(async () => {
-    const status = wanted.current;
-    const ticket = replies.next();
-    // Drop a reply older than the one shown, or one for a filter no longer chosen.
-    const isCurrent = () => status === wanted.current && replies.accept(ticket);
-    try {
-      const reply = await api.orders(status);
-      if (!isCurrent()) return;
-      setOrders(reply.orders ?? []);
-      setError(null);
-    } catch (e) {
-      if (!isCurrent()) return;
-      setError(errMsg(e));
-      setOrders((shown) => shown ?? []);
-      throw e;
-    }
-  }, [replies]);
-
-  const reload = useCallback(() => {
-    load().catch(() => {});
-  }, [load]);
-
-  useFocusEffect(reload);
 
   // A new waiting order from the dashboard poll; the first render is covered by the focus load.
   const seenCount = useRef(newCount);
   useEffect(() => {
     if (seenCount.current === newCount) return;
     seenCount.current = newCount;
-    reload();
+    void reload();
   }, [newCount, reload]);
 
-  const choose = (key: OrderFilter) => {
-    if (key === wanted.current) return;
-    wanted.current = key;
-    setFilter(key);
-    setOrders(null);
-    setError(null);
-    reload();
-  };
-
-  const { refreshing, onRefresh, onDone } = useReloads(load, refresh);
+  // A step's reload fails the step when it fails, so the card can say why.
+  const { refreshing, onRefresh, onDone } = useReloads(reloadOrFail, refresh);
   // A step on a shown order taken elsewhere: the detail over this tab, the new-order sheet.
   useStepDone((orderId) => {
-    if (orders?.some((o) => o.id === orderId)) reload();
+    if (orders?.some((o) => o.id === orderId)) void reload();
   }, onDone);
   const moving = useListSettling(useMemo(() => orders?.map((o) => o.id) ?? null, [orders]));
 
@@ -103,7 +71,7 @@ export function Orders() {
     blockReason || error ? (
       <View style={styles.header}>
         {blockReason ? <LockBanner reason={blockReason} compact /> : null}
-        {error ? <RetryNotice text={error} onRetry={load} /> : null}
+        {error ? <RetryNotice text={error} onRetry={reload} /> : null}
       </View>
     ) : null;
 
@@ -119,7 +87,7 @@ export function Orders() {
                 accessibilityRole="tab"
                 accessibilityState={{ selected: isChosen }}
                 aria-selected={isChosen}
-                onPress={() => choose(f.key)}
+                onPress={() => setFilter(f.key)}
                 style={[styles.segment, isChosen ? styles.chosen : null]}
               >
                 <Txt w={isChosen ? 'semibold' : 'regular'} size={14} color={isChosen ? C.ink : C.muted}>
