@@ -131,6 +131,29 @@ describe('one read for a screen', () => {
     expect(result.current.data).toBe('tuesday bills');
   });
 
+  it.each([
+    { name: 'holds the old choice on screen until the new one arrives', keepPrevious: true, between: 'monday bills' },
+    { name: 'without it the new choice is loading', keepPrevious: false, between: null },
+  ])('keepPrevious: $name', async ({ keepPrevious, between }) => {
+    const r = replies<string>();
+    const { result, rerender } = renderHook(
+      ({ day }: { day: string }) => useScreenData(`bills:${day}`, r.fetcher, { keepPrevious }),
+      { initialProps: { day: 'mon' } },
+    );
+    await r.answer(0, 'monday bills');
+    rerender({ day: 'tue' });
+    expect(result.current).toMatchObject({ data: between, dataKey: between ? 'bills:mon' : 'bills:tue' });
+    expect(result.current.loading).toBe(!between);
+    await r.fail(1, 'ออฟไลน์');
+    expect(result.current).toMatchObject({ data: between, error: 'ออฟไลน์', loading: false });
+    act(() => void result.current.reload());
+    await r.answer(2, 'tuesday bills');
+    expect(result.current).toMatchObject({ data: 'tuesday bills', dataKey: 'bills:tue', error: null });
+    // A choice visited before shows its own data, not the one held.
+    rerender({ day: 'mon' });
+    expect(result.current).toMatchObject({ data: 'monday bills', dataKey: 'bills:mon' });
+  });
+
   it('a local change is not undone by a read that left before it', async () => {
     const r = replies<string[]>();
     const { result } = renderHook(() => useScreenData('menu', r.fetcher));

@@ -9,6 +9,8 @@ import { tokenNow } from './token';
 export type ScreenData<T> = {
   /** The last good reply: from this visit, or from an earlier one while this visit's read is out. */
   data: T | null;
+  /** The key `data` was read for: another one's while `keepPrevious` holds it for a new key. */
+  dataKey: string | null;
   /** Why the latest read failed; the data shown before it stays. */
   error: string | null;
   /** Nothing to show yet and no failure: draw the loading state, never an empty one. */
@@ -27,6 +29,16 @@ export type ScreenData<T> = {
    */
   update: (change: (shown: T | null) => T | null) => void;
 };
+
+export type ScreenDataOptions = {
+  /**
+   * While a new key has nothing kept, go on showing the previous key's data (told by `dataKey`)
+   * rather than the loading state: a day stepped through keeps its page drawn until the next arrives.
+   */
+  keepPrevious?: boolean;
+};
+
+type Shown<T> = { key: string | null; data: T | null; dataKey: string | null; error: string | null };
 
 type Kept = { token: string | null | undefined; data: unknown };
 
@@ -59,8 +71,12 @@ export function forgetScreenData() {
  * (include every choice the fetcher depends on); `null` reads nothing. A reply that comes back
  * after the session changed is dropped.
  */
-export function useScreenData<T>(key: string | null, fetcher: () => Promise<T>): ScreenData<T> {
-  const [shown, setShown] = useState(() => ({ key, data: keptFor<T>(key), error: null as string | null }));
+export function useScreenData<T>(
+  key: string | null,
+  fetcher: () => Promise<T>,
+  { keepPrevious = false }: ScreenDataOptions = {},
+): ScreenData<T> {
+  const [state, setShown] = useState<Shown<T>>(() => ({ key, data: keptFor<T>(key), dataKey: key, error: null }));
   const [refreshing, setRefreshing] = useState(false);
   const [replies] = useState(latestOnly);
   const live = useRef({ key, fetcher });
@@ -70,9 +86,13 @@ export function useScreenData<T>(key: string | null, fetcher: () => Promise<T>):
   });
 
   // A new choice shows what was kept for it (or the loading state), never the old choice's data.
-  if (shown.key !== key) {
+  let shown = state;
+  if (state.key !== key) {
     replies.invalidate();
-    setShown({ key, data: keptFor<T>(key), error: null });
+    const data = keptFor<T>(key);
+    const held = keepPrevious && key !== null && data === null && state.data !== null;
+    shown = held ? { ...state, key, error: null } : { key, data, dataKey: key, error: null };
+    setShown(shown);
   }
 
   const readAgain = useCallback(
@@ -91,7 +111,7 @@ export function useScreenData<T>(key: string | null, fetcher: () => Promise<T>):
       if (live.current.key !== readKey || tokenNow() !== token || !replies.accept(ticket)) return;
       if ('data' in reply) {
         keep(readKey, reply.data, token);
-        setShown({ key: readKey, data: reply.data, error: null });
+        setShown({ key: readKey, data: reply.data, dataKey: readKey, error: null });
         return;
       }
       const error = errMsg(reply.failure);
@@ -123,7 +143,7 @@ export function useScreenData<T>(key: string | null, fetcher: () => Promise<T>):
       replies.invalidate();
       setShown((now) => {
         const data = change(now.data);
-        if (now.key !== null && data !== null) keep(now.key, data, tokenNow());
+        if (now.dataKey !== null && data !== null) keep(now.dataKey, data, tokenNow());
         return { ...now, data };
       });
     },
@@ -133,8 +153,7 @@ export function useScreenData<T>(key: string | null, fetcher: () => Promise<T>):
   // Reads still out when the screen goes are dropped with it.
   useEffect(() => () => replies.invalidate(), [replies]);
 
-  const data = shown.key === key ? shown.data : keptFor<T>(key);
-  const error = shown.key === key ? shown.error : null;
+  const { data, dataKey, error } = shown;
   const loading = key !== null && data === null && error === null;
-  return { data, error, loading, refreshing, reload, reloadOrFail, refresh, update };
+  return { data, dataKey, error, loading, refreshing, reload, reloadOrFail, refresh, update };
 }
