@@ -1,6 +1,5 @@
-import { thaiDayLabel } from '@/pos/days';
 import type { Order } from '@/server';
-import { thaiDate } from '@/ui/thaiDate';
+import { thaiDate, thaiDayLabel } from '@/ui/dates';
 
 /**
  * Text for matching as a shop types it: case, the four tone marks and the two ways of typing

@@ -1,6 +1,4 @@
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
+import { localDay } from '@/ui/dates';
 
 /**
  * An order timestamp (YYYY-MM-DD HH:MM:SS, shop time) for lists: HH:MM for today,
@@ -12,9 +10,7 @@ export function orderTime(createdAt: string | null | undefined): string {
   const gap = text.indexOf(' ');
   const date = gap < 0 ? text : text.slice(0, gap);
   const time = gap < 0 ? '' : text.slice(gap + 1, gap + 6);
-  const now = new Date();
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  if (date === today) return time;
+  if (date === localDay()) return time;
   const [, month = '', day = ''] = date.split('-');
   return `${day}/${month} ${time}`;
 }

@@ -1,5 +1,6 @@
 import { isOn } from '@/server/truth';
 import type { Order } from '@/server/types';
+import { thaiStamp } from '@/ui/dates';
 import { money } from '@/ui/money';
 import type { PaperWidth } from '@/ui/paper';
 import type { PaperBlock, PaperLayout } from '@/ui/printer/paperLayout';
@@ -8,12 +9,6 @@ import type { PaperBlock, PaperLayout } from '@/ui/printer/paperLayout';
 export function ticketHandover(order: Order): string {
   if (isOn(order.is_pickup)) return 'ลูกค้ารับเองที่ร้าน';
   return order.distance_km != null ? `ส่งเดลิเวอรี · ${order.distance_km} กม.` : 'ส่งเดลิเวอรี';
-}
-
-/** "DD/MM/YYYY HH:MM" (Buddhist era) from the shop's timestamp; the text itself when unreadable. */
-function ticketTime(createdAt: string | null | undefined): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(createdAt ?? '');
-  return m ? `${m[3]}/${m[2]}/${+m[1] + 543} ${m[4]}:${m[5]} น.` : (createdAt ?? '');
 }
 
 /**
@@ -46,7 +41,7 @@ export function ticketLayout(order: Order, shopName: string, width: PaperWidth):
         align: 'center',
         frame: 'solid',
       },
-      { kind: 'text', text: ticketTime(order.created_at), size, align: 'center' },
+      { kind: 'text', text: thaiStamp(order.created_at), size, align: 'center' },
       { kind: 'rule' },
       ...lines,
       ...(note

@@ -20,7 +20,7 @@ import {
 } from './closeDay';
 import { saveClosing, type DayClosing } from './closeDayStore';
 import { closingRows, closingText, closingWhen, pieceName, type ClosingRow } from './closeDayText';
-import { thaiDayLabel } from './days';
+import { localStamp, thaiDayLabel } from '@/ui/dates';
 import { printClosing } from './printClosing';
 
 export type CloseDaySheetProps = {
@@ -34,10 +34,6 @@ export type CloseDaySheetProps = {
   onSaved: (closing: DayClosing) => void;
   onClose: () => void;
 };
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /** The heading of the closing for a day: "ปิดยอดวันนี้" today, the day's date before. */
 export const closeDayTitle = (day: string, today: string) =>
@@ -77,7 +73,7 @@ export function CloseDaySheet({ shop, day, today, sales, closing, onSaved, onClo
 
   const save = async () => {
     if (!draft) return;
-    const saved: DayClosing = { shop: shop.id, day, closedAt: stamp(new Date()), ...draft, sums };
+    const saved: DayClosing = { shop: shop.id, day, closedAt: localStamp(), ...draft, sums };
     await saveClosing(saved);
     onSaved(saved);
     setEditing(false);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { C, R, S } from '@/app/theme';
 import { BottomSheet, Button, TOUCH_MIN, Txt } from '@/ui';
 
-import { thaiDayLabel } from './days';
+import { thaiDayLabel } from '@/ui/dates';
 import {
   hasLaterMonth,
   monthOf,

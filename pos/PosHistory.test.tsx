@@ -48,7 +48,7 @@ function day(sales: PosBill[]) {
 }
 
 // The device's today.
-jest.mock('./days', () => ({ ...jest.requireActual('./days'), todayText: () => '2025-03-01' }));
+jest.mock('@/ui/dates', () => ({ ...jest.requireActual('@/ui/dates'), localDay: () => '2025-03-01' }));
 
 /** The history opened on a day that lists these bills. */
 async function openHistory(sales: PosBill[] = []) {

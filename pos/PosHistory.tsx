@@ -12,14 +12,14 @@ import { differenceLabel, drawerFigures } from './closeDay';
 import { CloseDaySheet, closeDayTitle } from './CloseDaySheet';
 import { loadClosing, type DayClosing } from './closeDayStore';
 import { DayPicker } from './DayPicker';
-import { stepDay, thaiDayLabel, todayText } from './days';
+import { localDay, stepDay, thaiDayLabel } from '@/ui/dates';
 import { isVoided, payLabel } from './receiptText';
 import { StepArrow } from './StepArrow';
 import { voidedLook } from './voidedLook';
 
 /** The counter bills of one day with the day's and the month's figures. */
 export function PosHistory() {
-  const today = todayText();
+  const today = localDay();
   const [day, setDay] = useState(today);
   const [reply, setReply] = useState<PosListReply | null>(null);
   // The day the shown reply is for: the last day's stays on screen while the next one loads.

@@ -24,7 +24,7 @@ import { shareText } from '@/ui/shareLink';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 import { usePinGate } from '@/ui/pin/PinProvider';
 
-import { thaiDateTime } from './pricing';
+import { thaiDateTime } from '@/ui/dates';
 import { printReceipt } from './printReceipt';
 import { PAPER_WIDTHS, type PaperWidth } from './receiptHtml';
 import { isVoided, lineName, payLabel, receiptText, shopLines } from './receiptText';

@@ -5,7 +5,7 @@ import type { PaperBlock, PaperLayout } from '@/ui/printer/paperLayout';
 
 import { BANKNOTES, DENOMINATIONS, differenceLabel, drawerFigures } from './closeDay';
 import type { DayClosing } from './closeDayStore';
-import { thaiDayLabel } from './days';
+import { thaiDayLabel } from '@/ui/dates';
 import { payLabel } from './receiptText';
 
 /** "แบงก์ 1,000" or "เหรียญ 5". */

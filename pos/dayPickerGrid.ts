@@ -1,18 +1,4 @@
-/** Thai month names in full, January first. */
-export const THAI_MONTH_NAMES = [
-  'มกราคม',
-  'กุมภาพันธ์',
-  'มีนาคม',
-  'เมษายน',
-  'พฤษภาคม',
-  'มิถุนายน',
-  'กรกฎาคม',
-  'สิงหาคม',
-  'กันยายน',
-  'ตุลาคม',
-  'พฤศจิกายน',
-  'ธันวาคม',
-] as const;
+import { thaiMonthName } from '@/ui/dates';
 
 /** Column heads, Sunday first as Thai wall calendars have it. */
 export const WEEKDAY_HEADS = ['อา', 'จ', 'อ', 'พ', 'พฤ', 'ศ', 'ส'] as const;
@@ -29,7 +15,7 @@ export function stepMonth({ y, m }: Month, delta: number): Month {
 }
 
 /** "มีนาคม 2568": the month in full with the Buddhist-era year. */
-export const monthTitle = ({ y, m }: Month) => `${THAI_MONTH_NAMES[m - 1]} ${y + 543}`;
+export const monthTitle = ({ y, m }: Month) => thaiMonthName(y, m);
 
 export type DayCell = { day: string; n: number; isFuture: boolean };
 

@@ -1,6 +1,6 @@
 import { addon, item } from '@/test/posItems';
 
-import { effectivePrice, lineKey, lineLabel, lineTotal, thaiDateTime, weightLabel } from './pricing';
+import { effectivePrice, lineKey, lineLabel, lineTotal, weightLabel } from './pricing';
 
 describe('lineTotal', () => {
   it.each([
@@ -52,9 +52,4 @@ describe('labels', () => {
     );
     expect(lineLabel({ item: item({ name: 'ชาไทย' }), qty: 4, addons: [] })).toBe('ชาไทย');
   });
-
-  it.each([
-    ['2025-01-09 08:05:33', '09/01/2025 08:05'],
-    ['2025-12-31', '31/12/2025 '],
-  ])('thaiDateTime(%s)', (text, want) => expect(thaiDateTime(text)).toBe(want));
 });

@@ -57,10 +57,3 @@ export function lineLabel(line: Pick<CartLine, 'item' | 'qty' | 'addons'>): stri
   if (line.addons.length === 0) return base;
   return `${base} (${line.addons.map((a) => `+${a.name}`).join(', ')})`;
 }
-
-/** "2025-01-09 08:05:33" → "09/01/2025 08:05". */
-export function thaiDateTime(text: string): string {
-  const [date = '', time = ''] = text.split(' ');
-  const [y = '', m = '', d = ''] = date.split('-');
-  return `${d}/${m}/${y} ${time.slice(0, 5)}`;
-}

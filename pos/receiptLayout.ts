@@ -3,7 +3,7 @@ import { money } from '@/ui/money';
 import type { PaperWidth } from '@/ui/paper';
 import type { PaperBlock, PaperLayout } from '@/ui/printer/paperLayout';
 
-import { thaiDateTime } from './pricing';
+import { thaiDateTime } from '@/ui/dates';
 import { isVoided, lineName, payLabel, shopLines, shopName, type ReceiptShop } from './receiptText';
 
 const given = (n: number | null | undefined): n is number => n !== null && n !== undefined;

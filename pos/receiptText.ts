@@ -1,7 +1,8 @@
 import type { Merchant, PosBill } from '@/server';
 import { money } from '@/ui/money';
 
-import { PAY_LABEL, thaiDateTime } from './pricing';
+import { thaiDateTime } from '@/ui/dates';
+import { PAY_LABEL } from './pricing';
 
 export const payLabel = (method: string) => PAY_LABEL[method] ?? method;
 

@@ -1,4 +1,4 @@
-import { thaiDate, ymdParts as dateParts } from '@/ui/thaiDate';
+import { thaiDate, ymdParts as dateParts } from '@/ui/dates';
 
 export { thaiDate };
 

@@ -8,7 +8,7 @@ import { Card, Loading, Notice, Txt, money } from '@/ui';
 
 import { nextTier, pace, progress, tierColor } from './challengeProgress';
 import { wholeBaht } from './insightFormat';
-import { thaiDate } from '@/ui/thaiDate';
+import { thaiDate } from '@/ui/dates';
 import { useFocusLoad } from './useFocusLoad';
 import { scrollRegion } from './scrollRegion';
 

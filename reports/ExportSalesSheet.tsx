@@ -7,19 +7,11 @@ import { C, R, S } from '@/app/theme';
 import { api, errMsg } from '@/server';
 import { Button, Card, Notice, Txt, money } from '@/ui';
 import { Sheet } from '@/ui/Sheet';
-import { thaiDate } from '@/ui/thaiDate';
+import { localDay, localStamp, stepDay, thaiDate, thaiMonth } from '@/ui/dates';
 import { TOUCH_MIN } from '@/ui/touchBox';
 
 import { collectSales, CANCELLED_TEXT, type CollectProgress, type OrdersReach } from './collectSales';
-import {
-  localDay,
-  monthPeriod,
-  periodDays,
-  periodLabel,
-  stepDay,
-  stepMonth,
-  thaiMonth,
-  type Period,
+import { monthPeriod, periodDays, periodLabel, stepMonth, type Period } from './exportPeriod';
 } from './exportPeriod';
 import { csvFileName, reachText, salesCsv, salesTotals, type SalesTotals } from './salesCsv';
 import { saveCsv } from './saveCsv';
@@ -37,11 +29,7 @@ const progressText = (p: CollectProgress) =>
       ? `กำลังโหลดรายการในบิล ${p.done}/${p.total} บิล`
       : 'กำลังโหลดออเดอร์ตลาด';
 
-const nowText = () => {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${localDay(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+const nowText = () => localStamp().slice(0, 16);
 
 /** "ส่งออกยอดขาย": a month or a range of days as a CSV for the accountant, downloaded or shared. */
 export function ExportSalesSheet({ onClose }: { onClose: () => void }) {

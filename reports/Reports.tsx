@@ -5,10 +5,10 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { C, R, S, fillShade } from '@/app/theme';
 import { api, type SalesReport, type TopItem } from '@/server';
 import { Card, IconBadge, Loading, Notice, StatTile, Txt, money, type IconName, type Tone } from '@/ui';
-import { thaiDate } from '@/ui/thaiDate';
+import { localDay, thaiDate } from '@/ui/dates';
 
 import { ExportSalesSheet } from './ExportSalesSheet';
-import { localDay, monthPeriod, periodLabel } from './exportPeriod';
+import { monthPeriod, periodLabel } from './exportPeriod';
 import { SalesChart } from './SalesChart';
 import { rankBadge } from './salesChart';
 import { useFocusLoad } from './useFocusLoad';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { C, S } from '@/app/theme';
 import type { DailySales } from '@/server';
 import { Txt, money } from '@/ui';
-import { thaiDate } from '@/ui/thaiDate';
+import { thaiDate } from '@/ui/dates';
 
 import { periodLabel } from './exportPeriod';
 import { chartBars, chartSummary, type ChartBar } from './salesChart';

@@ -1,4 +1,6 @@
-import { monthPeriod, periodDays, periodLabel, stepDay, stepMonth, thaiMonth } from './exportPeriod';
+import { stepDay, thaiMonth } from '@/ui/dates';
+
+import { monthPeriod, periodDays, periodLabel, stepMonth } from './exportPeriod';
 
 describe('export period', () => {
   it.each([

@@ -1,29 +1,9 @@
-import { THAI_MONTHS, thaiDate, ymdParts } from '@/ui/thaiDate';
+import { stepDay, thaiDate } from '@/ui/dates';
 
 /** Inclusive days as YYYY-MM-DD. */
 export type Period = { from: string; to: string };
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The device's local date as YYYY-MM-DD. */
-export function localDay(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-// Calendar arithmetic on UTC noon, so no time zone or daylight change can shift a day.
-function utcOf(day: string): Date {
-  const [y, m, d] = ymdParts(day) ?? [1970, 1, 1];
-  return new Date(Date.UTC(y, m - 1, d, 12));
-}
-function dayOf(t: Date): string {
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
-}
-
-export function stepDay(day: string, delta: number): string {
-  const t = utcOf(day);
-  t.setUTCDate(t.getUTCDate() + delta);
-  return dayOf(t);
-}
 
 /** "2026-12" moved by whole months. */
 export function stepMonth(month: string, delta: number): string {
@@ -47,12 +27,6 @@ export function periodDays(p: Period): string[] {
   const days: string[] = [];
   for (let d = p.from; d <= p.to; d = stepDay(d, 1)) days.push(d);
   return days;
-}
-
-/** "ธันวาคม"-style month heading in the short form: "ธ.ค. 2569". */
-export function thaiMonth(month: string): string {
-  const [y, m] = month.split('-').map(Number);
-  return `${THAI_MONTHS[m - 1]} ${y + 543}`;
 }
 
 /** "1 ธ.ค. 2569 – 26 ธ.ค. 2569", or one date for a one-day period. */

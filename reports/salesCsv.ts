@@ -1,5 +1,5 @@
 import type { Order, PosBill } from '@/server';
-import { thaiDate } from '@/ui/thaiDate';
+import { thaiDate } from '@/ui/dates';
 
 import type { CollectedSales, OrdersReach } from './collectSales';
 import type { Period } from './exportPeriod';
