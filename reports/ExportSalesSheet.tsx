@@ -12,7 +12,6 @@ import { TOUCH_MIN } from '@/ui/touchBox';
 
 import { collectSales, CANCELLED_TEXT, type CollectProgress, type OrdersReach } from './collectSales';
 import { monthPeriod, periodDays, periodLabel, stepMonth, type Period } from './exportPeriod';
-} from './exportPeriod';
 import { csvFileName, reachText, salesCsv, salesTotals, type SalesTotals } from './salesCsv';
 import { saveCsv } from './saveCsv';
 
