@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useMerchant } from '@/app/AuthProvider';
 import { C, R, S } from '@/app/theme';
-import { api, errMsg, type PosBill, type PosListReply } from '@/server';
+import { api, type PosBill } from '@/server';
+import { useScreenData } from '@/server/useScreenData';
 import { Button, Chip, EmptyState, Loading, money, Notice, StatTile, Txt } from '@/ui';
 
 import { differenceLabel, drawerFigures } from './closeDay';
@@ -21,44 +22,17 @@ import { voidedLook } from './voidedLook';
 export function PosHistory() {
   const today = localDay();
   const [day, setDay] = useState(today);
-  const [reply, setReply] = useState<PosListReply | null>(null);
-  // The day the shown reply is for: the last day's stays on screen while the next one loads.
-  const [replyDay, setReplyDay] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  // The last day's bills stay on screen while the next day's are read.
+  const bills = useScreenData(`bills:${day}`, () => api.posList(day), { keepPrevious: true });
+  const { data: reply, error, refreshing, refresh: onRefresh } = bills;
+  const replyDay = bills.dataKey === `bills:${day}` ? day : null;
   const [kept, setKept] = useState<{ day: string; closing: DayClosing | null } | null>(null);
   const [isClosing, setIsClosing] = useState(false);
   const [isPicking, setPicking] = useState(false);
-  const wanted = useRef(today);
   const merchant = useMerchant();
   const shop = { id: merchant.id, name: merchant.name };
 
-  const load = useCallback(async () => {
-    const asked = wanted.current;
-    try {
-      const r = await api.posList(asked);
-      // A reply for a day no longer chosen is dropped.
-      if (asked !== wanted.current) return;
-      setReply(r);
-      setReplyDay(asked);
-      setError(null);
-    } catch (e) {
-      if (asked === wanted.current) setError(errMsg(e));
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      load();
-    }, [load]),
-  );
-  const go = (next: string) => {
-    if (next === wanted.current) return;
-    wanted.current = next;
-    setDay(next);
-    load();
-  };
-  const step = (delta: number) => go(stepDay(wanted.current, delta));
+  const step = (delta: number) => setDay((shown) => stepDay(shown, delta));
 
   // The closing kept on this device for the shown day.
   useEffect(() => {
@@ -70,12 +44,6 @@ export function PosHistory() {
       isCurrent = false;
     };
   }, [merchant.id, day]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }, [load]);
 
   if (!reply) {
     return (
@@ -172,7 +140,7 @@ export function PosHistory() {
           onClose={() => setIsClosing(false)}
         />
       ) : null}
-      <DayPicker visible={isPicking} day={day} today={today} onPick={go} onClose={() => setPicking(false)} />
+      <DayPicker visible={isPicking} day={day} today={today} onPick={setDay} onClose={() => setPicking(false)} />
     </View>
   );
 }
