@@ -1,50 +1,27 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
-import { api, errMsg, type PairDeal } from '@/server';
+import { api, type PairDeal } from '@/server';
 import { Button, Notice, SectionTitle, Txt } from '@/ui';
 
 import { PairCard } from './PairCard';
 import { PairEditor } from './PairEditor';
-import { useRowSwitch } from './useRowSwitch';
+import { useSwitchList } from './useSwitchList';
 
 type Target = { deal: PairDeal | null } | null;
 
 const toggle = async (id: number, on: boolean) => (await api.togglePairDeal(id, on)).pair_deal;
+const readDeals = async () => ({ rows: (await api.pairDeals()).pair_deals ?? [] });
 
 /**
  * The pair deals at the foot of the promotions screen: loaded on every focus and after the
  * editor's changes, not by the screen's pull-to-refresh.
  */
 export function PairDealsSection({ locked }: { locked: boolean }) {
-  const [deals, setDeals] = useState<PairDeal[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const { rows: deals, error, reload, onSwitch } = useSwitchList('pairDeals', readDeals, toggle);
   const [target, setTarget] = useState<Target>(null);
-  const started = useRef(0);
 
-  const load = useCallback(async () => {
-    const seq = ++started.current;
-    try {
-      const reply = await api.pairDeals();
-      if (seq !== started.current) return;
-      setDeals(reply.pair_deals ?? []);
-      setError(null);
-    } catch (e) {
-      if (seq !== started.current) return;
-      setError(errMsg(e));
-      setDeals((shown) => shown ?? []);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      load();
-    }, [load]),
-  );
-
-  const onSwitch = useRowSwitch(setDeals, toggle, setError);
   const open = useCallback((deal: PairDeal) => setTarget({ deal }), []);
 
   return (
@@ -75,7 +52,7 @@ export function PairDealsSection({ locked }: { locked: boolean }) {
           onClose={() => setTarget(null)}
           onDone={() => {
             setTarget(null);
-            load();
+            void reload();
           }}
         />
       ) : null}

@@ -133,6 +133,46 @@ describe('Promotions switch', () => {
   });
 });
 
+describe('Switches while a read is out', () => {
+  const PAIR_TOGGLE = 'merchant/pairs/toggle.php';
+  it.each([
+    [
+      'a promotion',
+      LIST,
+      TOGGLE,
+      'เปิดใช้ ลด 10% เมื่อสั่งครบ 300',
+      { ok: true, promotion: makePromo({ is_active: false }) },
+    ],
+    [
+      'a pair deal',
+      PAIRS,
+      PAIR_TOGGLE,
+      'เปิดใช้โปรจับคู่ ข้าวผัดหมู กับ ชาเย็น',
+      { ok: true, pair_deal: makeDeal({ is_active: 0 }) },
+    ],
+  ])('%s switched off stays off when the older read comes back', async (_, list, toggle, name, reply) => {
+    const { net } = await renderScreen([makePromo()]);
+    const release = net.pause(list);
+    await refocus();
+    net.reply(toggle, reply);
+    fireEvent(screen.getByRole('switch', { name }), 'valueChange', false);
+    await waitFor(() => expect(net.callsTo(toggle)).toHaveLength(1));
+    // The read that left before the switch still has the row on.
+    await act(async () => release());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByRole('switch', { name })).not.toBeChecked();
+  });
+
+  it('a failed switch’s message goes at the next visit', async () => {
+    const { net } = await renderScreen([makePromo()]);
+    net.reply(TOGGLE, { ok: false, error: 'เปิดโปรไม่สำเร็จ' }, 500);
+    fireEvent(screen.getByRole('switch', { name: 'เปิดใช้ ลด 10% เมื่อสั่งครบ 300' }), 'valueChange', false);
+    expect(await screen.findByText('เปิดโปรไม่สำเร็จ')).toBeOnTheScreen();
+    await refocus();
+    await waitFor(() => expect(screen.queryByText('เปิดโปรไม่สำเร็จ')).toBeNull());
+  });
+});
+
 describe('Promotions of a suspended shop', () => {
   it('can be read but not changed', async () => {
     await renderScreen([makePromo()], { suspended: true });

@@ -1,18 +1,17 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/app/AuthProvider';
 import { C, S } from '@/app/theme';
-import { api, errMsg, type Promotion } from '@/server';
+import { api, type Promotion } from '@/server';
 import { Button, EmptyState, Loading, Notice, Txt } from '@/ui';
 
 import { PairDealsSection } from './PairDealsSection';
 import { PromoCard } from './PromoCard';
 import { PromoEditor } from './PromoEditor';
 import { DEFAULT_MAX_PERCENT } from './promoForm';
-import { useRowSwitch } from './useRowSwitch';
+import { useSwitchList } from './useSwitchList';
 
 const KINDS_NOTICE =
   'สร้างได้ 3 แบบ: โปรอัตโนมัติ (ลดค่าอาหาร) โค้ดส่วนลด (ลูกค้ากรอกตอนเช็คเอาท์) และลดค่าส่ง ' +
@@ -24,47 +23,22 @@ type Target = { promo: Promotion | null } | null;
 
 const toggle = async (id: number, on: boolean) => (await api.togglePromotion(id, on)).promotion;
 
+async function readPromotions() {
+  const reply = await api.promotions();
+  const maxPercent = typeof reply.max_percent === 'number' ? reply.max_percent : DEFAULT_MAX_PERCENT;
+  return { rows: reply.promotions ?? [], maxPercent };
+}
+
 /** The shop's promotions and, under them, its pair deals. */
 export function Promotions() {
   const { state } = useAuth();
   const isSuspended = state.status === 'loggedIn' && state.merchant.status === 'suspended';
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const [promos, setPromos] = useState<Promotion[] | null>(null);
-  const [maxPercent, setMaxPercent] = useState(DEFAULT_MAX_PERCENT);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const list = useSwitchList('promotions', readPromotions, toggle);
+  const { rows: promos, error, refreshing, refresh, reload, onSwitch } = list;
+  const maxPercent = list.data?.maxPercent ?? DEFAULT_MAX_PERCENT;
   const [target, setTarget] = useState<Target>(null);
-  const started = useRef(0);
 
-  const load = useCallback(async () => {
-    const seq = ++started.current;
-    try {
-      const reply = await api.promotions();
-      // Only the newest load may replace the list.
-      if (seq !== started.current) return;
-      setPromos(reply.promotions ?? []);
-      if (typeof reply.max_percent === 'number') setMaxPercent(reply.max_percent);
-      setError(null);
-    } catch (e) {
-      if (seq !== started.current) return;
-      setError(errMsg(e));
-      setPromos((shown) => shown ?? []);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      load();
-    }, [load]),
-  );
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }, [load]);
-
-  const onSwitch = useRowSwitch(setPromos, toggle, setError);
   const open = useCallback((promo: Promotion) => setTarget({ promo }), []);
 
   if (promos === null) return <Loading />;
@@ -73,7 +47,7 @@ export function Promotions() {
     <View style={styles.screen}>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 96 + bottomInset }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <Notice tone="brand" text={KINDS_NOTICE} />
         <Txt size={14} color={C.muted}>
@@ -102,7 +76,7 @@ export function Promotions() {
           onClose={() => setTarget(null)}
           onDone={() => {
             setTarget(null);
-            load();
+            void reload();
           }}
         />
       ) : null}

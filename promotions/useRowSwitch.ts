@@ -1,15 +1,18 @@
-import { useCallback, useRef, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { errMsg, isOn, type Flag } from '@/server';
 
 type Row = { id: number; is_active: Flag };
+
+/** Changes the rows on screen (a screen-data `update` narrowed to the list). */
+export type ChangeRows<T> = (change: (rows: T[] | null) => T[] | null) => void;
 
 /**
  * The list's on/off switch: the row flips at once, the server's changed row replaces it, and a
  * failure puts the row back and reports the message. A row's second tap waits for its first.
  */
 export function useRowSwitch<T extends Row>(
-  setRows: Dispatch<SetStateAction<T[] | null>>,
+  setRows: ChangeRows<T>,
   call: (id: number, on: boolean) => Promise<T | null | undefined>,
   setError: (message: string | null) => void,
 ) {
