@@ -1,5 +1,4 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 
@@ -14,10 +13,11 @@ import { DeleteAccountDialog } from '@/profile/DeleteAccountDialog';
 import { missingProfile } from '@/profile/missingProfile';
 import { OwnerPinSettings } from '@/profile/OwnerPinSettings';
 import { PrinterSettings } from '@/profile/PrinterSettings';
-import { toRatingSummary, type RatingSummary } from '@/profile/ratingSummary';
+import { toRatingSummary } from '@/profile/ratingSummary';
 import { ShopCard } from '@/profile/ShopCard';
 import { SpokenOrderSettings } from '@/profile/SpokenOrderSettings';
 import { api, errMsg } from '@/server';
+import { useScreenData } from '@/server/useScreenData';
 import { LockBanner } from '@/shop/LockBanner';
 import { useShop } from '@/shop/ShopProvider';
 import { Button, ConfirmDialog, Notice, Txt, useBusyAction } from '@/ui';
@@ -26,37 +26,19 @@ export function Account() {
   const { refresh, login, logout } = useAuth();
   const merchant = useMerchant();
   const { blockReason } = useShop();
-  const [rating, setRating] = useState<RatingSummary | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [signOutOpen, setSignOutOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [resetOpen, setResetOpen] = useState(false);
   const [resetDone, setResetDone] = useState(false);
   const signingOut = useBusyAction();
 
-  const reload = useCallback(async () => {
+  // The record first, then the reviews; a failed read keeps the last summary (reviews are not
+  // worth an error here). Shares the reviews screen's read, so either shows the other's at once.
+  const ratings = useScreenData('ratings', async () => {
     await refresh();
-    try {
-      setRating(toRatingSummary(await api.ratings()));
-    } catch {
-      // The last summary stays; reviews are not worth an error here.
-    }
-  }, [refresh]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+    return api.ratings();
+  });
+  const rating = ratings.data ? toRatingSummary(ratings.data) : null;
 
   const onResetDone = async (phone: string, newPassword: string) => {
     setResetOpen(false);
@@ -88,7 +70,12 @@ export function Account() {
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={C.brand} colors={[C.brand]} />
+          <RefreshControl
+            refreshing={ratings.refreshing}
+            onRefresh={ratings.refresh}
+            tintColor={C.brand}
+            colors={[C.brand]}
+          />
         }
       >
         <View style={styles.content}>

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { Challenge, ChallengeTier } from '@/server';
@@ -119,8 +119,8 @@ describe('ChallengeScreen', () => {
     expect(await screen.findByText('ระบบขัดข้อง')).toBeOnTheScreen();
 
     net.reply(PATH, { ok: true, challenge: challenge(100) });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(screen.getByTestId('challenge-sales')).toHaveTextContent('฿100.00');
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(await screen.findByTestId('challenge-sales')).toHaveTextContent('฿100.00');
 
     net.reply(PATH, { ok: true, challenge: null });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
 import { api, isOn, type Challenge, type ChallengeAward, type ChallengeTier } from '@/server';
-import { Card, Loading, Notice, Txt, money } from '@/ui';
+import { useScreenData } from '@/server/useScreenData';
+import { Card, Loading, RetryNotice, Txt, money } from '@/ui';
 
 import { nextTier, pace, progress, tierColor } from './challengeProgress';
 import { wholeBaht } from './insightFormat';
 import { thaiDate } from '@/ui/dates';
-import { useFocusLoad } from './useFocusLoad';
 import { scrollRegion } from './scrollRegion';
 
 const RULES = [
@@ -24,12 +23,17 @@ const perDay = (n: number) => wholeBaht(Math.ceil(n));
 
 /** The monthly sales challenge: the award, this month's progress, the medals and the rules. */
 export function ChallengeScreen() {
-  const fetcher = useCallback(async () => {
+  const {
+    data: ch,
+    error,
+    refreshing,
+    refresh,
+    reload,
+  } = useScreenData('challenge', async () => {
     const { challenge } = await api.challenge();
     if (!challenge) throw new Error('ไม่พบข้อมูลชาเลนจ์ของเดือนนี้');
     return challenge;
-  }, []);
-  const { data: ch, error, refreshing, onRefresh } = useFocusLoad(fetcher);
+  });
 
   if (!ch && !error) return <Loading />;
   return (
@@ -38,10 +42,10 @@ export function ChallengeScreen() {
       contentContainerStyle={styles.page}
       {...scrollRegion('ชาเลนจ์ยอดขาย')}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[C.brand]} tintColor={C.brand} />
       }
     >
-      {ch ? <ChallengeBody ch={ch} /> : <Notice text={error!} tone="danger" />}
+      {ch ? <ChallengeBody ch={ch} /> : <RetryNotice text={error!} onRetry={reload} />}
     </ScrollView>
   );
 }

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { CoverageProvince } from '@/server';
@@ -6,6 +6,11 @@ import { installFakeNetwork, type FakeNetwork } from '@/test/fakeNetwork';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { CoverageScreen } from './CoverageScreen';
+
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return { useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]) };
+});
 
 const PATH = 'provinces/coverage.php';
 const FAILED = 'โหลดข้อมูลพื้นที่ไม่สำเร็จ ดึงหน้าจอลงเพื่อลองใหม่';
@@ -77,11 +82,16 @@ describe('CoverageScreen', () => {
     expect(net.callsTo(PATH)).toHaveLength(3);
   });
 
-  it('a failed first load shows only the notice, no empty state', async () => {
+  it('a failed first load shows only the notice, no empty state, and its retry reads again', async () => {
     const net = installFakeNetwork();
     net.fail(PATH);
     await open(net);
     expect(await screen.findByText(FAILED)).toBeOnTheScreen();
     expect(screen.queryByText('ยังไม่มีข้อมูลพื้นที่')).toBeNull();
+
+    net.reply(PATH, { ok: true, provinces: [nan] });
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(await screen.findByTestId('province-55')).toBeOnTheScreen();
+    expect(screen.queryByText(FAILED)).toBeNull();
   });
 });

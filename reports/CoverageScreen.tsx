@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
-import { api, isOn, type Coverage, type CoverageProvince } from '@/server';
-import { Card, Chip, EmptyState, Loading, Notice, Txt } from '@/ui';
+import { api, isOn, type CoverageProvince } from '@/server';
+import { useScreenData } from '@/server/useScreenData';
+import { Card, Chip, EmptyState, Loading, RetryNotice, Txt } from '@/ui';
 
 import { count } from './insightFormat';
 import { scrollRegion } from './scrollRegion';
@@ -11,45 +11,11 @@ import { scrollRegion } from './scrollRegion';
 const FAILED = 'โหลดข้อมูลพื้นที่ไม่สำเร็จ ดึงหน้าจอลงเพื่อลองใหม่';
 const PALE = '#C3C8CF';
 
-/** Where the marketplace has shops, riders and customers. Loads once and on pull-to-refresh. */
+/** Where the marketplace has shops, riders and customers. */
 export function CoverageScreen() {
-  const [data, setData] = useState<Coverage | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const isLive = useRef(true);
+  const { data, error, loading, refreshing, refresh, reload } = useScreenData('coverage', () => api.coverage());
 
-  // State changes only once the answer is in; a refresh clears the failure itself first.
-  const load = useCallback(
-    () =>
-      api.coverage().then(
-        (reply) => {
-          if (!isLive.current) return;
-          setData(reply);
-          setFailed(false);
-        },
-        () => {
-          if (isLive.current) setFailed(true);
-        },
-      ),
-    [],
-  );
-
-  useEffect(() => {
-    isLive.current = true;
-    void load();
-    return () => {
-      isLive.current = false;
-    };
-  }, [load]);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    setFailed(false);
-    await load();
-    setRefreshing(false);
-  };
-
-  if (!data && !failed) return <Loading />;
+  if (loading) return <Loading />;
   const totals = data?.totals;
   return (
     <FlatList
@@ -60,11 +26,12 @@ export function CoverageScreen() {
       keyExtractor={(p) => String(p.id)}
       renderItem={({ item }) => <ProvinceCard province={item} />}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[C.brand]} tintColor={C.brand} />
       }
       ListHeaderComponent={
         <View style={styles.header}>
-          {failed ? <Notice text={FAILED} tone="danger" /> : null}
+          {/* One fixed line: the server's own wording means little to the shop here. */}
+          {error ? <RetryNotice text={FAILED} onRetry={reload} /> : null}
           {totals ? (
             <Card style={styles.totals}>
               <Total label="ร้านค้า" value={totals.merchants} />

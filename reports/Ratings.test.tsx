@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { Rating } from '@/server';
 import { installFakeNetwork } from '@/test/fakeNetwork';
@@ -7,7 +7,13 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { Ratings } from './Ratings';
 
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return { useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]) };
+});
+
 const PATH = 'merchant/ratings/list.php';
+const OFFLINE = 'เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต';
 
 const review = (score: number, comment: string | null, code: string): Rating => ({
   customer_name: 'คุณสมชาย',
@@ -68,11 +74,22 @@ describe('Ratings', () => {
     expect(screen.getByText('รีวิวจากลูกค้าจะแสดงที่นี่หลังจากส่งออเดอร์สำเร็จ')).toBeOnTheScreen();
   });
 
-  it('shows the failure instead of the reviews', async () => {
+  it('a failed first read shows the failure and a retry; a failed refresh keeps the reviews', async () => {
     const net = installFakeNetwork();
     net.fail(PATH);
     await renderWithProviders(<Ratings />, { net });
-    expect(await screen.findByText('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต')).toBeOnTheScreen();
+    expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
     expect(screen.queryByTestId('rating-average')).toBeNull();
+
+    net.reply(PATH, { ok: true, rating_avg: 4, rating_count: 1, ratings: [review(4, 'ดี', 'ZV9')] });
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(await screen.findByTestId('rating-average')).toHaveTextContent('4.0');
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+
+    net.fail(PATH);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(net.callsTo(PATH)).toHaveLength(3);
+    expect(screen.getByText('ดี')).toBeOnTheScreen();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 });

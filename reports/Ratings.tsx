@@ -1,43 +1,40 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
-import { api, errMsg, type Rating, type RatingsReply } from '@/server';
-import { Card, EmptyState, Loading, Notice, Txt } from '@/ui';
+import { api, type Rating } from '@/server';
+import { useScreenData } from '@/server/useScreenData';
+import { Card, EmptyState, Loading, RetryNotice, Txt } from '@/ui';
 
 import { averageStars, scoreSpread, starString } from './stars';
 import { scrollRegion } from './scrollRegion';
 
-/** Customer reviews: the average, the spread of scores and every review. Loads once. */
+/** Customer reviews: the average, the spread of scores and every review. */
 export function Ratings() {
-  const [reply, setReply] = useState<RatingsReply | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const { data: reply, error, refreshing, refresh, reload } = useScreenData('ratings', () => api.ratings());
 
-  useEffect(() => {
-    let isLive = true;
-    api
-      .ratings()
-      .then((r) => isLive && setReply(r))
-      .catch((e) => isLive && setError(errMsg(e)));
-    return () => {
-      isLive = false;
-    };
-  }, []);
-
-  if (error) {
-    return (
+  // Reviews already shown stay through a failed refresh; a failure with nothing shown says so.
+  if (!reply) {
+    return error ? (
       <View style={styles.page}>
-        <Notice text={error} tone="danger" />
+        <RetryNotice text={error} onRetry={reload} />
       </View>
+    ) : (
+      <Loading />
     );
   }
-  if (!reply) return <Loading />;
 
   const ratings = reply.ratings ?? [];
   const count = Number(reply.rating_count) || 0;
   const avg = reply.rating_avg === null || reply.rating_avg === undefined ? null : Number(reply.rating_avg);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.page} {...scrollRegion('รีวิวจากลูกค้า')}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.page}
+      {...scrollRegion('รีวิวจากลูกค้า')}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[C.brand]} tintColor={C.brand} />
+      }
+    >
       <Card style={styles.summary}>
         <View style={styles.average}>
           <Txt w="hbold" size={40} testID="rating-average">

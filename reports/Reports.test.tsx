@@ -214,8 +214,8 @@ describe('Reports', () => {
     expect(await screen.findByText('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต')).toBeOnTheScreen();
 
     net.reply(PATH, { ok: true, ...base });
-    await refresh();
-    expect(screen.getByTestId('today-sales')).toHaveTextContent('฿1,250.00');
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(await screen.findByTestId('today-sales')).toHaveTextContent('฿1,250.00');
     expect(screen.queryByText('เชื่อมต่อเซิร์ฟเวอร์ไม่ได้ กรุณาตรวจสอบอินเทอร์เน็ต')).toBeNull();
 
     net.reply(PATH, { ok: false, error: 'ระบบขัดข้อง' }, 500);

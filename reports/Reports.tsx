@@ -4,14 +4,14 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 
 import { C, R, S, fillShade } from '@/app/theme';
 import { api, type SalesReport, type TopItem } from '@/server';
-import { Card, IconBadge, Loading, Notice, StatTile, Txt, money, type IconName, type Tone } from '@/ui';
+import { useScreenData } from '@/server/useScreenData';
+import { Card, IconBadge, Loading, RetryNotice, StatTile, Txt, money, type IconName, type Tone } from '@/ui';
 import { localDay, thaiDate } from '@/ui/dates';
 
 import { ExportSalesSheet } from './ExportSalesSheet';
 import { monthPeriod, periodLabel } from './exportPeriod';
 import { SalesChart } from './SalesChart';
 import { rankBadge } from './salesChart';
-import { useFocusLoad } from './useFocusLoad';
 import { useOpenOnce } from './useOpenOnce';
 
 const present = (v: number | null | undefined): v is number => v !== null && v !== undefined;
@@ -21,30 +21,23 @@ const countOr = (v: number | null | undefined) => (present(v) ? String(v) : '—
 
 /** The reports tab: the server's sales figures, the 14-day chart and the best sellers. */
 export function Reports() {
-  const { data: report, error, refreshing, onRefresh } = useFocusLoad(api.reports);
+  const { data: report, error, refreshing, refresh, reload } = useScreenData('reports', () => api.reports());
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[C.brand]} tintColor={C.brand} />
+  );
 
+  // A failure shows only while there are no figures; a later one keeps the figures quietly.
   if (!report) {
     return error ? (
-      <ScrollView
-        contentContainerStyle={styles.page}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />
-        }
-      >
-        <Notice text={error} tone="danger" />
+      <ScrollView contentContainerStyle={styles.page} refreshControl={refreshControl}>
+        <RetryNotice text={error} onRetry={reload} />
       </ScrollView>
     ) : (
       <Loading />
     );
   }
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.page}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />
-      }
-    >
+    <ScrollView style={styles.screen} contentContainerStyle={styles.page} refreshControl={refreshControl}>
       <ReportBody report={report} />
     </ScrollView>
   );
