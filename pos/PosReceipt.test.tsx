@@ -3,6 +3,7 @@ import { Share } from 'react-native';
 
 import { C } from '@/app/theme';
 import type { PosBill } from '@/server';
+import { missingText } from '@/server/replyShape';
 import { installFakeNetwork } from '@/test/fakeNetwork';
 import { makeMerchant } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -113,6 +114,17 @@ describe('PosReceipt', () => {
     expect(screen.getByText('พร้อมเพย์')).toBeOnTheScreen();
     expect(screen.queryByText('รับเงิน')).toBeNull();
     expect(screen.queryByText('เงินทอน')).toBeNull();
+  });
+
+  it.each([
+    ['the server does not know the bill', { ok: false, error: 'ไม่พบบิล' }, 404, 'ไม่พบบิล'],
+    ['a success reply comes without the bill', { ok: true }, 200, missingText('ข้อมูลบิล')],
+  ])('says why when %s, instead of loading for ever', async (_, body, status, text) => {
+    const net = installFakeNetwork();
+    net.reply(DETAIL, body, status);
+    await renderWithProviders(<PosReceipt id={41} />, { net });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading')).toBeNull();
   });
 
   it('voids with the trimmed reason, keeps the reason between openings, and shows the voided bill', async () => {

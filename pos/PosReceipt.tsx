@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { router } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMerchant } from '@/app/AuthProvider';
 import { C, R, S } from '@/app/theme';
-import { api, errMsg, type PosBill } from '@/server';
+import { api, type PosBill } from '@/server';
+import { useScreenData } from '@/server/useScreenData';
 import {
   Button,
   Card,
@@ -32,11 +33,18 @@ import { voidedLook } from './voidedLook';
 
 export type PosReceiptProps = { id: number; fresh?: boolean };
 
+async function readBill(id: number): Promise<PosBill> {
+  const { sale } = await api.posDetail(id);
+  // The request layer already refuses a reply without it; this only narrows the type.
+  if (!sale) throw new Error('ไม่พบบิล');
+  return sale;
+}
+
 /** One counter bill: shown, shared, printed or voided. */
 export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
   const merchant = useMerchant();
-  const [bill, setBill] = useState<PosBill | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const receipt = useScreenData(`bill:${id}`, () => readBill(id));
+  const { data: bill, error, update } = receipt;
   const [isVoiding, setVoiding] = useState(false);
   const [reason, setReason] = useState('');
   const [paper, setPaper] = useState<PaperWidth>(58);
@@ -48,18 +56,6 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
   const askVoid = async () => {
     if (await requirePin({ reason: 'ยกเลิกบิล' })) setVoiding(true);
   };
-
-  useFocusEffect(
-    useCallback(() => {
-      api
-        .posDetail(id)
-        .then((r) => {
-          if (r.sale) setBill(r.sale);
-          setError(null);
-        })
-        .catch((e) => setError(errMsg(e)));
-    }, [id]),
-  );
 
   if (!bill) {
     return (
@@ -86,7 +82,8 @@ export function PosReceipt({ id, fresh = false }: PosReceiptProps) {
   const doVoid = async () => {
     await action.run(async () => {
       const r = await api.posVoid(bill.id, reason.trim());
-      if (r.sale) setBill(r.sale);
+      const { sale } = r;
+      if (sale) update(() => sale);
     });
     setVoiding(false);
   };
