@@ -3,9 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, R, S } from '@/app/theme';
 
-import { SheetModal, type SheetModalProps } from './SheetModal';
+import { DialogModal, type DialogModalProps } from './DialogModal';
 
-export type BottomSheetProps = Pick<SheetModalProps, 'visible' | 'onClose' | 'label' | 'testID' | 'children'> & {
+export type BottomSheetProps = Pick<DialogModalProps, 'visible' | 'onClose' | 'label' | 'testID' | 'children'> & {
   /** Highest share of the window the sheet may take. */
   maxShare: number;
 };
@@ -15,7 +15,7 @@ export function BottomSheet({ visible, onClose, maxShare, label, children, testI
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <SheetModal visible={visible} label={label} onClose={onClose} overScreen style={styles.fill}>
+    <DialogModal visible={visible} label={label} onClose={onClose} overScreen style={styles.fill}>
       <Pressable accessibilityRole="button" accessibilityLabel="ปิด" style={styles.backdrop} onPress={onClose} />
       <View
         testID={testID}
@@ -25,7 +25,7 @@ export function BottomSheet({ visible, onClose, maxShare, label, children, testI
         <View style={styles.grip} />
         {children}
       </View>
-    </SheetModal>
+    </DialogModal>
   );
 }
 

@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { KeyboardAvoidingView } from './keyboard';
+import { StyleSheet, View } from 'react-native';
 
-import { C, S } from '@/app/theme';
+import { S } from '@/app/theme';
 
 import { Button } from './Button';
-import { styles as kit } from './styles';
-import { Txt } from './Txt';
-import { useOpenDialog } from './openDialogs';
+import { DialogFrame } from './DialogFrame';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -37,42 +34,21 @@ export function ConfirmDialog({
   children,
   testID,
 }: ConfirmDialogProps) {
-  useOpenDialog(visible);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      aria-label={title}
-      // A hung call must never lock the screen under the dialog; its late result is the owner's to handle.
-      onRequestClose={onCancel}
-    >
-      {/* The keyboard controller also follows the keyboard inside Android's modal window. */}
-      <KeyboardAvoidingView behavior="padding" style={kit.backdrop}>
-        <View testID={testID} accessibilityViewIsModal style={kit.dialog}>
-          <Txt w="hsemibold" size={20} accessibilityRole="header">
-            {title}
-          </Txt>
-          {message ? (
-            <Txt size={14} color={C.muted}>
-              {message}
-            </Txt>
-          ) : null}
-          {children}
-          <View style={styles.buttons}>
-            <Button title="ยกเลิก" variant="outline" onPress={onCancel} style={styles.button} />
-            <Button
-              title={confirmLabel}
-              variant={danger ? 'danger' : 'primary'}
-              onPress={onConfirm}
-              loading={busy}
-              style={styles.button}
-            />
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    // A hung call must never lock the screen under the dialog: cancel and the back key still close it.
+    <DialogFrame visible={visible} title={title} line={message} onCancel={onCancel} testID={testID}>
+      {children}
+      <View style={styles.buttons}>
+        <Button title="ยกเลิก" variant="outline" onPress={onCancel} style={styles.button} />
+        <Button
+          title={confirmLabel}
+          variant={danger ? 'danger' : 'primary'}
+          onPress={onConfirm}
+          loading={busy}
+          style={styles.button}
+        />
+      </View>
+    </DialogFrame>
   );
 }
 

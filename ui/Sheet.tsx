@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { C, S } from '@/app/theme';
 
 import { KeyboardAwareScrollView } from './keyboard';
-import { SheetModal, type SheetModalProps } from './SheetModal';
+import { DialogModal, type DialogModalProps } from './DialogModal';
 import { touchBox } from './touchBox';
 import { Txt } from './Txt';
 
@@ -13,7 +13,7 @@ const SHEET_WIDTH = 720;
 const CLOSE_SIZE = 40;
 const CLOSE_TOUCH = touchBox(CLOSE_SIZE, CLOSE_SIZE);
 
-type SheetProps = Pick<SheetModalProps, 'onClose' | 'covered' | 'holdsTaps' | 'testID' | 'children'> & {
+type SheetProps = Pick<DialogModalProps, 'onClose' | 'covered' | 'holdsTaps' | 'testID' | 'children'> & {
   title: string;
 };
 
@@ -21,7 +21,7 @@ type SheetProps = Pick<SheetModalProps, 'onClose' | 'covered' | 'holdsTaps' | 't
 export function Sheet({ title, onClose, children, testID, covered = false, holdsTaps = false }: SheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <SheetModal
+    <DialogModal
       visible
       label={title}
       onClose={onClose}
@@ -57,7 +57,7 @@ export function Sheet({ title, onClose, children, testID, covered = false, holds
       >
         {children}
       </KeyboardAwareScrollView>
-    </SheetModal>
+    </DialogModal>
   );
 }
 

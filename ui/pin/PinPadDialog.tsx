@@ -1,14 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { C, S } from '@/app/theme';
+import { S } from '@/app/theme';
 
 import { Button } from '../Button';
+import { DialogFrame } from '../DialogFrame';
 import { Notice } from '../Notice';
-import { useOpenDialog } from '../openDialogs';
-import { styles as kit } from '../styles';
 import type { Tone } from '../tones';
-import { Txt } from '../Txt';
 import { isPinLongEnough, typePin } from './ownerPin';
 import { PinKeys } from './PinKeys';
 import { PinPad } from './PinPad';
@@ -41,7 +39,6 @@ export function PinPadDialog({
   footer,
   testID,
 }: PinPadDialogProps) {
-  useOpenDialog(visible);
   const [entry, setEntry] = useState('');
   const onKey = (key: string) => !disabled && setEntry((e) => typePin(e, key));
   const onEnter = () => {
@@ -50,36 +47,24 @@ export function PinPadDialog({
     onSubmit(entry);
   };
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      aria-label={title}
-      onRequestClose={onCancel}
+      title={title}
+      line={line}
+      onCancel={onCancel}
+      centered
+      style={styles.dialog}
+      testID={testID}
     >
-      <View style={kit.backdrop}>
-        <View testID={testID} accessibilityViewIsModal style={[kit.dialog, styles.dialog]}>
-          <Txt w="hsemibold" size={20} accessibilityRole="header" style={styles.center}>
-            {title}
-          </Txt>
-          {line ? (
-            <Txt size={14} color={C.muted} style={styles.center}>
-              {line}
-            </Txt>
-          ) : null}
-          {message ? <Notice text={message.text} tone={message.tone} /> : null}
-          {visible ? <PinKeys onKey={onKey} onEnter={onEnter} /> : null}
-          <PinPad entry={entry} onKey={onKey} onEnter={onEnter} disabled={disabled} />
-          <Button title="ยกเลิก" variant="ghost" onPress={onCancel} />
-          {footer}
-        </View>
-      </View>
-    </Modal>
+      {message ? <Notice text={message.text} tone={message.tone} /> : null}
+      {visible ? <PinKeys onKey={onKey} onEnter={onEnter} /> : null}
+      <PinPad entry={entry} onKey={onKey} onEnter={onEnter} disabled={disabled} />
+      <Button title="ยกเลิก" variant="ghost" onPress={onCancel} />
+      {footer}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
   dialog: { alignItems: 'stretch', gap: S.sm },
-  center: { textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { useCoveredSheet } from './coveredSheet';
 import { useOpenDialog } from './openDialogs';
 import { useSettling } from './settle';
 
-export type SheetModalProps = {
+export type DialogModalProps = {
   visible: boolean;
   /** What the sheet is, for screen readers. */
   label: string;
@@ -13,27 +13,33 @@ export type SheetModalProps = {
   onClose: () => void;
   /** Drawn over the screen beneath (dimmed) instead of in place of it. */
   overScreen?: boolean;
+  /** Sheets rise from below; a dialog box fades in where it stands. */
+  animation?: 'slide' | 'fade';
   /** Another dialog is open over this one (a picker, a crop, a confirm). */
   covered?: boolean;
-  /** Ignore taps for the settle time: the finger that opened the sheet may still be down on its controls. */
+  /** Ignore taps for the settle time: the finger that opened it may still be down on its controls. */
   holdsTaps?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 };
 
-/** What every sheet of the app shares: it counts as an open dialog, rises from below and obeys the back key. */
-export function SheetModal({
+/**
+ * What every sheet and dialog box of the kit shares: it counts as an open dialog (what it reveals
+ * as it closes holds the finger's next tap), and the back key closes it.
+ */
+export function DialogModal({
   visible,
   label,
   onClose,
   overScreen = false,
+  animation = 'slide',
   covered = false,
   holdsTaps = false,
   style,
   testID,
   children,
-}: SheetModalProps) {
+}: DialogModalProps) {
   useOpenDialog(visible);
   const modal = useRef<View>(null);
   useCoveredSheet(modal, covered);
@@ -43,7 +49,7 @@ export function SheetModal({
       ref={modal}
       visible={visible}
       aria-label={label}
-      animationType="slide"
+      animationType={animation}
       transparent={overScreen}
       statusBarTranslucent={overScreen}
       onRequestClose={onClose}
