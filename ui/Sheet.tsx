@@ -15,14 +15,27 @@ const CLOSE_TOUCH = touchBox(CLOSE_SIZE, CLOSE_SIZE);
 
 type SheetProps = Pick<DialogModalProps, 'onClose' | 'covered' | 'holdsTaps' | 'testID' | 'children'> & {
   title: string;
+  /** For a sheet kept drawn while closed (a picker); one drawn only while open leaves it out. */
+  visible?: boolean;
+  /** The content scrolls itself (a long list): the sheet only lays it out below its bar. */
+  ownScroll?: boolean;
 };
 
 /** The kit's sheet: full-screen, with a close button and a title, its column scrolling above the keyboard. */
-export function Sheet({ title, onClose, children, testID, covered = false, holdsTaps = false }: SheetProps) {
+export function Sheet({
+  title,
+  onClose,
+  children,
+  testID,
+  visible = true,
+  ownScroll = false,
+  covered = false,
+  holdsTaps = false,
+}: SheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <DialogModal
-      visible
+      visible={visible}
       label={title}
       onClose={onClose}
       covered={covered}
@@ -50,13 +63,17 @@ export function Sheet({ title, onClose, children, testID, covered = false, holds
           </Txt>
         </View>
       </View>
-      <KeyboardAwareScrollView
-        keyboardShouldPersistTaps="handled"
-        style={styles.scroll}
-        contentContainerStyle={[styles.column, styles.body, { paddingBottom: insets.bottom + S.xl }]}
-      >
-        {children}
-      </KeyboardAwareScrollView>
+      {ownScroll ? (
+        <View style={[styles.column, styles.body, styles.scroll, { paddingBottom: insets.bottom }]}>{children}</View>
+      ) : (
+        <KeyboardAwareScrollView
+          keyboardShouldPersistTaps="handled"
+          style={styles.scroll}
+          contentContainerStyle={[styles.column, styles.body, { paddingBottom: insets.bottom + S.xl }]}
+        >
+          {children}
+        </KeyboardAwareScrollView>
+      )}
     </DialogModal>
   );
 }
