@@ -9,9 +9,11 @@ function mockScreen(name: string) {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return { [name]: () => createElement(Text, null, `screen ${name}`) };
 }
+jest.mock('@/orders/OrderDetail', () => mockScreen('OrderDetail'));
 jest.mock('@/pos/Pos', () => mockScreen('Pos'));
 jest.mock('@/menu/Menu', () => mockScreen('Menu'));
 jest.mock('@/reports/Reports', () => mockScreen('Reports'));
+jest.mock('@/profile/Account', () => mockScreen('Account'));
 jest.mock('@/pos/PosCheckout', () => mockScreen('PosCheckout'));
 jest.mock('@/pos/PosReceipt', () => mockScreen('PosReceipt'));
 jest.mock('@/pos/PosHistory', () => mockScreen('PosHistory'));

@@ -3,9 +3,11 @@
  * screen anyway, and a lazy wrapper would show a spinner frame on each first visit: they are the
  * screens themselves here.
  */
+export { OrderDetail } from '@/orders/OrderDetail';
 export { Pos } from '@/pos/Pos';
 export { Menu } from '@/menu/Menu';
 export { Reports } from '@/reports/Reports';
+export { Account } from '@/profile/Account';
 export { PosCheckout } from '@/pos/PosCheckout';
 export { PosReceipt } from '@/pos/PosReceipt';
 export { PosHistory } from '@/pos/PosHistory';

@@ -6,10 +6,12 @@ import { lazyScreen } from '@/app/lazyScreen';
  * all in the background; the native bundle holds every screen (lazyScreens.tsx).
  */
 
-// The tabs first: they are what a shop opens next.
+// An order opened from home first, then the tabs: they are what a shop opens next.
+export const OrderDetail = lazyScreen(() => import('@/orders/OrderDetail').then((m) => m.OrderDetail));
 export const Pos = lazyScreen(() => import('@/pos/Pos').then((m) => m.Pos));
 export const Menu = lazyScreen(() => import('@/menu/Menu').then((m) => m.Menu));
 export const Reports = lazyScreen(() => import('@/reports/Reports').then((m) => m.Reports));
+export const Account = lazyScreen(() => import('@/profile/Account').then((m) => m.Account));
 export const PosCheckout = lazyScreen(() => import('@/pos/PosCheckout').then((m) => m.PosCheckout));
 export const PosReceipt = lazyScreen(() => import('@/pos/PosReceipt').then((m) => m.PosReceipt));
 export const PosHistory = lazyScreen(() => import('@/pos/PosHistory').then((m) => m.PosHistory));
@@ -24,9 +26,11 @@ export const Register = lazyScreen(() => import('@/profile/register/Register').t
 
 /** Every screen above, in the order they are fetched in the background. */
 export const SCREENS = [
+  OrderDetail,
   Pos,
   Menu,
   Reports,
+  Account,
   PosCheckout,
   PosReceipt,
   PosHistory,

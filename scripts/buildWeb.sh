@@ -6,6 +6,8 @@ cd "$(dirname "$0")/.."
 api="${1:?API base}"
 out="${2:-dist}"
 ZUVANO_API_BASE_URL="$api" CI=1 node_modules/.bin/expo export --platform web --source-maps --output-dir "$out" >/dev/null
+# The icon set's name table with only the icons the code draws.
+node_modules/.bin/tsx scripts/trimIconMap.ts "$out"
 # The start-up bundle in pieces the browser parses side by side.
 node_modules/.bin/tsx scripts/splitEntry.ts "$out"
 # Fonts as WOFF2, the icon font with only the pictures the code uses.

@@ -1,1 +1,1 @@
-export { Account as default } from '@/profile/Account';
+export { Account as default } from '@/app/splitScreens';

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OrderDetail } from '@/orders/OrderDetail';
+import { OrderDetail } from '@/app/splitScreens';
 
 export default function OrderDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

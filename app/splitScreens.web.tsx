@@ -1,0 +1,2 @@
+// Kept out of the web's start-up bundle, fetched after start with the other later screens.
+export { Account, OrderDetail } from '@/app/lazyScreens';
