@@ -38,6 +38,9 @@ function run(steps: string, start = rec()): string[] {
   return seen;
 }
 
+// What five wrong tries in a row show, the last one locking.
+const LOCKED_OUT = ['wrong, 4 left', 'wrong, 3 left', 'wrong, 2 left', 'wrong, 1 left', 'locked 60s'];
+
 describe('trying the PIN', () => {
   it.each<[string, string, string[]]>([
     ['right at once', '✓', ['open']],
@@ -47,31 +50,11 @@ describe('trying the PIN', () => {
       '✗ ✗ ✗ ✗ ✓ ✗',
       ['wrong, 4 left', 'wrong, 3 left', 'wrong, 2 left', 'wrong, 1 left', 'open', 'wrong, 4 left'],
     ],
-    [
-      'the fifth wrong try locks for a minute',
-      '✗ ✗ ✗ ✗ ✗',
-      ['wrong, 4 left', 'wrong, 3 left', 'wrong, 2 left', 'wrong, 1 left', 'locked 60s'],
-    ],
-    [
-      'while locked even the right PIN is refused',
-      '✗ ✗ ✗ ✗ ✗ +30s ✓',
-      ['wrong, 4 left', 'wrong, 3 left', 'wrong, 2 left', 'wrong, 1 left', 'locked 60s', 'locked 30s'],
-    ],
-    [
-      'a second before the end it is still locked',
-      '✗ ✗ ✗ ✗ ✗ +59s ✓',
-      ['wrong, 4 left', 'wrong, 3 left', 'wrong, 2 left', 'wrong, 1 left', 'locked 60s', 'locked 1s'],
-    ],
-    [
-      'after the minute the right PIN opens',
-      '✗ ✗ ✗ ✗ ✗ +60s ✓',
-      ['wrong, 4 left', 'wrong, 3 left', 'wrong, 2 left', 'wrong, 1 left', 'locked 60s', 'open'],
-    ],
-    [
-      'after the minute there are five fresh tries',
-      '✗ ✗ ✗ ✗ ✗ +61s ✗',
-      ['wrong, 4 left', 'wrong, 3 left', 'wrong, 2 left', 'wrong, 1 left', 'locked 60s', 'wrong, 4 left'],
-    ],
+    ['the fifth wrong try locks for a minute', '✗ ✗ ✗ ✗ ✗', LOCKED_OUT],
+    ['while locked even the right PIN is refused', '✗ ✗ ✗ ✗ ✗ +30s ✓', [...LOCKED_OUT, 'locked 30s']],
+    ['a second before the end it is still locked', '✗ ✗ ✗ ✗ ✗ +59s ✓', [...LOCKED_OUT, 'locked 1s']],
+    ['after the minute the right PIN opens', '✗ ✗ ✗ ✗ ✗ +60s ✓', [...LOCKED_OUT, 'open']],
+    ['after the minute there are five fresh tries', '✗ ✗ ✗ ✗ ✗ +61s ✗', [...LOCKED_OUT, 'wrong, 4 left']],
   ])('%s', (_, steps, seen) => {
     expect(run(steps)).toEqual(seen);
   });
