@@ -203,6 +203,18 @@ describe('one read for a screen', () => {
     expect(result.current).toMatchObject(late ? { data: 'two', error: null } : { data: 'one', error: 'ระบบขัดข้อง' });
   });
 
+  it('hands the fetcher the data on screen for its own key only', async () => {
+    const r = replies<string>();
+    const { rerender } = renderHook(
+      ({ day }: { day: string }) => useScreenData(`bills:${day}`, r.fetcher, { keepPrevious: true }),
+      { initialProps: { day: 'mon' } },
+    );
+    await r.answer(0, 'monday bills');
+    await focus();
+    rerender({ day: 'tue' });
+    expect(r.fetcher.mock.calls).toEqual([[null], ['monday bills'], [null]]);
+  });
+
   it('a null key reads nothing and is not loading', () => {
     const r = replies<string>();
     const { result } = renderHook(() => useScreenData(null, r.fetcher));

@@ -69,22 +69,17 @@ export function forgetScreenData() {
  * newest reply counts; the last data stays on screen while reading and after a failure; a screen
  * visited again shows what it showed last at once and reads behind it. `key` names what is read
  * (include every choice the fetcher depends on); `null` reads nothing. A reply that comes back
- * after the session changed is dropped.
+ * after the session changed is dropped. The fetcher is handed the data on screen for this key, for
+ * a read that keeps part of it when that part fails to come.
  */
 export function useScreenData<T>(
   key: string | null,
-  fetcher: () => Promise<T>,
+  fetcher: (shown: T | null) => Promise<T>,
   { keepPrevious = false }: ScreenDataOptions = {},
 ): ScreenData<T> {
   const [state, setShown] = useState<Shown<T>>(() => ({ key, data: keptFor<T>(key), dataKey: key, error: null }));
   const [refreshing, setRefreshing] = useState(false);
   const [replies] = useState(latestOnly);
-  const live = useRef({ key, fetcher });
-  // Before any focus effect runs, so a read always uses this render's key and fetcher.
-  useLayoutEffect(() => {
-    live.current = { key, fetcher };
-  });
-
   // A new choice shows what was kept for it (or the loading state), never the old choice's data.
   let shown = state;
   if (state.key !== key) {
@@ -94,16 +89,22 @@ export function useScreenData<T>(
     shown = held ? { ...state, key, error: null } : { key, data, dataKey: key, error: null };
     setShown(shown);
   }
+  const ownData = shown.dataKey === key ? shown.data : null;
+  const live = useRef({ key, fetcher, ownData });
+  // Before any focus effect runs, so a read always uses this render's key, fetcher and data.
+  useLayoutEffect(() => {
+    live.current = { key, fetcher, ownData };
+  });
 
   const readAgain = useCallback(
     async (raise: boolean) => {
-      const { key: readKey, fetcher: read } = live.current;
+      const { key: readKey, fetcher: read, ownData: onScreen } = live.current;
       if (readKey === null) return;
       const ticket = replies.next();
       const token = tokenNow();
       let reply: { data: T } | { failure: unknown };
       try {
-        reply = { data: await read() };
+        reply = { data: await read(onScreen) };
       } catch (e) {
         reply = { failure: e };
       }
