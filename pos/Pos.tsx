@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useFocusEffect } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
-import { api, errMsg, type Addon, type MenuCategory, type MenuItem, type PosListReply } from '@/server';
+import { api, type Addon, type MenuCategory, type MenuItem, type PosListReply } from '@/server';
+import { useScreenData } from '@/server/useScreenData';
 import { LockBanner } from '@/shop/LockBanner';
 import { useBlockReason } from '@/shop/ShopProvider';
 import { EmptyState, Field, Loading, Notice, shortBaht, TOUCH_MIN, touchBox, Txt } from '@/ui';
@@ -28,6 +29,19 @@ import { Tile } from './Tile';
 
 type Summary = NonNullable<PosListReply['summary']>;
 
+const NO_ITEMS: MenuItem[] = [];
+const NO_CATEGORIES: MenuCategory[] = [];
+
+type Counter = { items: MenuItem[]; categories: MenuCategory[]; summary: Summary | null };
+
+/** The menu to sell from and today's figures; only the menu must come. */
+async function readCounter(shownSummary: Summary | null): Promise<Counter> {
+  const [menu, today] = await Promise.allSettled([api.menu(), api.posList()]);
+  if (menu.status === 'rejected') throw menu.reason;
+  const summary = today.status === 'fulfilled' && today.value.summary ? today.value.summary : shownSummary;
+  return { items: menu.value.items ?? [], categories: menu.value.categories ?? [], summary };
+}
+
 /** The counter tab: tap dishes into the walk-in bill, then charge. */
 export function Pos() {
   // The screen reads the bill's actions and whether it has anything, so a tap redraws only the
@@ -38,46 +52,17 @@ export function Pos() {
   const { width, height } = useWindowDimensions();
   const { wide, columns, tileWidth } = gridGeometry(width);
 
-  const [items, setItems] = useState<MenuItem[] | null>(null);
-  const [categories, setCategories] = useState<MenuCategory[]>([]);
-  const [summary, setSummary] = useState<Summary | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  // Today's figures that fail to come keep the last ones shown.
+  const counter = useScreenData<Counter>('counter', (shown) => readCounter(shown?.summary ?? null));
+  const { error, refreshing, refresh: onRefresh } = counter;
+  // After a failed first read the grid is drawn empty, with the notice saying why.
+  const items = counter.data?.items ?? (error ? NO_ITEMS : null);
+  const categories = counter.data?.categories ?? NO_CATEGORIES;
+  const summary = counter.data?.summary ?? null;
   const [chip, setChip] = useState(ALL_CHIP);
   const [search, setSearch] = useState('');
   const [picking, setPicking] = useState<MenuItem | null>(null);
   const [isClearing, setClearing] = useState(false);
-
-  const started = useRef(0);
-  const applied = useRef(0);
-  const load = useCallback(async () => {
-    const seq = ++started.current;
-    const [menu, today] = await Promise.allSettled([api.menu(), api.posList()]);
-    // A slower, older load never replaces a newer one.
-    if (seq < applied.current) return;
-    applied.current = seq;
-    if (menu.status === 'fulfilled') {
-      setItems(menu.value.items ?? []);
-      setCategories(menu.value.categories ?? []);
-      if (today.status === 'fulfilled' && today.value.summary) setSummary(today.value.summary);
-      setError(null);
-    } else {
-      setError(errMsg(menu.reason));
-      setItems((shown) => shown ?? []);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      load();
-    }, [load]),
-  );
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }, [load]);
 
   const onTile = useCallback(
     (item: MenuItem) => {
