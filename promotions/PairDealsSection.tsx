@@ -1,15 +1,12 @@
-import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
-import { api, type PairDeal } from '@/server';
+import { api } from '@/server';
 import { Button, Notice, SectionTitle, Txt } from '@/ui';
 
 import { PairCard } from './PairCard';
 import { PairEditor } from './PairEditor';
 import { useSwitchList } from './useSwitchList';
-
-type Target = { deal: PairDeal | null } | null;
 
 const toggle = async (id: number, on: boolean) => (await api.togglePairDeal(id, on)).pair_deal;
 const readDeals = async () => ({ rows: (await api.pairDeals()).pair_deals ?? [] });
@@ -19,20 +16,13 @@ const readDeals = async () => ({ rows: (await api.pairDeals()).pair_deals ?? [] 
  * editor's changes, not by the screen's pull-to-refresh.
  */
 export function PairDealsSection({ locked }: { locked: boolean }) {
-  const { rows: deals, error, reload, onSwitch } = useSwitchList('pairDeals', readDeals, toggle);
-  const [target, setTarget] = useState<Target>(null);
-
-  const open = useCallback((deal: PairDeal) => setTarget({ deal }), []);
+  const { rows: deals, error, onSwitch, editing, open, close, done } = useSwitchList('pairDeals', readDeals, toggle);
 
   return (
     <View style={styles.section} testID="pair-section">
       <SectionTitle
         title="โปรจับคู่เมนู"
-        right={
-          locked ? null : (
-            <Button title="จับคู่เมนู" icon="add" variant="outline" small onPress={() => setTarget({ deal: null })} />
-          )
-        }
+        right={locked ? null : <Button title="จับคู่เมนู" icon="add" variant="outline" small onPress={() => open(null)} />}
       />
       <Txt size={14} color={C.muted}>
         เช่น ซื้อข้าวผัด (ราคาเต็ม) คู่กับชาเย็น ชาเย็นเหลือ ฿10 · ลูกค้าซื้อ 1 คู่ ได้ราคาโปร 1 ชิ้น
@@ -46,16 +36,7 @@ export function PairDealsSection({ locked }: { locked: boolean }) {
       {deals?.map((d) => (
         <PairCard key={d.id} deal={d} isLocked={locked} onOpen={open} onSwitch={onSwitch} />
       ))}
-      {target ? (
-        <PairEditor
-          deal={target.deal}
-          onClose={() => setTarget(null)}
-          onDone={() => {
-            setTarget(null);
-            void reload();
-          }}
-        />
-      ) : null}
+      {editing ? <PairEditor deal={editing.row} onClose={close} onDone={done} /> : null}
     </View>
   );
 }

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
 import { api, errMsg, type MenuItem, type PairDeal } from '@/server';
-import { Button, Card, ConfirmDialog, Field, money, Notice, Txt, useBusyAction } from '@/ui';
+import { Field, money, Txt } from '@/ui';
 
+import { EditorSheet } from './EditorSheet';
 import { MenuPicker } from './MenuPicker';
 import {
   initialPairForm,
@@ -15,12 +16,10 @@ import {
   pairExample,
   pairSaveBody,
   pairTouched,
-  type PairForm,
   type PairSide,
 } from './pairForm';
-import { decimalOnly, digitsOnly } from './promoForm';
-import { Sheet } from '@/ui/Sheet';
 import { SwitchRow } from './SwitchRow';
+import { useEditorForm } from './useEditorForm';
 
 const RULES_LINE = 'ลูกค้า 1 คนใช้ได้ 1 ครั้ง · ครบจำนวนแล้วโปรหายจากหน้าร้านเอง · ออเดอร์ที่ถูกยกเลิกได้สิทธิ์คืน';
 
@@ -34,11 +33,10 @@ type Props = {
 
 export function PairEditor({ deal, onClose, onDone }: Props) {
   const [items, setItems] = useState<MenuItem[] | null>(null);
-  const [form, setForm] = useState<PairForm>(() => initialPairForm(deal));
+  const { form, set, input } = useEditorForm(() => initialPairForm(deal));
   const [side, setSide] = useState<PairSide | null>(null);
   const [search, setSearch] = useState('');
-  const { run, busy: isBusy, error, setError } = useBusyAction();
-  const [isAsking, setAsking] = useState(false);
+  const [menuError, setMenuError] = useState<string | null>(null);
 
   useEffect(() => {
     let isOpen = true;
@@ -48,34 +46,18 @@ export function PairEditor({ deal, onClose, onDone }: Props) {
         if (isOpen) setItems(pairable(reply.items ?? []));
       })
       .catch((e) => {
-        if (isOpen) setError(errMsg(e));
+        if (isOpen) setMenuError(errMsg(e));
       });
     return () => {
       isOpen = false;
     };
-  }, [setError]);
+  }, []);
 
-  const set = <K extends keyof PairForm>(key: K, value: PairForm[K]) => setForm((f) => ({ ...f, [key]: value }));
   const check = pairCheck(form, items);
   const example = pairExample(form, items);
   const find = (id: number | null) => (id === null ? undefined : items?.find((i) => i.id === id));
   const pairItem = find(form.pair_item_id);
   const used = deal?.used_count ?? 0;
-
-  const act = (action: () => Promise<unknown>) =>
-    run(async () => {
-      try {
-        await action();
-        onDone();
-      } finally {
-        setAsking(false);
-      }
-    });
-
-  const save = () => {
-    if (check !== null) return;
-    act(() => api.savePairDeal(pairSaveBody(form, deal?.id)));
-  };
 
   const pick = (item: MenuItem) => {
     set(side === 'main' ? 'main_item_id' : 'pair_item_id', item.id);
@@ -83,83 +65,66 @@ export function PairEditor({ deal, onClose, onDone }: Props) {
   };
 
   return (
-    <>
-      <Sheet
-        title={deal ? 'แก้ไขโปรจับคู่' : 'จับคู่เมนู'}
-        onClose={onClose}
-        testID="pair-editor"
-        holdsTaps
-        covered={isAsking || (side !== null && items !== null)}
-      >
-        <Card>
-          <Chooser
-            label="เมนูหลัก"
-            note="ขายราคาเต็ม"
-            item={find(form.main_item_id)}
-            isReady={items !== null}
-            onPress={() => setSide('main')}
+    <EditorSheet
+      title={deal ? 'แก้ไขโปรจับคู่' : 'จับคู่เมนู'}
+      testID="pair-editor"
+      check={check}
+      showsCheck={pairTouched(form)}
+      example={example}
+      notice={menuError}
+      save={() => api.savePairDeal(pairSaveBody(form, deal?.id))}
+      removal={
+        deal && {
+          title: 'ลบโปรจับคู่นี้?',
+          message: 'ออเดอร์เก่าที่ใช้โปรนี้ไปแล้วไม่ได้รับผลกระทบ',
+          run: () => api.deletePairDeal(deal.id),
+        }
+      }
+      covered={side !== null && items !== null}
+      over={
+        side && items ? (
+          <MenuPicker
+            items={items}
+            otherId={side === 'main' ? form.pair_item_id : form.main_item_id}
+            search={search}
+            onSearch={setSearch}
+            onPick={pick}
+            onClose={() => setSide(null)}
           />
-          <Chooser
-            label="เมนูคู่"
-            note="ได้ราคาโปรเมื่อซื้อคู่"
-            item={pairItem}
-            isReady={items !== null}
-            onPress={() => setSide('pair')}
-          />
-          <Field
-            label="ราคาขายเมนูคู่ เมื่อซื้อคู่กัน (บาท)"
-            placeholder={pairItem ? `ต่ำกว่า ${normalPrice(pairItem)}` : 'เช่น 10'}
-            keyboardType="decimal-pad"
-            value={form.pair_price}
-            onChangeText={(t) => set('pair_price', decimalOnly(t))}
-          />
-          <Field
-            label="จำกัดสิทธิ์ (จำนวนลูกค้า)"
-            placeholder="เว้นว่าง = ไม่จำกัด เช่น 5 หรือ 10"
-            keyboardType="number-pad"
-            value={form.usage_limit}
-            onChangeText={(t) => set('usage_limit', digitsOnly(t))}
-          />
-          <Txt size={13} color={C.muted} style={styles.rules}>
-            {deal?.usage_limit && deal.usage_limit > 0 ? `${RULES_LINE} · ตอนนี้ใช้ไป ${used} คน` : RULES_LINE}
-          </Txt>
-          <SwitchRow label="เปิดใช้งานโปรนี้" value={form.is_active} onChange={(on) => set('is_active', on)} />
-        </Card>
-        {check === null ? (
-          example ? (
-            <Notice tone="ok" text={example} />
-          ) : null
-        ) : pairTouched(form) ? (
-          <Txt size={14} color={C.danger} accessibilityRole="alert">
-            {check}
-          </Txt>
-        ) : null}
-        {error ? <Notice tone="danger" text={error} /> : null}
-        <Button title="บันทึก" onPress={save} disabled={check !== null} loading={isBusy && !isAsking} />
-        {deal ? (
-          <Button title="ลบโปรนี้" variant="outline-danger" onPress={() => setAsking(true)} disabled={isBusy} />
-        ) : null}
-      </Sheet>
-      <ConfirmDialog
-        visible={isAsking}
-        title="ลบโปรจับคู่นี้?"
-        message="ออเดอร์เก่าที่ใช้โปรนี้ไปแล้วไม่ได้รับผลกระทบ"
-        confirmLabel="ลบ"
-        busy={isBusy}
-        onConfirm={() => deal && act(() => api.deletePairDeal(deal.id))}
-        onCancel={() => setAsking(false)}
+        ) : null
+      }
+      onClose={onClose}
+      onDone={onDone}
+    >
+      <Chooser
+        label="เมนูหลัก"
+        note="ขายราคาเต็ม"
+        item={find(form.main_item_id)}
+        isReady={items !== null}
+        onPress={() => setSide('main')}
       />
-      {side && items ? (
-        <MenuPicker
-          items={items}
-          otherId={side === 'main' ? form.pair_item_id : form.main_item_id}
-          search={search}
-          onSearch={setSearch}
-          onPick={pick}
-          onClose={() => setSide(null)}
-        />
-      ) : null}
-    </>
+      <Chooser
+        label="เมนูคู่"
+        note="ได้ราคาโปรเมื่อซื้อคู่"
+        item={pairItem}
+        isReady={items !== null}
+        onPress={() => setSide('pair')}
+      />
+      <Field
+        label="ราคาขายเมนูคู่ เมื่อซื้อคู่กัน (บาท)"
+        placeholder={pairItem ? `ต่ำกว่า ${normalPrice(pairItem)}` : 'เช่น 10'}
+        {...input('pair_price', 'decimal')}
+      />
+      <Field
+        label="จำกัดสิทธิ์ (จำนวนลูกค้า)"
+        placeholder="เว้นว่าง = ไม่จำกัด เช่น 5 หรือ 10"
+        {...input('usage_limit', 'digits')}
+      />
+      <Txt size={13} color={C.muted} style={styles.rules}>
+        {deal?.usage_limit && deal.usage_limit > 0 ? `${RULES_LINE} · ตอนนี้ใช้ไป ${used} คน` : RULES_LINE}
+      </Txt>
+      <SwitchRow label="เปิดใช้งานโปรนี้" value={form.is_active} onChange={(on) => set('is_active', on)} />
+    </EditorSheet>
   );
 }
 

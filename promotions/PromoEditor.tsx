@@ -1,23 +1,14 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
 import { api, type Promotion, type PromotionKind } from '@/server';
-import { Button, Card, ConfirmDialog, Field, Notice, Txt, useBusyAction } from '@/ui';
+import { Field, Txt, type FieldProps } from '@/ui';
 
 import { Choices } from './Choices';
-import {
-  cleanCode,
-  decimalOnly,
-  digitsOnly,
-  initialPromoForm,
-  promoCheck,
-  promoExample,
-  promoSaveBody,
-  type PromoForm,
-} from './promoForm';
-import { Sheet } from '@/ui/Sheet';
+import { EditorSheet } from './EditorSheet';
+import { initialPromoForm, promoCheck, promoExample, promoSaveBody, type PromoForm } from './promoForm';
 import { SwitchRow } from './SwitchRow';
+import { useEditorForm } from './useEditorForm';
 
 const KINDS = [
   ['auto', 'โปรอัตโนมัติ'],
@@ -33,6 +24,9 @@ const TYPES = [
   ['fixed', 'ลดเป็นบาท'],
 ] as const;
 
+const NO_LIMIT = 'ไม่จำกัด';
+const DATE_HINT = 'ว/ด/ปปปป';
+
 type Props = {
   /** The stored promotion, or null for a new one. */
   promo: Promotion | null;
@@ -43,164 +37,102 @@ type Props = {
 };
 
 export function PromoEditor({ promo, maxPercent, onClose, onDone }: Props) {
-  const [form, setForm] = useState<PromoForm>(() => initialPromoForm(promo));
-  const { run, busy: isBusy, error } = useBusyAction();
-  const [isAsking, setAsking] = useState(false);
-
-  const set = <K extends keyof PromoForm>(key: K, value: PromoForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+  const { form, set, input } = useEditorForm(() => initialPromoForm(promo));
   const check = promoCheck(form, maxPercent);
   const isDelivery = form.kind === 'delivery';
   const isPercent = form.discount_type === 'percent';
 
-  /** Runs one server action at a time; a failure keeps the form as typed. */
-  const act = (action: () => Promise<unknown>) =>
-    run(async () => {
-      try {
-        await action();
-        onDone();
-      } finally {
-        setAsking(false);
-      }
-    });
-
-  const save = () => {
-    if (check !== null) return;
-    act(() => api.savePromotion(promoSaveBody(form, promo?.id)));
-  };
-
-  const remove = () => {
-    if (!promo) return;
-    act(() => api.deletePromotion(promo.id));
-  };
-
   return (
-    <>
-      <Sheet
-        title={promo ? 'แก้ไขโปร' : 'สร้างโปรใหม่'}
-        onClose={onClose}
-        testID="promo-editor"
-        covered={isAsking}
-        holdsTaps
-      >
-        <Card>
-          <Choices label="ประเภท" options={KINDS} value={form.kind} onChange={(k: PromotionKind) => set('kind', k)} />
-          {form.kind === 'code' ? (
-            <>
-              <Field
-                label="โค้ด (ลูกค้ากรอกตอนเช็คเอาท์)"
-                placeholder="เช่น HELLO20"
-                value={form.code}
-                onChangeText={(t) => set('code', cleanCode(t))}
-                autoCapitalize="characters"
-                autoCorrect={false}
-              />
-              <View style={styles.pair}>
-                <Field
-                  label="ใช้ได้ทั้งหมด (ครั้ง)"
-                  placeholder="ไม่จำกัด"
-                  keyboardType="number-pad"
-                  value={form.usage_limit}
-                  onChangeText={(t) => set('usage_limit', digitsOnly(t))}
-                  containerStyle={styles.half}
-                />
-                <Field
-                  label="ต่อลูกค้า 1 คน"
-                  placeholder="ไม่จำกัด"
-                  keyboardType="number-pad"
-                  value={form.per_customer_limit}
-                  onChangeText={(t) => set('per_customer_limit', digitsOnly(t))}
-                  containerStyle={styles.half}
-                />
-              </View>
-            </>
-          ) : null}
-          {isDelivery ? (
-            <Txt size={13} color={C.muted} style={styles.gapBelow}>
-              {DELIVERY_LINE}
-            </Txt>
-          ) : null}
+    <EditorSheet
+      title={promo ? 'แก้ไขโปร' : 'สร้างโปรใหม่'}
+      testID="promo-editor"
+      check={check}
+      showsCheck={form.title.trim() !== ''}
+      example={check === null ? promoExample(form) : null}
+      save={() => api.savePromotion(promoSaveBody(form, promo?.id))}
+      removal={
+        promo && {
+          title: 'ลบโปรนี้?',
+          message: `ลบ "${promo.title}" ออกถาวร ออเดอร์เก่าที่ใช้โปรนี้ไปแล้วไม่ได้รับผลกระทบ`,
+          run: () => api.deletePromotion(promo.id),
+        }
+      }
+      onClose={onClose}
+      onDone={onDone}
+    >
+      <Choices label="ประเภท" options={KINDS} value={form.kind} onChange={(k: PromotionKind) => set('kind', k)} />
+      {form.kind === 'code' ? (
+        <>
           <Field
-            label="ชื่อโปร (ลูกค้าเห็น)"
-            placeholder={isDelivery ? 'เช่น ลดค่าส่งครึ่งราคา' : 'เช่น ลดฉลองเปิดร้าน'}
-            value={form.title}
-            onChangeText={(t) => set('title', t)}
-            maxLength={100}
+            label="โค้ด (ลูกค้ากรอกตอนเช็คเอาท์)"
+            placeholder="เช่น HELLO20"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            {...input('code', 'code')}
           />
-          <Choices
-            label="ลดแบบ"
-            options={TYPES}
-            value={form.discount_type}
-            onChange={(t: PromoForm['discount_type']) => set('discount_type', t)}
+          <Halves
+            fields={[
+              { label: 'ใช้ได้ทั้งหมด (ครั้ง)', placeholder: NO_LIMIT, ...input('usage_limit', 'digits') },
+              { label: 'ต่อลูกค้า 1 คน', placeholder: NO_LIMIT, ...input('per_customer_limit', 'digits') },
+            ]}
           />
-          <Field
-            label={isPercent ? 'ส่วนลด (%)' : 'ส่วนลด (บาท)'}
-            placeholder={isPercent ? 'เช่น 10' : 'เช่น 20'}
-            keyboardType="decimal-pad"
-            value={form.discount_value}
-            onChangeText={(t) => set('discount_value', decimalOnly(t))}
-          />
-          {isPercent ? (
-            <Field
-              label="ลดสูงสุด (บาท, ไม่บังคับ)"
-              placeholder="เว้นว่าง = ไม่จำกัด"
-              keyboardType="decimal-pad"
-              value={form.max_discount}
-              onChangeText={(t) => set('max_discount', decimalOnly(t))}
-            />
-          ) : null}
-          <Field
-            label={isDelivery ? 'ค่าอาหารขั้นต่ำ (บาท)' : 'ยอดสั่งขั้นต่ำ (บาท)'}
-            placeholder="เว้นว่าง = ไม่มีขั้นต่ำ"
-            keyboardType="decimal-pad"
-            value={form.min_subtotal}
-            onChangeText={(t) => set('min_subtotal', decimalOnly(t))}
-          />
-          <View style={styles.pair}>
-            <Field
-              label="เริ่มวันที่"
-              placeholder="ว/ด/ปปปป"
-              keyboardType="numbers-and-punctuation"
-              value={form.starts_at}
-              onChangeText={(t) => set('starts_at', t)}
-              containerStyle={styles.half}
-            />
-            <Field
-              label="ถึงวันที่"
-              placeholder="ว/ด/ปปปป"
-              keyboardType="numbers-and-punctuation"
-              value={form.ends_at}
-              onChangeText={(t) => set('ends_at', t)}
-              containerStyle={styles.half}
-            />
-          </View>
-          <Txt size={13} color={C.muted} style={styles.gapBelow}>
-            เว้นวันที่ว่าง = เริ่มทันทีและไม่มีวันหมด
-          </Txt>
-          <SwitchRow label="เปิดใช้งานโปรนี้" value={form.is_active} onChange={(on) => set('is_active', on)} />
-        </Card>
-        {check === null ? (
-          <Notice tone="ok" text={promoExample(form)} />
-        ) : form.title.trim() ? (
-          <Txt size={14} color={C.danger} accessibilityRole="alert">
-            {check}
-          </Txt>
-        ) : null}
-        {error ? <Notice tone="danger" text={error} /> : null}
-        <Button title="บันทึก" onPress={save} disabled={check !== null} loading={isBusy && !isAsking} />
-        {promo ? (
-          <Button title="ลบโปรนี้" variant="outline-danger" onPress={() => setAsking(true)} disabled={isBusy} />
-        ) : null}
-      </Sheet>
-      <ConfirmDialog
-        visible={isAsking}
-        title="ลบโปรนี้?"
-        message={promo ? `ลบ "${promo.title}" ออกถาวร ออเดอร์เก่าที่ใช้โปรนี้ไปแล้วไม่ได้รับผลกระทบ` : null}
-        confirmLabel="ลบ"
-        busy={isBusy}
-        onConfirm={remove}
-        onCancel={() => setAsking(false)}
+        </>
+      ) : null}
+      {isDelivery ? <Hint text={DELIVERY_LINE} /> : null}
+      <Field
+        label="ชื่อโปร (ลูกค้าเห็น)"
+        placeholder={isDelivery ? 'เช่น ลดค่าส่งครึ่งราคา' : 'เช่น ลดฉลองเปิดร้าน'}
+        maxLength={100}
+        {...input('title')}
       />
-    </>
+      <Choices
+        label="ลดแบบ"
+        options={TYPES}
+        value={form.discount_type}
+        onChange={(t: PromoForm['discount_type']) => set('discount_type', t)}
+      />
+      <Field
+        label={isPercent ? 'ส่วนลด (%)' : 'ส่วนลด (บาท)'}
+        placeholder={isPercent ? 'เช่น 10' : 'เช่น 20'}
+        {...input('discount_value', 'decimal')}
+      />
+      {isPercent ? (
+        <Field label="ลดสูงสุด (บาท, ไม่บังคับ)" placeholder="เว้นว่าง = ไม่จำกัด" {...input('max_discount', 'decimal')} />
+      ) : null}
+      <Field
+        label={isDelivery ? 'ค่าอาหารขั้นต่ำ (บาท)' : 'ยอดสั่งขั้นต่ำ (บาท)'}
+        placeholder="เว้นว่าง = ไม่มีขั้นต่ำ"
+        {...input('min_subtotal', 'decimal')}
+      />
+      <Halves
+        fields={[
+          { label: 'เริ่มวันที่', placeholder: DATE_HINT, ...input('starts_at', 'date') },
+          { label: 'ถึงวันที่', placeholder: DATE_HINT, ...input('ends_at', 'date') },
+        ]}
+      />
+      <Hint text="เว้นวันที่ว่าง = เริ่มทันทีและไม่มีวันหมด" />
+      <SwitchRow label="เปิดใช้งานโปรนี้" value={form.is_active} onChange={(on) => set('is_active', on)} />
+    </EditorSheet>
+  );
+}
+
+/** A small grey line between the boxes. */
+function Hint({ text }: { text: string }) {
+  return (
+    <Txt size={13} color={C.muted} style={styles.gapBelow}>
+      {text}
+    </Txt>
+  );
+}
+
+/** Two short boxes side by side. */
+function Halves({ fields }: { fields: (FieldProps & { label: string })[] }) {
+  return (
+    <View style={styles.pair}>
+      {fields.map((f) => (
+        <Field key={f.label} {...f} containerStyle={styles.half} />
+      ))}
+    </View>
   );
 }
 

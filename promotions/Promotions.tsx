@@ -1,10 +1,10 @@
-import { useCallback, useContext, useState } from 'react';
+import { useContext } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/app/AuthProvider';
 import { C, S } from '@/app/theme';
-import { api, type Promotion } from '@/server';
+import { api } from '@/server';
 import { Button, EmptyState, Loading, Notice, Txt } from '@/ui';
 
 import { PairDealsSection } from './PairDealsSection';
@@ -18,8 +18,6 @@ const KINDS_NOTICE =
   '(ร้านจ่ายส่วนที่ลดให้ไรเดอร์ตอนมารับของ) · ค่าอาหารใช้ได้ 1 ส่วนลดต่อออเดอร์ ระบบเลือกอันที่ลดมากที่สุดให้';
 const SALE_PRICE_LINE = 'อยากลดราคาเฉพาะบางเมนู: ไปที่แท็บเมนู แตะเมนูนั้น แล้วใส่ "ราคาลด"';
 const EMPTY_LINE = 'กดปุ่ม "สร้างโปร" เพื่อดึงลูกค้าใหม่ เช่น ลด 10% เมื่อสั่งครบ 200 บาท';
-
-type Target = { promo: Promotion | null } | null;
 
 const toggle = async (id: number, on: boolean) => (await api.togglePromotion(id, on)).promotion;
 
@@ -35,11 +33,8 @@ export function Promotions() {
   const isSuspended = state.status === 'loggedIn' && state.merchant.status === 'suspended';
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const list = useSwitchList('promotions', readPromotions, toggle);
-  const { rows: promos, error, refreshing, refresh, reload, onSwitch } = list;
+  const { rows: promos, error, refreshing, refresh, onSwitch, editing, open } = list;
   const maxPercent = list.data?.maxPercent ?? DEFAULT_MAX_PERCENT;
-  const [target, setTarget] = useState<Target>(null);
-
-  const open = useCallback((promo: Promotion) => setTarget({ promo }), []);
 
   if (promos === null) return <Loading />;
 
@@ -65,20 +60,12 @@ export function Promotions() {
         <Button
           title="สร้างโปร"
           icon="add"
-          onPress={() => setTarget({ promo: null })}
+          onPress={() => open(null)}
           style={[styles.fab, { bottom: S.md + bottomInset }]}
         />
       )}
-      {target ? (
-        <PromoEditor
-          promo={target.promo}
-          maxPercent={maxPercent}
-          onClose={() => setTarget(null)}
-          onDone={() => {
-            setTarget(null);
-            void reload();
-          }}
-        />
+      {editing ? (
+        <PromoEditor promo={editing.row} maxPercent={maxPercent} onClose={list.close} onDone={list.done} />
       ) : null}
     </View>
   );

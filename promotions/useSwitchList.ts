@@ -12,6 +12,7 @@ type Row = { id: number; is_active: Flag };
  * A list of promotions read through the screen-data hook, each row with its on/off switch. A
  * switch flipped while a read is out stays flipped; a failed switch says why until the next focus
  * or pull-to-refresh. After a failed first read the list is drawn empty, with the notice saying why.
+ * `editing` is the row open in the editor (`row: null` for a new one); `done` closes it and reads again.
  */
 export function useSwitchList<T extends Row, D extends { rows: T[] }>(
   key: string,
@@ -34,7 +35,27 @@ export function useSwitchList<T extends Row, D extends { rows: T[] }>(
     await refreshData();
   }, [refreshData]);
 
+  const [editing, setEditing] = useState<{ row: T | null } | null>(null);
+  const open = useCallback((row: T | null) => setEditing({ row }), []);
+  const close = useCallback(() => setEditing(null), []);
+  const { reload } = screen;
+  const done = useCallback(() => {
+    setEditing(null);
+    void reload();
+  }, [reload]);
+
   const error = screen.error ?? switchError;
   const rows = screen.data?.rows ?? (error ? [] : null);
-  return { data: screen.data, rows, error, refreshing: screen.refreshing, refresh, reload: screen.reload, onSwitch };
+  return {
+    data: screen.data,
+    rows,
+    error,
+    refreshing: screen.refreshing,
+    refresh,
+    onSwitch,
+    editing,
+    open,
+    close,
+    done,
+  };
 }
