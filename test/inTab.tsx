@@ -1,4 +1,4 @@
-import { NavigationContext, NavigationRouteContext } from 'expo-router/build/react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
 import type { ContextType, ReactElement } from 'react';
 import { act } from '@testing-library/react-native';
 

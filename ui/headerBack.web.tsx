@@ -1,5 +1,5 @@
-import { HeaderBackButton } from 'expo-router/build/react-navigation/elements';
-import type { NativeStackNavigationOptions } from 'expo-router/build/react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from 'expo-router';
+import { HeaderBackButton } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 
 import { touchBox } from './touchBox';

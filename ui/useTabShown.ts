@@ -1,4 +1,4 @@
-import { NavigationContext, NavigationRouteContext } from 'expo-router/build/react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
 import { useContext, useEffect, useState } from 'react';
 
 type Nav = NonNullable<React.ContextType<typeof NavigationContext>>;
