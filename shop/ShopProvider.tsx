@@ -2,12 +2,12 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAuth } from '@/app/AuthProvider';
-import { takeEarlyDashboard } from '@/app/earlyCalls';
 import { API_BASE, api, errMsg, getToken, latestOnly } from '@/server';
 import type { Dashboard } from '@/server';
 import { AlertSoundPrompt } from './AlertSoundPrompt';
 import { firstDashboard } from './firstDashboard';
 import { isShopOpen } from './isShopOpen';
+import { keepUnchanged } from './keepUnchanged';
 import { keepScreenOn } from './keepAwake';
 import { startBackgroundAlert, stopBackgroundAlert } from './backgroundAlert';
 import { showWaitingCount } from './newOrderNotice';
@@ -86,11 +86,7 @@ export function ShopProvider({ children }: { children: ReactNode }) {
     if (status === 'loggedOut') early.drop();
     if (status !== 'loading') return;
     void getToken().then((token) => {
-      if (!token || early.pending()) return;
-      // The one sent as the bundle started, when there was one.
-      const first = takeEarlyDashboard(token) ?? api.dashboard();
-      first.catch(() => {});
-      early.begin(first);
+      if (token && !early.pending()) early.begin(token);
     });
   }, [status, early]);
 
@@ -106,7 +102,8 @@ export function ShopProvider({ children }: { children: ReactNode }) {
         const json = JSON.stringify(next);
         if (json !== dashJson.current) {
           dashJson.current = json;
-          setDash(next);
+          // Orders that did not change keep their objects, so their cards draw nothing again.
+          setDash((shown) => keepUnchanged(shown, next));
         }
         setError(null);
       },
