@@ -5,10 +5,10 @@ import { partsOf, recordForms } from '@/server/formRecorder';
 import { installFakeNetwork, type FakeNetwork } from '@/test/fakeNetwork';
 
 import { MenuEditor } from './MenuEditor';
-import { pickImage } from './photos/pickImage';
+import { pickImage } from '@/ui/photos/pickImage';
 import { forgetStockList } from './photos/stockList';
 
-jest.mock('./photos/pickImage', () => ({ ...jest.requireActual('./photos/pickImage'), pickImage: jest.fn() }));
+jest.mock('@/ui/photos/pickImage', () => ({ ...jest.requireActual('@/ui/photos/pickImage'), pickImage: jest.fn() }));
 jest.mock('@/ui/shareLink', () => ({ shareLink: jest.fn(() => Promise.resolve()) }));
 // The owner PIN's answer (no PIN set: yes at once); the PIN itself is tested with its provider.
 const mockRequirePin = jest.fn(async (_ask: { reason: string }) => true);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { C, S } from '@/app/theme';
 import { api, errMsg, type MenuCategory, type MenuItem, type PickedImage, type StockPhoto } from '@/server';
 import { Button, Card, ConfirmDialog, Field, Notice, shareLink, Txt } from '@/ui';
+import { pickImage, useImageCrop } from '@/ui/photos';
 
 import { AddonRows } from './AddonRows';
 import { CategoryPicker } from './CategoryPicker';
@@ -20,7 +21,7 @@ import {
   type MenuForm,
 } from './menuForm';
 import { WEIGHT_STEPS, weightLabel } from './menuRecord';
-import { pickImage, StockPicker, useImageCrop } from './photos';
+import { StockPicker } from './photos';
 import { PictureBox } from './PictureBox';
 import { changesPrice } from './priceChange';
 import { usePinGate } from '@/ui/pin/PinProvider';

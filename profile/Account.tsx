@@ -7,7 +7,6 @@ import { ForgotPassword } from '@/app/ForgotPassword';
 import { TicketSettings } from '@/orders/TicketSettings';
 import { C, S } from '@/app/theme';
 import { AccountGroup } from '@/profile/AccountGroup';
-import { AlertReadiness } from '@/profile/AlertReadiness';
 import { HELP_ROWS, shopRows } from '@/profile/accountRows';
 import { DeleteAccountDialog } from '@/profile/DeleteAccountDialog';
 import { missingProfile } from '@/profile/missingProfile';
@@ -15,11 +14,12 @@ import { OwnerPinSettings } from '@/profile/OwnerPinSettings';
 import { PrinterSettings } from '@/profile/PrinterSettings';
 import { toRatingSummary } from '@/profile/ratingSummary';
 import { ShopCard } from '@/profile/ShopCard';
-import { SpokenOrderSettings } from '@/profile/SpokenOrderSettings';
 import { api, errMsg } from '@/server';
 import { useScreenData } from '@/server/useScreenData';
+import { AlertReadiness } from '@/shop/AlertReadiness';
 import { LockBanner } from '@/shop/LockBanner';
 import { useShop } from '@/shop/ShopProvider';
+import { SpokenOrderSettings } from '@/shop/SpokenOrderSettings';
 import { Button, ConfirmDialog, Notice, Txt, useBusyAction } from '@/ui';
 
 export function Account() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { pickImage } from '@/menu/photos/pickImage';
+import { pickImage } from '@/ui/photos/pickImage';
 import { partsOf, recordForms } from '@/server/formRecorder';
 import { installFakeNetwork, type FakeNetwork } from '@/test/fakeNetwork';
 import { makeMerchant } from '@/test/fixtures';
@@ -10,8 +10,8 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { Profile } from './Profile';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
-jest.mock('@/menu/photos/pickImage', () => ({
-  ...jest.requireActual('@/menu/photos/pickImage'),
+jest.mock('@/ui/photos/pickImage', () => ({
+  ...jest.requireActual('@/ui/photos/pickImage'),
   pickImage: jest.fn(),
 }));
 jest.mock('react-native-webview', () => {

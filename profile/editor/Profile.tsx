@@ -4,11 +4,11 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAuth, useMerchant } from '@/app/AuthProvider';
 import { C, S } from '@/app/theme';
-import { pickImage, useImageCrop, type Aspect } from '@/menu/photos';
 import { api } from '@/server';
 import type { Province, ProfileSlot } from '@/server/types';
 import { Button, Field, Notice, Switch, Txt, useBusyAction } from '@/ui';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
+import { pickImage, useImageCrop, type Aspect } from '@/ui/photos';
 
 import { MapPicker } from '../place/MapPicker';
 import { PlaceBox } from '../place/PlaceBox';

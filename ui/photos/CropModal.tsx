@@ -5,9 +5,10 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type GestureRe
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, S } from '@/app/theme';
-import { useOpenDialog } from '@/ui/openDialogs';
-import type { IconName } from '@/ui';
-import { Txt } from '@/ui';
+
+import type { IconName } from '../icon';
+import { useOpenDialog } from '../openDialogs';
+import { Txt } from '../Txt';
 
 import {
   cropGeometry,

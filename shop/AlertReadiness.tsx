@@ -3,14 +3,14 @@ import { useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
-import { alertCheckLines, awakeLine, type AlertFacts, type CheckLine } from '@/shop/alertChecks';
-import { askNotifyPermission, readAlertFacts } from '@/shop/alertFacts';
-import { awakeState, subscribeAwake } from '@/shop/keepAwake';
-import { useOrderVoice } from '@/shop/orderVoicePref';
-import { speakThai } from '@/shop/speech';
-import { sampleSpeech } from '@/shop/spokenOrder';
 import { Button, Card, Txt, useBusyAction } from '@/ui';
 
+import { alertCheckLines, awakeLine, type AlertFacts, type CheckLine } from './alertChecks';
+import { askNotifyPermission, readAlertFacts } from './alertFacts';
+import { awakeState, subscribeAwake } from './keepAwake';
+import { useOrderVoice } from './orderVoicePref';
+import { speakThai } from './speech';
+import { sampleSpeech } from './spokenOrder';
 import { voiceLine, type VoiceTry } from './voiceLine';
 
 /**

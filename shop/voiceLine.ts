@@ -1,5 +1,5 @@
-import type { CheckLine } from '@/shop/alertChecks';
-import type { OrderVoice } from '@/shop/orderVoicePref';
+import type { CheckLine } from './alertChecks';
+import type { OrderVoice } from './orderVoicePref';
 
 /** How a "ลองฟัง" went: not yet, reading, read, or the device could not read it. */
 export type VoiceTry = 'idle' | 'speaking' | 'said' | 'failed';

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
-import { checkThaiVoice, setOrderVoice, useOrderVoice } from '@/shop/orderVoicePref';
 import { Card, Notice, SettingSwitch, Txt } from '@/ui';
 
+import { checkThaiVoice, setOrderVoice, useOrderVoice } from './orderVoicePref';
 import { noThaiVoiceText } from './voiceLine';
 
 /** The shop tab's choice to have new orders read aloud on this device, where it has a Thai voice. */
