@@ -1,0 +1,38 @@
+import type { Dashboard } from '@/server';
+import { makeOrder } from '@/test/fixtures';
+
+import { keepUnchanged } from './keepUnchanged';
+
+const a = makeOrder({ id: 1, status: 'preparing' });
+const b = makeOrder({ id: 2, status: 'pending' });
+const dash = (orders: Dashboard['pending_orders']): Dashboard => ({ today_sales: 10, pending_orders: orders });
+const copy = <T>(x: T): T => JSON.parse(JSON.stringify(x)) as T;
+
+describe('keepUnchanged', () => {
+  it('keeps the old object of an order whose content is the same, and takes the changed and new ones', () => {
+    const moved = { ...copy(b), status: 'accepted' as const };
+    const c = makeOrder({ id: 3, status: 'pending' });
+    const next = dash([copy(a), moved, c]);
+    const merged = keepUnchanged(dash([a, b]), next);
+    expect(merged.pending_orders![0]).toBe(a);
+    expect(merged.pending_orders![1]).toBe(moved);
+    expect(merged.pending_orders![2]).toBe(c);
+    // The rest of the dashboard is the new one's.
+    expect(merged).toEqual(next);
+  });
+
+  it('follows the new order of the list', () => {
+    const merged = keepUnchanged(dash([a, b]), dash([copy(b), copy(a)]));
+    expect(merged.pending_orders).toEqual([b, a]);
+    expect(merged.pending_orders![0]).toBe(b);
+  });
+
+  it.each([
+    ['no dashboard before', null, dash([a])],
+    ['no orders before', dash([]), dash([a])],
+    ['the list missing before', dash(null), dash([a])],
+    ['the list missing now', dash([a]), dash(null)],
+  ])('hands the new dashboard over as it is with %s', (_, prev, next) => {
+    expect(keepUnchanged(prev, next)).toBe(next);
+  });
+});
