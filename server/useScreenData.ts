@@ -3,7 +3,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { errMsg } from './errors';
 import { latestOnly } from './latestOnly';
+import { keep, keptFor } from './screenDataStore';
 import { tokenNow } from './token';
+
+export { forgetScreenData } from './screenDataStore';
 
 /** What a screen shows of one server read. */
 export type ScreenData<T> = {
@@ -39,30 +42,6 @@ export type ScreenDataOptions = {
 };
 
 type Shown<T> = { key: string | null; data: T | null; dataKey: string | null; error: string | null };
-
-type Kept = { token: string | null | undefined; data: unknown };
-
-const KEEP_AT_MOST = 40;
-const kept = new Map<string, Kept>();
-
-function keptFor<T>(key: string | null): T | null {
-  if (key === null) return null;
-  const entry = kept.get(key);
-  // Another session's data is never shown.
-  if (!entry || entry.token !== tokenNow()) return null;
-  return entry.data as T;
-}
-
-function keep(key: string, data: unknown, token: string | null | undefined) {
-  kept.delete(key);
-  kept.set(key, { token, data });
-  if (kept.size > KEEP_AT_MOST) kept.delete(kept.keys().next().value as string);
-}
-
-/** Forgets every screen's kept data (tests; a sign-out is already covered by the token check). */
-export function forgetScreenData() {
-  kept.clear();
-}
 
 /**
  * One server read for a screen: read on every focus, on `reload` and on pull-to-refresh; only the

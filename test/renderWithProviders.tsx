@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { AuthProvider, useAuth, type Auth } from '@/app/AuthProvider';
 import { setToken } from '@/server';
-import { forgetScreenData } from '@/server/useScreenData';
+import { forgetScreenData } from '@/server/screenDataStore';
 import type { Dashboard, Merchant } from '@/server';
 import { PosCartProvider, usePosCart, type PosCart } from '@/pos/PosCartProvider';
 import { ShopProvider, useShop, type Shop } from '@/shop/ShopProvider';
