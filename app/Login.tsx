@@ -1,15 +1,17 @@
 import { router } from 'expo-router';
-import { useRef, useState, type ComponentRef } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from '@/ui/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/app/AuthProvider';
-import { ForgotPassword } from '@/app/ForgotPassword';
 import { SessionEndedNotice } from '@/app/SessionEndedNotice';
 import { C, R, S } from '@/app/theme';
 import { api, errMsg } from '@/server';
-import { Button, Field, Notice, TOUCH_MIN, Txt, useBusyAction } from '@/ui';
+import { Notice, TOUCH_MIN, Txt, useBusyAction } from '@/ui';
+import { AuthForm } from '@/ui/AuthForm';
+import { ForgotPassword } from '@/ui/ForgotPassword';
+import { KeyboardAwareScrollView } from '@/ui/keyboard';
+import { TextLink } from '@/ui/TextLink';
 
 const ICON = require('../assets/icon.png');
 
@@ -21,7 +23,6 @@ export function Login() {
   const { run, busy, error, setError } = useBusyAction();
   const [resetDone, setResetDone] = useState(false);
   const [forgotPhone, setForgotPhone] = useState<string | null>(null);
-  const passwordRef = useRef<ComponentRef<typeof Field>>(null);
 
   const canSignIn = identity.trim() !== '' && password !== '';
 
@@ -56,51 +57,25 @@ export function Login() {
           <Txt w="hsemibold" size={22} style={styles.heading}>
             เข้าสู่ระบบร้านค้า
           </Txt>
-          <Field
-            label="เบอร์โทรหรืออีเมล"
-            icon="person-outline"
-            value={identity}
-            onChangeText={setIdentity}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            textContentType="username"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          />
-          <Field
-            ref={passwordRef}
-            label="รหัสผ่าน"
-            icon="lock-closed-outline"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="current-password"
-            textContentType="password"
-            returnKeyType="go"
-            onSubmitEditing={signIn}
+          <AuthForm
+            inputs={[
+              { kind: 'identity', label: 'เบอร์โทรหรืออีเมล', value: identity, onChangeText: setIdentity },
+              { kind: 'password', label: 'รหัสผ่าน', value: password, onChangeText: setPassword },
+            ]}
+            onSubmit={signIn}
+            submit={{ title: 'เข้าสู่ระบบ', disabled: !canSignIn, loading: busy }}
+            notice={
+              <>
+                {error ? null : <SessionEndedNotice style={styles.notice} />}
+                {resetDone && !error ? (
+                  <Notice text="ตั้งรหัสผ่านใหม่แล้ว เข้าสู่ระบบด้วยรหัสใหม่ได้เลย" tone="ok" style={styles.notice} />
+                ) : null}
+              </>
+            }
+            error={error}
           />
 
-          {error ? null : <SessionEndedNotice style={styles.notice} />}
-          {resetDone && !error ? (
-            <Notice text="ตั้งรหัสผ่านใหม่แล้ว เข้าสู่ระบบด้วยรหัสใหม่ได้เลย" tone="ok" style={styles.notice} />
-          ) : null}
-          {error ? <Notice text={error} tone="danger" style={styles.notice} /> : null}
-
-          <Button title="เข้าสู่ระบบ" onPress={signIn} disabled={!canSignIn} loading={busy} />
-
-          <Pressable
-            onPress={() => setForgotPhone(identity)}
-            accessibilityRole="link"
-            hitSlop={8}
-            style={styles.forgot}
-          >
-            <Txt w="semibold" color={C.brand}>
-              ลืมรหัสผ่าน?
-            </Txt>
-          </Pressable>
+          <TextLink title="ลืมรหัสผ่าน?" onPress={() => setForgotPhone(identity)} style={styles.forgot} />
 
           <Pressable onPress={() => router.push('/register')} accessibilityRole="link" style={styles.register}>
             <Txt color={C.muted} style={styles.center}>

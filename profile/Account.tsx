@@ -3,7 +3,6 @@ import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/ui/keyboard';
 
 import { useAuth, useMerchant } from '@/app/AuthProvider';
-import { ForgotPassword } from '@/app/ForgotPassword';
 import { TicketSettings } from '@/orders/TicketSettings';
 import { C, S } from '@/app/theme';
 import { AccountGroup } from '@/profile/AccountGroup';
@@ -21,6 +20,7 @@ import { LockBanner } from '@/shop/LockBanner';
 import { useShop } from '@/shop/ShopProvider';
 import { SpokenOrderSettings } from '@/shop/SpokenOrderSettings';
 import { Button, ConfirmDialog, Notice, Txt, useBusyAction } from '@/ui';
+import { ForgotPassword } from '@/ui/ForgotPassword';
 
 export function Account() {
   const { refresh, login, logout } = useAuth();

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ForgotPassword } from '@/app/ForgotPassword';
+import { ForgotPassword } from '@/ui/ForgotPassword';
 import { api, errMsg } from '@/server';
 import { installFakeNetwork, type FakeNetwork } from '@/test/fakeNetwork';
 
