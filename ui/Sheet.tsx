@@ -22,27 +22,10 @@ type SheetProps = Pick<DialogModalProps, 'onClose' | 'covered' | 'holdsTaps' | '
 };
 
 /** The kit's sheet: full-screen, with a close button and a title, its column scrolling above the keyboard. */
-export function Sheet({
-  title,
-  onClose,
-  children,
-  testID,
-  visible = true,
-  ownScroll = false,
-  covered = false,
-  holdsTaps = false,
-}: SheetProps) {
+export function Sheet({ title, onClose, children, visible = true, ownScroll = false, ...modal }: SheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <DialogModal
-      visible={visible}
-      label={title}
-      onClose={onClose}
-      covered={covered}
-      holdsTaps={holdsTaps}
-      style={styles.screen}
-      testID={testID}
-    >
+    <DialogModal {...modal} visible={visible} label={title} onClose={onClose} style={styles.screen}>
       <View style={[styles.barBg, { paddingTop: insets.top }]}>
         <View style={[styles.column, styles.bar]}>
           <Pressable
