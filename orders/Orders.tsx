@@ -41,8 +41,9 @@ export function Orders() {
   useEffect(() => {
     if (seenCount.current === newCount) return;
     seenCount.current = newCount;
-    void reload();
-  }, [newCount, reload]);
+    // Under another tab the read on coming back brings it; a busy shop's list is not read unseen.
+    if (isShown) void reload();
+  }, [newCount, reload, isShown]);
 
   // A step's reload fails the step when it fails, so the card can say why.
   const { refreshing, onRefresh, onDone } = useReloads(reloadOrFail, refresh);
