@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
@@ -21,11 +21,15 @@ import {
   categoryChips,
   type CategoryChip,
   gridGeometry,
+  gridRows,
+  type GridRow,
   needsOptions,
+  ROW_GAP,
   shownItems,
+  tileBand,
   unitsLeft,
 } from './sellGrid';
-import { Tile } from './Tile';
+import { heightStyle, Tile } from './Tile';
 
 type Summary = NonNullable<PosListReply['summary']>;
 
@@ -74,9 +78,9 @@ export function Pos() {
   const onMinus = useCallback((item: MenuItem) => lowerLast(item.id), [lowerLast]);
 
   const chips = useMemo(() => categoryChips(items ?? [], categories), [items, categories]);
-  // The field shows each keystroke at once; the grid follows in slices that let the next
-  // keystroke in, and a newer keystroke drops an older one's drawing.
-  const query = useDeferredValue(search);
+  // The grid follows the field in the same frame: it draws only the rows near the screen, so
+  // drawing it at once costs less than a deferred drawing waiting a frame behind the keystroke.
+  const query = search;
   const shown = useMemo(() => shownItems(items ?? [], chip, query), [items, chip, query]);
 
   const checkout = useCallback(() => router.push('/pos/checkout'), []);
@@ -85,41 +89,44 @@ export function Pos() {
   const closeClear = useCallback(() => setClearing(false), []);
 
   const isBlocked = blockReason !== null;
-  const renderTile = useCallback(
-    ({ item }: { item: MenuItem }) => (
-      <Tile item={item} width={tileWidth} blocked={isBlocked} onPress={onTile} onMinus={onMinus} />
-    ),
+  const rows = useMemo(() => gridRows(shown, columns, tileWidth), [shown, columns, tileWidth]);
+  // The same for every tile, so a tile given them again is not drawn again.
+  const tileProps = useMemo(
+    () => ({ width: tileWidth, blocked: isBlocked, onPress: onTile, onMinus }),
     [tileWidth, isBlocked, onTile, onMinus],
+  );
+  const renderRow = useCallback(
+    ({ item: row }: { item: GridRow }) => (
+      <View style={[styles.gridRow, heightStyle(row.height)]}>
+        {row.items.map((item, i) => (
+          // By place too: a search fills the tiles already drawn with other dishes.
+          <Tile key={i} item={item} band={row.band} {...tileProps} />
+        ))}
+      </View>
+    ),
+    [tileProps],
   );
 
   const isSearching = query.trim() !== '';
   const bottom = !wide && hasBill ? 112 : 32;
-  // Drawn again only when what it shows changes: not for a keystroke the grid has not caught up
-  // with, nor for a change of the bill.
+  // Drawn again only when what it shows changes, not for a change of the bill.
   const grid = useMemo(
     () => (
       <FlatList
         key={columns}
         testID="sell-grid"
-        data={shown}
-        numColumns={columns}
-        // Keyed by place, not by dish: a search or a chip fills the tiles already in the page with
-        // other dishes instead of building new ones (and measuring each new row again).
+        data={rows}
+        // Keyed by place, not by dish: a search or a chip fills the rows already in the page with
+        // other dishes instead of building new ones.
         keyExtractor={byPlace}
-        columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
+        // Every row's height is known, so only the rows near the screen are drawn and none is measured.
+        getItemLayout={rowLayout}
         contentContainerStyle={[styles.gridContent, { paddingBottom: bottom }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={C.brand} />}
-        // Rows, not tiles: a screenful first (the window less the bars above the grid; a tile
-        // without a picture is about half its width plus its text), the rest as the list scrolls.
-        initialNumToRender={Math.max(2, Math.ceil((height - 200) / (tileWidth * 0.53 + 80)))}
+        // A screenful first (the window less the bars above the grid), the rest as the list scrolls.
+        initialNumToRender={Math.max(2, Math.ceil((height - 200) / (tileBand(tileWidth, false) + 92)))}
         maxToRenderPerBatch={2}
         windowSize={5}
-        ListHeaderComponent={
-          <>
-            {blockReason ? <LockBanner reason={blockReason} compact style={styles.banner} /> : null}
-            {error ? <Notice text={error} tone="danger" style={styles.banner} /> : null}
-          </>
-        }
         ListEmptyComponent={
           isSearching ? (
             <EmptyState icon="fast-food-outline" title="ไม่พบเมนูที่ค้นหา" />
@@ -127,10 +134,10 @@ export function Pos() {
             <EmptyState icon="fast-food-outline" title="ยังไม่มีเมนู" subtitle="เพิ่มเมนูที่แท็บ เมนู แล้วกลับมาขายหน้าร้านได้เลย" />
           )
         }
-        renderItem={renderTile}
+        renderItem={renderRow}
       />
     ),
-    [shown, columns, bottom, refreshing, onRefresh, height, tileWidth, blockReason, error, isSearching, renderTile],
+    [rows, columns, bottom, refreshing, onRefresh, height, tileWidth, isSearching, renderRow],
   );
 
   if (items === null) return <Loading />;
@@ -173,6 +180,8 @@ export function Pos() {
           ) : null}
         </View>
         <ChipsBar chips={chips} chip={chip} onChip={setChip} />
+        {blockReason ? <LockBanner reason={blockReason} compact style={styles.banner} /> : null}
+        {error ? <Notice text={error} tone="danger" style={styles.banner} /> : null}
         {grid}
       </View>
       {wide ? (
@@ -240,7 +249,12 @@ const Picker = memo(function Picker({ item, onAdd, onClose }: PickerProps) {
   return <OptionPicker item={item} most={item ? unitsLeft(item, inCart) : 0} onAdd={onAdd} onClose={onClose} />;
 });
 
-const byPlace = (_: MenuItem, index: number) => String(index);
+const GRID_TOP = S.sm;
+const byPlace = (_: GridRow, index: number) => String(index);
+const rowLayout = (rows: ArrayLike<GridRow> | null | undefined, index: number) => {
+  const row = rows![index];
+  return { length: row.height + ROW_GAP, offset: GRID_TOP + row.offset, index };
+};
 
 // The clear icon's box in the search field is 20 × 23.
 const CLEAR_TOUCH = touchBox(20, 23);
@@ -279,9 +293,9 @@ const styles = StyleSheet.create({
     maxWidth: 240,
   },
   chipOn: { backgroundColor: C.ink },
-  gridContent: { paddingHorizontal: S.md, gap: 8 },
-  gridRow: { gap: 8 },
-  banner: { marginBottom: S.sm },
+  gridContent: { paddingHorizontal: S.md, paddingTop: GRID_TOP },
+  gridRow: { flexDirection: 'row', gap: ROW_GAP, marginBottom: ROW_GAP },
+  banner: { marginHorizontal: S.md, marginBottom: S.sm },
   pane: {
     width: BILL_PANE_WIDTH,
     borderLeftWidth: 1,

@@ -15,6 +15,8 @@ import { Stepper } from './Stepper';
 export type TileProps = {
   item: MenuItem;
   width: number;
+  /** Height of the picture or letter band, the same for every tile of a row. */
+  band: number;
   blocked: boolean;
   onPress: (item: MenuItem) => void;
   onMinus: (item: MenuItem) => void;
@@ -22,8 +24,11 @@ export type TileProps = {
 
 const LOW_STOCK = 5;
 
-/** One item of the selling grid; drawn again only when its props or its own count in the bill change. */
-export const Tile = memo(function Tile({ item, width, blocked, onPress, onMinus }: TileProps) {
+/**
+ * One item of the selling grid, of a fixed height (see `gridRows`) and few elements, as a keystroke
+ * redraws every tile near the screen; drawn again only when its props or its count in the bill change.
+ */
+export const Tile = memo(function Tile({ item, width, band, blocked, onPress, onMinus }: TileProps) {
   const inCart = useQtyOf(item.id);
   const left = unitsLeft(item, inCart);
   const available = isOn(item.is_available);
@@ -31,7 +36,8 @@ export const Tile = memo(function Tile({ item, width, blocked, onPress, onMinus 
   const price = effectivePrice(item);
   const onSale = typeof item.sale_price === 'number' && item.sale_price < item.price;
   const picture = usePictureAtSize(tilePicture(item.image_url), width);
-  const byWeight = isByWeight(item);
+  const stock = !available || left <= 0 ? 'หมด' : left <= LOW_STOCK ? `เหลือ ${left}` : null;
+  const bandStyle = heightStyle(band);
   return (
     <View style={widthStyle(width)}>
       <Pressable
@@ -47,40 +53,39 @@ export const Tile = memo(function Tile({ item, width, blocked, onPress, onMinus 
         ]}
       >
         {picture === undefined ? (
-          // Still being sized: the picture's place, so the tile keeps its height.
-          <View style={styles.picture} />
+          // Still being sized: the picture's place, so the tile keeps its look.
+          <View style={[styles.picture, bandStyle]} />
         ) : picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" accessibilityLabel="" />
+          <Image
+            source={{ uri: picture }}
+            style={[styles.picture, bandStyle]}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
         ) : (
-          <Letter name={item.name} />
+          <Letter name={item.name} band={band} />
         )}
-        <View style={styles.body}>
-          <Txt w="semibold" size={14} numberOfLines={2}>
-            {item.name}
-          </Txt>
-          <View style={styles.priceRow}>
-            <Txt w="hsemibold" size={15} color={onSale ? C.danger : C.ink}>
-              {shortBaht(price)}
-              {byWeight ? '/กก.' : ''}
+        <Txt w="semibold" size={14} numberOfLines={2} style={styles.name}>
+          {item.name}
+        </Txt>
+        <Txt w="hsemibold" size={15} color={onSale ? C.danger : C.ink} numberOfLines={1} style={styles.price}>
+          {shortBaht(price)}
+          {isByWeight(item) ? '/กก.' : ''}
+          {onSale ? '  ' : null}
+          {onSale ? (
+            <Txt size={12} color={C.faint} style={styles.struck}>
+              {shortBaht(item.price)}
             </Txt>
-            {onSale ? (
-              <Txt size={12} color={C.faint} style={styles.struck}>
-                {shortBaht(item.price)}
-              </Txt>
-            ) : null}
+          ) : null}
+        </Txt>
+        {stock ? (
+          // Over the band's foot, so the text under it keeps its fixed height.
+          <View style={[styles.stock, stockTop(band)]}>
+            <Txt w="medium" size={12} color={stock === 'หมด' ? C.danger : C.hot}>
+              {stock}
+            </Txt>
           </View>
-          {available && left > 0 ? (
-            left <= LOW_STOCK ? (
-              <Txt w="medium" size={12} color={C.hot}>
-                เหลือ {left}
-              </Txt>
-            ) : null
-          ) : (
-            <Txt w="medium" size={12} color={C.danger}>
-              หมด
-            </Txt>
-          )}
-        </View>
+        ) : null}
       </Pressable>
       {inCart > 0 ? (
         <>
@@ -98,41 +103,68 @@ export const Tile = memo(function Tile({ item, width, blocked, onPress, onMinus 
   );
 });
 
-function Letter({ name }: { name: string }) {
+function Letter({ name, band }: { name: string; band: number }) {
   const { letter, colour } = tileLetter(name);
   return (
-    // Decorative: the name is read from the tile's text.
-    <View aria-hidden style={[styles.letterBox, LETTER_BOXES[colour]]}>
-      <Txt w="hbold" size={30} color={TILE_COLOURS[colour][1]}>
-        {letter}
-      </Txt>
-    </View>
+    // Decorative: the name is read from the tile's text. One element: the band is the text's own box.
+    <Txt
+      aria-hidden
+      w="hbold"
+      size={30}
+      color={TILE_COLOURS[colour][1]}
+      style={[styles.letter, LETTER_BOXES[colour], lineStyle(band)]}
+    >
+      {letter}
+    </Txt>
   );
 }
 
 // Styles made once rather than per draw: a tile drawn with them is given class names on the web,
 // not a style of its own to work out and set.
-const widths = new Map<number, { width: number }>();
-function widthStyle(width: number) {
-  let style = widths.get(width);
-  if (!style) {
-    style = StyleSheet.create({ w: { width } }).w;
-    widths.set(width, style);
-  }
-  return style;
+function cached<T>(make: (n: number) => T) {
+  const made = new Map<number, T>();
+  return (n: number) => {
+    let style = made.get(n);
+    if (style === undefined) {
+      style = make(n);
+      made.set(n, style);
+    }
+    return style;
+  };
 }
+const widthStyle = cached((width) => StyleSheet.create({ s: { width } }).s);
+export const heightStyle = cached((height) => StyleSheet.create({ s: { height } }).s);
+const lineStyle = cached((height) => StyleSheet.create({ s: { height, lineHeight: height } }).s);
+const stockTop = cached((band) => StyleSheet.create({ s: { top: band - 28 } }).s);
 const LETTER_BOXES = TILE_COLOURS.map(([bg]) => StyleSheet.create({ box: { backgroundColor: bg } }).box);
 
 const styles = StyleSheet.create({
-  tile: { borderWidth: 2, borderColor: C.line, borderRadius: R.md, backgroundColor: C.white, overflow: 'hidden' },
+  tile: {
+    height: '100%',
+    borderWidth: 2,
+    borderColor: C.line,
+    borderRadius: R.md,
+    backgroundColor: C.white,
+    overflow: 'hidden',
+  },
   inBill: { borderColor: C.brand },
   disabled: { opacity: 0.42 },
   pressed: { opacity: 0.85 },
-  picture: { width: '100%', aspectRatio: 1.3, backgroundColor: C.canvas },
-  letterBox: { width: '100%', aspectRatio: 1.9, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: S.sm, gap: 2 },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
+  picture: { width: '100%', backgroundColor: C.canvas },
+  letter: { width: '100%', textAlign: 'center' },
+  // Room for two lines of name and one of price under the band (see `gridRows`).
+  name: { marginTop: S.sm, marginHorizontal: S.sm },
+  price: { marginTop: 2, marginHorizontal: S.sm },
   struck: { textDecorationLine: 'line-through' },
+  stock: {
+    position: 'absolute',
+    left: 6,
+    height: 22,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderRadius: R.pill,
+    backgroundColor: C.white,
+  },
   badge: {
     position: 'absolute',
     top: 6,

@@ -1,6 +1,17 @@
 import { addon, item } from '@/test/posItems';
 
-import { categoryChips, gridGeometry, needsOptions, shownItems, tileLetter, tilePicture, unitsLeft } from './sellGrid';
+import {
+  categoryChips,
+  gridGeometry,
+  gridRows,
+  needsOptions,
+  ROW_GAP,
+  shownItems,
+  tileBand,
+  tileLetter,
+  tilePicture,
+  unitsLeft,
+} from './sellGrid';
 
 describe('grid geometry', () => {
   it.each([
@@ -12,6 +23,29 @@ describe('grid geometry', () => {
     [1440, true, 6, 171],
   ])('%s wide: wide=%s, %s columns of %s', (w, wide, columns, tileWidth) => {
     expect(gridGeometry(w)).toEqual({ wide, columns, tileWidth });
+  });
+});
+
+describe('grid rows', () => {
+  const plain = (id: number) => item({ id, image_url: null });
+  const pictured = (id: number) => item({ id, image_url: `https://img.example/${id}.jpg` });
+
+  it.each([
+    ['no item', [], 4, []],
+    ['a short last row', [plain(1), plain(2), plain(3), plain(4), plain(5)], 4, [[1, 2, 3, 4], [5]]],
+    ['one column', [plain(1), plain(2)], 1, [[1], [2]]],
+  ])('%s', (_, items, columns, ids) => {
+    expect(gridRows(items, columns, 157).map((r) => r.items.map((i) => i.id))).toEqual(ids);
+  });
+
+  it('gives a row with any picture the taller band, and places each row after the one above', () => {
+    // A placeholder picture counts as none: its tile draws the letter.
+    const rows = gridRows([plain(1), pictured(2), plain(3), item({ id: 4, image_url: '/x/placeholder.png' })], 2, 157);
+    expect(rows.map((r) => r.band)).toEqual([tileBand(157, true), tileBand(157, false)]);
+    expect(tileBand(157, true)).toBeGreaterThan(tileBand(157, false));
+    expect(rows[0].offset).toBe(0);
+    expect(rows[1].offset).toBe(rows[0].height + ROW_GAP);
+    expect(rows[0].height - rows[0].band).toBe(rows[1].height - rows[1].band);
   });
 });
 

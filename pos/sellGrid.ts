@@ -97,3 +97,39 @@ export function tileLetter(name: string): { letter: string; colour: number } {
   for (const ch of Array.from(name)) s += ch.charCodeAt(0);
   return { letter: first ?? '?', colour: s % 6 };
 }
+
+// A tile's fixed parts, so every row's height is known before it is drawn: a band for the picture
+// (or the dish's letter) over two lines of name and one of price, inside a 2-point border.
+const TILE_TEXT = 80;
+const TILE_BORDER = 2;
+export const ROW_GAP = 8;
+
+/** The picture band's height at a tile width; a row without any picture gets the shorter letter band. */
+export const tileBand = (tileWidth: number, withPicture: boolean) => Math.round(tileWidth / (withPicture ? 1.3 : 1.9));
+
+export type GridRow = {
+  items: MenuItem[];
+  /** The band every tile of the row draws its picture or letter in. */
+  band: number;
+  /** The tiles' height; the row takes `ROW_GAP` more below them. */
+  height: number;
+  /** Where the row starts in the grid. */
+  offset: number;
+};
+
+/** The shown items cut into rows of `columns`, each with its height and place worked out. */
+export function gridRows(items: MenuItem[], columns: number, tileWidth: number): GridRow[] {
+  const rows: GridRow[] = [];
+  let offset = 0;
+  for (let i = 0; i < items.length; i += columns) {
+    const row = items.slice(i, i + columns);
+    const band = tileBand(
+      tileWidth,
+      row.some((item) => tilePicture(item.image_url) !== null),
+    );
+    const height = band + TILE_TEXT + 2 * TILE_BORDER;
+    rows.push({ items: row, band, height, offset });
+    offset += height + ROW_GAP;
+  }
+  return rows;
+}

@@ -13,9 +13,22 @@ export type TxtProps = TextProps & {
  * A theme hue given as the colour is drawn in its text shade, so it stays readable.
  */
 export function Txt({ w = 'regular', size = 15, color = C.ink, style, ...rest }: TxtProps) {
+  return <Text {...rest} style={[styles.base, fontStyle(w, size, color), style]} />;
+}
+
+// One style per font, size and colour, made once: on the web a made style is a class name, not a
+// style worked out again on every draw of every text.
+const made = new Map<string, object>();
+function fontStyle(w: FontWeight, size: number, color: ColorValue) {
   const lineHeight = Math.round(size * (w.startsWith('h') ? 1.3 : 1.5));
-  const ink = typeof color === 'string' ? textShade(color) : color;
-  return <Text {...rest} style={[styles.base, { fontFamily: F[w], fontSize: size, lineHeight, color: ink }, style]} />;
+  if (typeof color !== 'string') return { fontFamily: F[w], fontSize: size, lineHeight, color };
+  const key = `${w}|${size}|${color}`;
+  let style = made.get(key);
+  if (!style) {
+    style = StyleSheet.create({ s: { fontFamily: F[w], fontSize: size, lineHeight, color: textShade(color) } }).s;
+    made.set(key, style);
+  }
+  return style;
 }
 
 const styles = StyleSheet.create({

@@ -4,26 +4,18 @@
  * keystroke → grid redrawn, at normal speed and with the CPU throttled 4× (a slow phone), with the
  * longest main-thread task of each. Prints medians against the slow phone's goals; asserts nothing.
  */
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-
-import Database from 'better-sqlite3';
 
 import type { Page } from 'playwright-core';
 
-import { launch, signIn } from '../../e2e/support/browser';
-import { freePort, waitForApi } from '../../e2e/support/net';
+import { DEMO_PHONE } from '../../marketplace/src/seedData';
 import { promptpayPayload } from '../../pos/promptpay';
 import { encodeSymbol } from '../../pos/qrSymbol';
-import { serveWeb } from '../serveWeb';
+import { SHORT, median, verdict } from './figures';
+import { TABLET, openStage, run, signedInPage, throttle, type Db } from './stage';
 
-const root = join(__dirname, '..', '..');
 const ITEMS = 2000;
 // BENCH_SHORT=1: a few runs at normal speed, to prove the benchmark still runs (the check uses it).
-const SHORT = process.env.BENCH_SHORT === '1';
 const TAPS = SHORT ? 3 : 40;
 // Normal speed, then a phone four times slower (CDP CPU throttling).
 const RATES = SHORT ? [1] : [1, 4];
@@ -35,11 +27,6 @@ const GOALS: Record<number, { tap: number; key: number; task: number } | undefin
 const QUERIES = ['เมนูทดสอบ 1', 'เมนูทดสอบ 19', 'เมนูทดสอบ 199', 'เมนูทดสอบ 19', 'เมนูทดสอบ 05', ''];
 const PAYLOADS = SHORT ? 50 : 2000;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
-const verdict = (ok: boolean) => (SHORT ? 'not judged in a short run' : ok ? 'meets the goal' : 'MISSES the goal');
 const judge = (xs: number[], goal: number | undefined) =>
   goal === undefined ? '' : ` — goal ≤ ${goal} ms median: ${verdict(median(xs) <= goal)}`;
 const taskMs = (t: number) => (t ? `${t.toFixed(0)} ms` : 'none over 50 ms');
@@ -58,9 +45,8 @@ function payloadBench() {
 }
 
 /** Adds `ITEMS` items to the demo shop so the grid has a counter's worst case. */
-function fillMenu(dbFile: string) {
-  const db = new Database(dbFile);
-  const shop = (db.prepare("SELECT id FROM shops WHERE phone = '0812345678'").get() as { id: number }).id;
+function fillMenu(db: Db) {
+  const shop = (db.prepare('SELECT id FROM shops WHERE phone = ?').get(DEMO_PHONE) as { id: number }).id;
   const insert = db.prepare(
     `INSERT INTO menu_items (shop_id, name, category, price_satang, sell_unit, is_available, position, created_at, updated_at)
      VALUES (?, ?, ?, ?, 'piece', 1, ?, '2025-01-01 00:00:00', '2025-01-01 00:00:00')`,
@@ -69,7 +55,6 @@ function fillMenu(dbFile: string) {
     for (let i = 0; i < ITEMS; i++)
       insert.run(shop, `เมนูทดสอบ ${String(i).padStart(4, '0')}`, `หมวด ${i % 12}`, 1000 + i * 5, 1000 + i);
   })();
-  db.close();
 }
 
 // A tile is named by what it shows (name, price, stock): found by its dish's name. The bill's line
@@ -82,31 +67,20 @@ const tile = (page: Page, name: string) =>
     .first();
 
 async function browserBench() {
-  const work = mkdtempSync(join(tmpdir(), 'zuvano-bench-pos-'));
-  const dbFile = join(work, 'marketplace.db');
-  const tsx = join(root, 'node_modules', '.bin', 'tsx');
-  const cli = join(root, 'marketplace', 'src', 'cli.ts');
-  if (spawnSync(tsx, [cli, 'seed', '--db', dbFile], { stdio: 'ignore' }).status !== 0) throw new Error('seed failed');
-  fillMenu(dbFile);
-
-  const apiPort = await freePort();
-  const api = `http://127.0.0.1:${apiPort}/api/`;
-  const out = join(work, 'dist');
-  if (spawnSync('bash', [join(root, 'scripts', 'buildWeb.sh'), api, out], { stdio: 'inherit' }).status !== 0) {
-    throw new Error('web build failed');
-  }
-  const server = spawn(tsx, [cli, 'serve', '--port', String(apiPort), '--db', dbFile], { stdio: 'ignore' });
-  const browser = await launch();
+  const stage = await openStage('pos', { prepare: fillMenu });
   try {
-    await waitForApi(api);
-    const webPort = await freePort();
-    const web = await serveWeb(out, webPort);
-    const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'th-TH' });
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${webPort}/`);
-    await signIn(page);
-    await page.getByText('ร้านของคุณ').waitFor();
+    const { context, page } = await signedInPage(stage.browser, stage.url, { viewport: TABLET });
     await page.getByRole('tab', { name: /หน้าร้าน/ }).click();
+    await page.getByTestId('sell-grid').waitFor({ timeout: 60_000 });
+    // The grid draws only the rows near the screen: scrolled down, as a finger would, to the
+    // benchmark's dishes after the shop's own.
+    const grid = await page.getByTestId('sell-grid').boundingBox();
+    if (!grid) throw new Error('the grid is not on the screen');
+    await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
+    for (let i = 0; i < 40 && !(await tile(page, 'เมนูทดสอบ 0000').isVisible()); i++) {
+      await page.mouse.wheel(0, 200);
+      await page.waitForTimeout(100);
+    }
     await tile(page, 'เมนูทดสอบ 0000').waitFor({ timeout: 60_000 });
     // The other screens' code is fetched and run in the background after start: measured after it.
     await page.waitForTimeout(4000);
@@ -158,7 +132,7 @@ async function browserBench() {
     const search = page.getByLabel('ค้นหาเมนู');
 
     for (const rate of RATES) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await throttle(cdp, rate);
       const goal = GOALS[rate];
       await page.waitForTimeout(300);
       await takeLongest();
@@ -215,12 +189,9 @@ async function browserBench() {
           (goal ? ` — goal ≤ ${goal.task} ms: ${verdict(longest <= goal.task)}` : ''),
       );
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    web.close();
+    await throttle(cdp, 1);
   } finally {
-    await browser.close();
-    server.kill('SIGTERM');
-    rmSync(work, { recursive: true, force: true });
+    await stage.close();
   }
 }
 
@@ -229,7 +200,4 @@ async function main() {
   await browserBench();
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+run(main);
