@@ -109,6 +109,21 @@ describe('Menu tab', () => {
     expect(screen.getByText('ระบบปิดปรับปรุง')).toBeOnTheScreen();
   });
 
+  it('keeps a flipped switch when a read that left before the flip comes back', async () => {
+    const { net } = await openMenu();
+    const releaseList = net.pause(LIST);
+    net.reply(UPDATE, { ok: true });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    fireEvent(switchOf('ข้าวผัด'), 'valueChange', false);
+    await waitFor(() => expect(net.callsTo(UPDATE)).toHaveLength(1));
+    // The held reply still says the dish is on sale.
+    await act(async () => releaseList());
+    expect(net.callsTo(LIST)).toHaveLength(2);
+    expect(switchOf('ข้าวผัด')).not.toBeChecked();
+  });
+
   it('opens the editor instead of switching on an item with no stock left', async () => {
     const { net } = await openMenu();
     fireEvent(switchOf('ข้าวเหนียวมะม่วง'), 'valueChange', true);

@@ -205,6 +205,18 @@ describe('Pos selling screen', () => {
     expect(screen.getByText('ขายหน้าร้านวันนี้ · 3 บิล')).toBeOnTheScreen();
   });
 
+  it("takes a newer menu and keeps today's strip when only today's figures fail", async () => {
+    const { net } = await open();
+    net.reply(MENU, { ok: true, items: [...menu, item({ id: 5, name: 'ชาดำเย็น' })], categories: [] });
+    net.fail(TODAY);
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    });
+    expect(await screen.findByRole('button', { name: 'ชาดำเย็น' })).toBeOnTheScreen();
+    expect(screen.getByText('ขายหน้าร้านวันนี้ · 3 บิล')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows an empty menu as such', async () => {
     await open({ items: [] });
     expect(await screen.findByText('ยังไม่มีเมนู')).toBeOnTheScreen();
