@@ -3,6 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensi
 
 import { C, R, S, fillShade } from '@/app/theme';
 import { api, type InsightItem, type MenuInsights } from '@/server';
+import { useScreenData } from '@/server/useScreenData';
 import { Card, Chip, Loading, Notice, SectionTitle, StatTile, TONES, Txt, money } from '@/ui';
 
 import { CostDialog } from './CostDialog';
@@ -16,20 +17,15 @@ import {
   classInfo,
   levelChip,
 } from './insightLabels';
-import { useFocusLoad } from './useFocusLoad';
 
 /** Menu insights for 7, 30 or 90 days, and the cost prices behind them. */
 export function Insights() {
   const [days, setDays] = useState<number>(30);
-  const fetcher = useCallback(() => api.menuInsights(days), [days]);
-  const { data, error, refreshing, onRefresh, load, drop } = useFocusLoad(fetcher);
+  // Each period is its own read: a period not shown yet draws the loading state, not the last one's.
+  const { data, error, refreshing, refresh, reload } = useScreenData(`insights:${days}`, () => api.menuInsights(days));
   const [editing, setEditing] = useState<InsightItem | null>(null);
 
-  const choose = (n: number) => {
-    if (n === days) return;
-    drop();
-    setDays(n);
-  };
+  const choose = (n: number) => setDays(n);
   const onEditCost = useCallback((item: InsightItem) => setEditing(item), []);
   // A save that ends after the dialog was closed (or another one opened) leaves that one alone.
   const closeFor = (id: number) => () => setEditing((e) => (e?.id === id ? null : e));
@@ -101,11 +97,11 @@ export function Insights() {
         initialNumToRender={6}
         windowSize={5}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.brand]} tintColor={C.brand} />
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[C.brand]} tintColor={C.brand} />
         }
       />
       {editing ? (
-        <CostDialog key={editing.id} item={editing} onClose={closeFor(editing.id)} onSaved={() => void load()} />
+        <CostDialog key={editing.id} item={editing} onClose={closeFor(editing.id)} onSaved={() => void reload()} />
       ) : null}
     </View>
   );

@@ -7,27 +7,16 @@
  * BENCH_SHORT=1 runs 200 dishes once and only prints.
  * Run with `npm run bench:insights`.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { launch, putAsideNewOrders, signIn } from '../../e2e/support/browser';
-import { freePort } from '../../e2e/support/net';
-import { openDb } from '../../marketplace/src/db';
-import { seedDemo } from '../../marketplace/src/seed';
 import { DEMO_PHONE } from '../../marketplace/src/seedData';
-import { buildServer } from '../../marketplace/src/server';
-import { serveWeb } from '../serveWeb';
+import { SHORT, median } from './figures';
+import { openStage, root, run, signedInPage, type Db } from './stage';
 
-const SHORT = process.env.BENCH_SHORT === '1';
 const RUNS = SHORT ? 1 : Number(process.env.BENCH_RUNS ?? 3);
 const SIZES = SHORT ? [200] : [200, 2000, 5000];
 const TASK_GOAL_MS = 50;
 const PASSWORD = 'bench-pass-1';
-const root = join(__dirname, '..', '..');
-
-type Db = ReturnType<typeof openDb>;
 
 function fillMenu(db: Db, count: number) {
   const shop = (db.prepare('SELECT id FROM shops WHERE phone = ?').get(DEMO_PHONE) as { id: number }).id;
@@ -41,13 +30,14 @@ function fillMenu(db: Db, count: number) {
   })();
 }
 
-// Long tasks and the heap, read in the page.
+// Long tasks, read in the page: only those that start once it is installed (a buffered observer
+// would also be handed the sign-in's and the first visit's tasks).
 const PAGE_SCRIPT = `(() => {
   window.__tasks = [];
-  new PerformanceObserver((list) => list.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({
-    type: 'longtask',
-    buffered: true,
-  });
+  const since = performance.now();
+  new PerformanceObserver((list) =>
+    list.getEntries().forEach((e) => e.startTime >= since && window.__tasks.push(e.duration)),
+  ).observe({ type: 'longtask', buffered: true });
 })();`;
 
 type CpuProfile = {
@@ -72,23 +62,11 @@ function printHot(profile: CpuProfile) {
     .forEach(([name, us]) => console.log(`  ${(us / 1000).toFixed(1)} ms  ${name}`));
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const maxOf = (xs: number[]) => (xs.length ? Math.round(Math.max(...xs)) : 0);
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'zuvano-bench-insights-'));
-  const db = openDb(join(work, 'marketplace.db'));
-  await seedDemo(db, { demoPassword: PASSWORD, clock: () => new Date() });
-  const app = await buildServer({ db });
-  const apiPort = await freePort();
-  await app.listen({ port: apiPort, host: '127.0.0.1' });
-  const api = `http://127.0.0.1:${apiPort}/api/`;
-  const out = join(work, 'dist');
-  const build = spawnSync('bash', [join(root, 'scripts', 'buildWeb.sh'), api, out], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('web build failed');
-  const webPort = await freePort();
-  const web = await serveWeb(out, webPort);
-  const browser = await launch(['--enable-precise-memory-info']);
+  const stage = await openStage('insights', { password: PASSWORD, browserArgs: ['--enable-precise-memory-info'] });
+  const { db } = stage;
   const lines: string[] = [];
   try {
     for (const size of SIZES) {
@@ -98,12 +76,7 @@ async function main() {
       const elements: number[] = [];
       const heaps: number[] = [];
       for (let run = 0; run < RUNS; run++) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
-        const page = await context.newPage();
-        await putAsideNewOrders(page);
-        await page.goto(`http://127.0.0.1:${webPort}/`);
-        await signIn(page, DEMO_PHONE, PASSWORD);
-        await page.getByText('ร้านของคุณ').waitFor({ timeout: 30_000 });
+        const { context, page } = await signedInPage(stage.browser, stage.url, { password: PASSWORD });
         await page.getByRole('tab', { name: /รายงาน/ }).click();
         const card = page
           .getByRole('button', { name: /วิเคราะห์เมนู/ })
@@ -161,17 +134,10 @@ async function main() {
       );
     }
   } finally {
-    await browser.close();
-    web.close();
-    await app.close();
-    db.close();
-    rmSync(work, { recursive: true, force: true });
+    await stage.close();
   }
   console.log(`goal: no task over ${TASK_GOAL_MS} ms; elements and heap flat as the menu grows`);
   lines.forEach((l) => console.log(l));
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+run(main);
