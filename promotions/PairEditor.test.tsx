@@ -13,6 +13,7 @@ jest.setTimeout(15_000);
 
 const MENU_LIST = 'merchant/menu/list.php';
 const SAVE = 'merchant/pairs/save.php';
+const DELETE = 'merchant/pairs/delete.php';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, SETTLE_MS + 20)));
 
@@ -145,6 +146,27 @@ describe('PairEditor', () => {
     fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
     expect(await screen.findByText('ชาเย็น ขายตามน้ำหนัก จับคู่ไม่ได้')).toBeOnTheScreen();
     expect(screen.getByLabelText('ราคาขายเมนูคู่ เมื่อซื้อคู่กัน (บาท)')).toHaveProp('value', '10');
+    expect(onDone).not.toHaveBeenCalled();
+  });
+  it.each([
+    ['deletes the deal and hands back', { ok: true }, 200, null],
+    ['a failed delete keeps the editor and says why', { ok: false, error: 'ลบไม่ได้ ลองใหม่' }, 500, 'ลบไม่ได้ ลองใหม่'],
+  ])('asked first, %s', async (_, reply, status, message) => {
+    const { net, onDone } = await renderEditor(makeDeal());
+    net.reply(DELETE, reply, status);
+    fireEvent.press(screen.getByRole('button', { name: 'ลบโปรนี้' }));
+    expect(screen.getByText('ลบโปรจับคู่นี้?')).toBeOnTheScreen();
+    expect(net.callsTo(DELETE)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'ลบ' }));
+    await waitFor(() => expect(net.callsTo(DELETE)).toHaveLength(1));
+    expect(net.callsTo(DELETE)[0].body).toEqual({ id: 31 });
+    if (message === null) {
+      await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+      return;
+    }
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('ลบโปรจับคู่นี้?')).toBeNull();
+    expect(screen.getByTestId('pair-editor')).toBeOnTheScreen();
     expect(onDone).not.toHaveBeenCalled();
   });
 });
