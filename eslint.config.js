@@ -32,12 +32,6 @@ const PRIVATE_BUILD = {
   message: "A library's private build path; import its public export instead.",
 };
 
-// Crossings still waiting for their shared part to move, each with why.
-const CROSSING_ALLOWED = {
-  // The reset form is the sign-in's; it moves to the kit with the sign-in form's shared fields.
-  'profile/Account.tsx': ['@/app/ForgotPassword'],
-};
-
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**'];
 
 // The kit's fonts rule, repeated in every block below: a later block's no-restricted-imports
@@ -50,14 +44,14 @@ const KIT_TEXT = {
 
 const subsystemGroup = (name, message) => ({ group: [`@/${name}/**`], message });
 
-function subsystemRules(own, withKitText, allowed = []) {
+function subsystemRules(own, withKitText) {
   const others = SUBSYSTEMS.filter((s) => s !== own);
   return {
     paths: withKitText ? [KIT_TEXT] : [],
     patterns: [
       PRIVATE_BUILD,
       {
-        group: ['@/app/**', ...APP_FOR_SUBSYSTEMS.map((f) => `!@/app/${f}`), ...allowed.map((a) => `!${a}`)],
+        group: ['@/app/**', ...APP_FOR_SUBSYSTEMS.map((f) => `!@/app/${f}`)],
         message: `A subsystem reads app/ only through ${APP_FOR_SUBSYSTEMS.map((f) => `@/app/${f}`).join(' and ')}.`,
       },
       ...others.map((other) => ({
@@ -109,12 +103,6 @@ function layerBlocks() {
       ],
     },
   });
-  for (const [file, allowed] of Object.entries(CROSSING_ALLOWED)) {
-    const own = file.split('/')[0];
-    const rules = subsystemRules(own, file.endsWith('.tsx'), allowed);
-    rules.patterns.push(climbOut(file.split('/').length - 1));
-    blocks.push({ files: [file], rules: { 'no-restricted-imports': ['error', rules] } });
-  }
   return blocks;
 }
 
