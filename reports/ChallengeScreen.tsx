@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
 import { api, isOn, type Challenge, type ChallengeAward, type ChallengeTier } from '@/server';
@@ -9,6 +9,7 @@ import { Card, Loading, RetryNotice, Txt, money } from '@/ui';
 import { nextTier, pace, progress, tierColor } from './challengeProgress';
 import { wholeBaht } from './insightFormat';
 import { thaiDate } from '@/ui/dates';
+import { pullToRefresh } from './pullToRefresh';
 import { scrollRegion } from './scrollRegion';
 
 const RULES = [
@@ -23,17 +24,12 @@ const perDay = (n: number) => wholeBaht(Math.ceil(n));
 
 /** The monthly sales challenge: the award, this month's progress, the medals and the rules. */
 export function ChallengeScreen() {
-  const {
-    data: ch,
-    error,
-    refreshing,
-    refresh,
-    reload,
-  } = useScreenData('challenge', async () => {
+  const read = useScreenData('challenge', async () => {
     const { challenge } = await api.challenge();
     if (!challenge) throw new Error('ไม่พบข้อมูลชาเลนจ์ของเดือนนี้');
     return challenge;
   });
+  const { data: ch, error, reload } = read;
 
   if (!ch && !error) return <Loading />;
   return (
@@ -41,9 +37,7 @@ export function ChallengeScreen() {
       style={styles.screen}
       contentContainerStyle={styles.page}
       {...scrollRegion('ชาเลนจ์ยอดขาย')}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[C.brand]} tintColor={C.brand} />
-      }
+      refreshControl={pullToRefresh(read)}
     >
       {ch ? <ChallengeBody ch={ch} /> : <RetryNotice text={error!} onRetry={reload} />}
     </ScrollView>

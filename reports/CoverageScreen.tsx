@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
 import { api, isOn, type CoverageProvince } from '@/server';
@@ -6,6 +6,7 @@ import { useScreenData } from '@/server/useScreenData';
 import { Card, Chip, EmptyState, Loading, RetryNotice, Txt } from '@/ui';
 
 import { count } from './insightFormat';
+import { pullToRefresh } from './pullToRefresh';
 import { scrollRegion } from './scrollRegion';
 
 const FAILED = 'โหลดข้อมูลพื้นที่ไม่สำเร็จ ดึงหน้าจอลงเพื่อลองใหม่';
@@ -13,7 +14,8 @@ const PALE = '#C3C8CF';
 
 /** Where the marketplace has shops, riders and customers. */
 export function CoverageScreen() {
-  const { data, error, loading, refreshing, refresh, reload } = useScreenData('coverage', () => api.coverage());
+  const read = useScreenData('coverage', () => api.coverage());
+  const { data, error, loading, reload } = read;
 
   if (loading) return <Loading />;
   const totals = data?.totals;
@@ -25,9 +27,7 @@ export function CoverageScreen() {
       data={data?.provinces ?? []}
       keyExtractor={(p) => String(p.id)}
       renderItem={({ item }) => <ProvinceCard province={item} />}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[C.brand]} tintColor={C.brand} />
-      }
+      refreshControl={pullToRefresh(read)}
       ListHeaderComponent={
         <View style={styles.header}>
           {/* One fixed line: the server's own wording means little to the shop here. */}

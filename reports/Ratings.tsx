@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
 import { api, type Rating } from '@/server';
@@ -6,11 +6,13 @@ import { useScreenData } from '@/server/useScreenData';
 import { Card, EmptyState, Loading, RetryNotice, Txt } from '@/ui';
 
 import { averageStars, scoreSpread, starString } from './stars';
+import { pullToRefresh } from './pullToRefresh';
 import { scrollRegion } from './scrollRegion';
 
 /** Customer reviews: the average, the spread of scores and every review. */
 export function Ratings() {
-  const { data: reply, error, refreshing, refresh, reload } = useScreenData('ratings', () => api.ratings());
+  const read = useScreenData('ratings', () => api.ratings());
+  const { data: reply, error, reload } = read;
 
   // Reviews already shown stay through a failed refresh; a failure with nothing shown says so.
   if (!reply) {
@@ -31,9 +33,7 @@ export function Ratings() {
       style={styles.screen}
       contentContainerStyle={styles.page}
       {...scrollRegion('รีวิวจากลูกค้า')}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[C.brand]} tintColor={C.brand} />
-      }
+      refreshControl={pullToRefresh(read)}
     >
       <Card style={styles.summary}>
         <View style={styles.average}>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { C, R, S, fillShade } from '@/app/theme';
 import { api, type SalesReport, type TopItem } from '@/server';
@@ -11,6 +11,7 @@ import { localDay, thaiDate } from '@/ui/dates';
 import { ExportSalesSheet } from './ExportSalesSheet';
 import { monthPeriod, periodLabel } from './exportPeriod';
 import { SalesChart } from './SalesChart';
+import { pullToRefresh } from './pullToRefresh';
 import { rankBadge } from './salesChart';
 import { useOpenOnce } from './useOpenOnce';
 
@@ -21,10 +22,9 @@ const countOr = (v: number | null | undefined) => (present(v) ? String(v) : '—
 
 /** The reports tab: the server's sales figures, the 14-day chart and the best sellers. */
 export function Reports() {
-  const { data: report, error, refreshing, refresh, reload } = useScreenData('reports', () => api.reports());
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[C.brand]} tintColor={C.brand} />
-  );
+  const read = useScreenData('reports', () => api.reports());
+  const { data: report, error, reload } = read;
+  const refreshControl = pullToRefresh(read);
 
   // A failure shows only while there are no figures; a later one keeps the figures quietly.
   if (!report) {
