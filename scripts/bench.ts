@@ -5,36 +5,21 @@
  * marketplace. Times are read in the page (scripts/bench/probe.ts); medians over BENCH_RUNS (33).
  * Then Lighthouse on the sign-in and home screens (BENCH_LIGHTHOUSE=0 skips it).
  */
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
-
-import { launch } from '../e2e/support/browser';
-import { freePort, waitForApi } from '../e2e/support/net';
+import { DEMO_PHONE } from '../marketplace/src/seedData';
+import { simulateOrder } from '../marketplace/src/simulator';
+import { seededRng } from '../marketplace/src/random';
+import { systemClock } from '../marketplace/src/time';
 import { buildBareApp } from './bench/bareApp';
 import { runLighthouse } from './bench/lighthouse';
-import { probeScript } from './bench/probe';
-import { serveWeb } from './serveWeb';
+import { SHORT, median, ms, verdict } from './bench/figures';
+import { SIGN_IN_TEXT, coldStart, login, openStage, run, serve, startCallsTime } from './bench/stage';
 
-const root = join(__dirname, '..');
 // BENCH_SHORT=1: three runs and no Lighthouse, to prove the benchmark still runs (the check uses it).
-const SHORT = process.env.BENCH_SHORT === '1';
 const RUNS = SHORT ? 3 : Number(process.env.BENCH_RUNS ?? 33);
-const SIGN_IN_TEXT = 'เข้าสู่ระบบร้านค้า';
-const TOKEN_KEY = 'zuvano_token';
-const PASSWORD = process.env.MARKETPLACE_DEMO_PASSWORD ?? 'demo1234';
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const ms = (n: number) => `${Math.round(n)} ms`;
-const verdict = (ok: boolean) => (SHORT ? 'not judged in a short run' : ok ? 'meets the goal' : 'MISSES the goal');
 
 function entrySize(dir: string) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -49,92 +34,43 @@ function entrySize(dir: string) {
   return { raw: raw / 1024, gz: gz / 1024, files: entries.length };
 }
 
-/** One cold start in a fresh browser context: the in-page time at which `text` was first shown. */
-async function coldStart(browser: Browser, url: string, text: string, token?: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
-  try {
-    if (token)
-      await context.addInitScript({
-        content: `localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(token)});`,
-      });
-    await context.addInitScript({ content: probeScript(text) });
-    const page = await context.newPage();
-    await page.goto(url);
-    return await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
-  } finally {
-    await context.close();
-  }
-}
-
-async function call(api: string, path: string, token: string, body?: unknown) {
-  const res = await fetch(`${api}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await res.json()) as { ok?: boolean; token?: string };
-}
-
-/** Median time the server takes for a call, seen from this machine. */
-async function serverTime(api: string, path: string, token: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    const t0 = performance.now();
-    await call(api, path, token);
-    times.push(performance.now() - t0);
-  }
-  return median(times);
-}
-
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'zuvano-bench-'));
-  const apiPort = await freePort();
-  const api = `http://127.0.0.1:${apiPort}/api/`;
-  const ours = join(work, 'dist');
-  const build = spawnSync('bash', [join(root, 'scripts', 'buildWeb.sh'), api, ours], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('web build failed');
-  const bare = buildBareApp();
-
-  const size = entrySize(ours);
-  const bareSize = entrySize(bare);
-  console.log(
-    `entry bundle: ${size.raw.toFixed(0)} KB raw, ${size.gz.toFixed(0)} KB gzip (${size.files} file(s)); ` +
-      `bare app ${bareSize.raw.toFixed(0)} KB raw, ${bareSize.gz.toFixed(0)} KB gzip — goal ≤ 400 KB gzip: ${verdict(size.gz <= 400)}`,
-  );
-
-  const db = join(work, 'marketplace.db');
-  const tsx = join(root, 'node_modules', '.bin', 'tsx');
-  const cli = join(root, 'marketplace', 'src', 'cli.ts');
-  const market = spawn(tsx, [cli, 'serve', '--port', String(apiPort), '--db', db], { stdio: 'ignore' });
-  const oursPort = await freePort();
-  const barePort = await freePort();
-  const servers = [await serveWeb(ours, oursPort), await serveWeb(bare, barePort)];
-  const browser = await launch();
+  const stage = await openStage('start');
+  let bareWeb: { url: string; close: () => void } | undefined;
   try {
-    await waitForApi(api);
-    const login = await call(api, 'merchant/auth/login.php', '', { identity: '0812345678', password: PASSWORD });
-    if (!login.token) throw new Error('demo sign-in failed');
-    const token = login.token;
+    const bare = buildBareApp();
+    bareWeb = await serve(bare);
+    const size = entrySize(stage.out);
+    const bareSize = entrySize(bare);
+    console.log(
+      `entry bundle: ${size.raw.toFixed(0)} KB raw, ${size.gz.toFixed(0)} KB gzip (${size.files} file(s)); ` +
+        `bare app ${bareSize.raw.toFixed(0)} KB raw, ${bareSize.gz.toFixed(0)} KB gzip — goal ≤ 400 KB gzip: ${verdict(size.gz <= 400)}`,
+    );
+    const { api, browser } = stage;
+    const token = await login(api);
     // A waiting order: its code shows on the home screen only once the dashboard has arrived.
-    const placed = JSON.parse(execFileSync(tsx, [cli, 'place-order', '--force', '--db', db], { encoding: 'utf8' })) as {
-      code: string;
-    };
+    const placed = simulateOrder(
+      stage.db,
+      { shopPhone: DEMO_PHONE, pickup: false, cash: false, noSlip: false, force: true },
+      systemClock,
+      seededRng(24),
+    );
 
-    const oursUrl = `http://127.0.0.1:${oursPort}/`;
-    const bareUrl = `http://127.0.0.1:${barePort}/`;
+    const oursUrl = stage.url;
+    const bareUrl = bareWeb.url;
+    const shown = (url: string, text: string, token?: string) => coldStart(browser, url, text, { token });
     // One warm-up of each, not counted: the first browser context pays for the browser's own start.
-    await coldStart(browser, bareUrl, SIGN_IN_TEXT);
-    await coldStart(browser, oursUrl, SIGN_IN_TEXT);
+    await shown(bareUrl, SIGN_IN_TEXT);
+    await shown(oursUrl, SIGN_IN_TEXT);
 
     const times = { bare: [] as number[], ours: [] as number[], home: [] as number[] };
     for (let i = 0; i < RUNS; i++) {
       // Interleaved, so both apps see the same machine load.
-      times.bare.push(await coldStart(browser, bareUrl, SIGN_IN_TEXT));
-      times.ours.push(await coldStart(browser, oursUrl, SIGN_IN_TEXT));
-      times.home.push(await coldStart(browser, oursUrl, placed.code, token));
+      times.bare.push(await shown(bareUrl, SIGN_IN_TEXT));
+      times.ours.push(await shown(oursUrl, SIGN_IN_TEXT));
+      times.home.push(await shown(oursUrl, placed.code, token));
     }
-    const serverMs =
-      (await serverTime(api, 'merchant/account.php', token)) + (await serverTime(api, 'merchant/dashboard.php', token));
+    const serverMs = await startCallsTime(api, token);
 
     const bareMs = median(times.bare);
     const oursMs = median(times.ours);
@@ -155,14 +91,9 @@ async function main() {
       ]);
     }
   } finally {
-    await browser.close();
-    servers.forEach((s) => s.close());
-    market.kill('SIGTERM');
-    rmSync(work, { recursive: true, force: true });
+    bareWeb?.close();
+    await stage.close();
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+run(main);

@@ -8,33 +8,27 @@
  * only prints. Goals: ≤ 150 ms, the menu with 2,000 dishes ≤ 300 ms.
  * Run with `npm run bench:first-visit`.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { button, launch, putAsideNewOrders, signIn } from '../../e2e/support/browser';
-import { freePort } from '../../e2e/support/net';
-import { openDb } from '../../marketplace/src/db';
-import { placeOrder } from '../../marketplace/src/placeOrder';
-import { seedDemo } from '../../marketplace/src/seed';
+import { button } from '../../e2e/support/browser';
+import { seededRng } from '../../marketplace/src/random';
 import { DEMO_PHONE } from '../../marketplace/src/seedData';
-import { buildServer } from '../../marketplace/src/server';
+import { simulateOrder } from '../../marketplace/src/simulator';
+import { systemClock } from '../../marketplace/src/time';
 import { SETTLE_MS } from '../../ui/settle';
-import { serveWeb } from '../serveWeb';
+import { SHORT, median } from './figures';
+import { openStage, run, signedInPage, type Db } from './stage';
 
-const SHORT = process.env.BENCH_SHORT === '1';
 const RUNS = SHORT ? 1 : Number(process.env.BENCH_RUNS ?? 5);
 const GOAL_MS = 150;
 const MENU_GOAL_MS = 300;
 const BIG_MENU = 2000;
 // The background fetch starts 3 s after start; a first visit after this has had its chance.
 const PREFETCH_WAIT_MS = 8_000;
-const root = join(__dirname, '..', '..');
-
-type Db = ReturnType<typeof openDb>;
 
 /**
  * In-page: `__tapAt` is the last press; `__firstContent(text)` resolves with the time from it to
@@ -151,19 +145,16 @@ function lazyChunks(dist: string): string[] {
 
 /** One fresh session: sign in, give the background fetch its time, then each visit's tap → content. */
 async function session(browser: Browser, url: string, visits: Visit[], chunks: string[]) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
+  const fetched = new Set<string>();
+  const { context, page } = await signedInPage(browser, url, {
+    scripts: [PAGE_SCRIPT],
+    beforeStart: async (page) =>
+      page.on('requestfinished', (req) => {
+        const file = new URL(req.url()).pathname.split('/').pop()!;
+        if (chunks.includes(file)) fetched.add(file);
+      }),
+  });
   try {
-    const page = await context.newPage();
-    await putAsideNewOrders(page);
-    const fetched = new Set<string>();
-    page.on('requestfinished', (req) => {
-      const file = new URL(req.url()).pathname.split('/').pop()!;
-      if (chunks.includes(file)) fetched.add(file);
-    });
-    await page.addInitScript({ content: PAGE_SCRIPT });
-    await page.goto(url);
-    await signIn(page);
-    await page.getByText('ร้านของคุณ').waitFor({ timeout: 30_000 });
     const until = Date.now() + PREFETCH_WAIT_MS;
     while (fetched.size < chunks.length && Date.now() < until) await page.waitForTimeout(100);
     const beforeTaps = fetched.size;
@@ -194,8 +185,6 @@ async function session(browser: Browser, url: string, visits: Visit[], chunks: s
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 function report(visits: Visit[], runs: Map<string, number>[], goalOf: (v: Visit) => number) {
   let met = 0;
   for (const visit of visits) {
@@ -213,45 +202,19 @@ function report(visits: Visit[], runs: Map<string, number>[], goalOf: (v: Visit)
 
 /** An order being prepared, so the orders tab has a card to open. */
 function orderInProgress(db: Db) {
-  const shop = (db.prepare('SELECT id FROM shops WHERE phone = ?').get(DEMO_PHONE) as { id: number }).id;
-  const customer = (db.prepare('SELECT id FROM customers LIMIT 1').get() as { id: number }).id;
-  const item = (db.prepare('SELECT id FROM menu_items WHERE shop_id = ? LIMIT 1').get(shop) as { id: number }).id;
-  const picks = [{ item_id: item, qty: 1, addon_ids: [] }];
-  placeOrder(
+  simulateOrder(
     db,
-    {
-      shop_id: shop,
-      customer_id: customer,
-      picks,
-      is_pickup: true,
-      payment_method: 'cash',
-      slip_url: null,
-      distance_km: 0,
-      note: '',
-      force: true,
-    },
-    new Date(),
+    { shopPhone: DEMO_PHONE, pickup: true, cash: true, noSlip: true, items: 1, force: true },
+    systemClock,
+    seededRng(27),
   );
   noWaitingOrders(db);
 }
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'zuvano-bench-visit-'));
-  const db = openDb(join(work, 'marketplace.db'));
-  await seedDemo(db, { demoPassword: process.env.MARKETPLACE_DEMO_PASSWORD ?? 'demo1234', clock: () => new Date() });
-  orderInProgress(db);
-  const app = await buildServer({ db });
-  const apiPort = await freePort();
-  await app.listen({ port: apiPort, host: '127.0.0.1' });
-  const api = `http://127.0.0.1:${apiPort}/api/`;
-  const out = join(work, 'dist');
-  const build = spawnSync('bash', [join(root, 'scripts', 'buildWeb.sh'), api, out], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('web build failed');
-  const chunks = lazyChunks(out);
-  const webPort = await freePort();
-  const web = await serveWeb(out, webPort);
-  const url = `http://127.0.0.1:${webPort}/`;
-  const browser = await launch();
+  const stage = await openStage('visit', { prepare: orderInProgress });
+  const { db, browser, url } = stage;
+  const chunks = lazyChunks(stage.out);
   try {
     const runs: Map<string, number>[] = [];
     const prefetched: number[] = [];
@@ -275,15 +238,8 @@ async function main() {
     const total = VISITS.length + BIG_VISITS.length;
     if (!SHORT) console.log(`${met + bigMet} of ${total} first visits meet their goal`);
   } finally {
-    await browser.close();
-    web.close();
-    await app.close();
-    db.close();
-    rmSync(work, { recursive: true, force: true });
+    await stage.close();
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+run(main);

@@ -8,31 +8,20 @@
  * time from a search keystroke to the list redrawn (goal ≤ 50 ms median).
  * Run with `npm run bench:menu`.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { launch } from '../../e2e/support/browser';
-import { freePort } from '../../e2e/support/net';
-import { openDb } from '../../marketplace/src/db';
-import { seedDemo } from '../../marketplace/src/seed';
 import { DEMO_PHONE } from '../../marketplace/src/seedData';
-import { buildServer } from '../../marketplace/src/server';
-import { serveWeb } from '../serveWeb';
+import { SHORT, median, verdict } from './figures';
+import { openStage, run, signedInPage, watchKeystrokes, type Db } from './stage';
 
 const ITEMS = 2000;
 const CATEGORIES = 20;
 // BENCH_SHORT=1: one run, to prove the benchmark still runs (the check uses it).
-const RUNS = process.env.BENCH_SHORT === '1' ? 1 : 5;
+const RUNS = SHORT ? 1 : 5;
 const PASSWORD = 'bench-pass-1';
 // Each one changes the list from the one before (the last brings every dish back).
 const QUERIES = ['เมนูทดสอบ 1', 'เมนูทดสอบ 19', 'เมนูทดสอบ 199', 'เมนูทดสอบ 19', 'ทดสอบ 05', 'เมนู ทดสอบ 7', ''];
 const SEARCH_GOAL_MS = 50;
 
-const root = join(__dirname, '..', '..');
-
-function fillMenu(db: ReturnType<typeof openDb>) {
+function fillMenu(db: Db) {
   const shop = (db.prepare('SELECT id FROM shops WHERE phone = ?').get(DEMO_PHONE) as { id: number }).id;
   db.prepare('DELETE FROM menu_items WHERE shop_id = ?').run(shop);
   db.prepare('DELETE FROM menu_categories WHERE shop_id = ?').run(shop);
@@ -61,22 +50,7 @@ function fillMenu(db: ReturnType<typeof openDb>) {
 }
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'zuvano-bench-menu-'));
-  const db = openDb(join(work, 'marketplace.db'));
-  await seedDemo(db, { demoPassword: PASSWORD, clock: () => new Date() });
-  fillMenu(db);
-  const app = await buildServer({ db });
-  const apiPort = await freePort();
-  await app.listen({ port: apiPort, host: '127.0.0.1' });
-  const api = `http://127.0.0.1:${apiPort}/api/`;
-
-  const out = join(work, 'dist');
-  const build = spawnSync('bash', [join(root, 'scripts', 'buildWeb.sh'), api, out], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('web build failed');
-  const webPort = await freePort();
-  const web = await serveWeb(out, webPort);
-  const browser = await launch();
-
+  const stage = await openStage('menu', { password: PASSWORD, prepare: fillMenu });
   const times: number[] = [];
   const renders: number[] = [];
   const loads: number[] = [];
@@ -84,13 +58,7 @@ async function main() {
   const keys: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
-      const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${webPort}/`);
-      await page.getByLabel('เบอร์โทรหรืออีเมล').fill(DEMO_PHONE);
-      await page.getByLabel('รหัสผ่าน', { exact: true }).fill(PASSWORD);
-      await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
-      await page.getByText('ร้านของคุณ').waitFor({ timeout: 30_000 });
+      const { context, page } = await signedInPage(stage.browser, stage.url, { password: PASSWORD });
       // The page notes the moment of the tap and when the first item row is added.
       await page.evaluate(() => {
         const w = window as unknown as { firstRowAt?: number; tapAt?: number };
@@ -139,13 +107,8 @@ async function main() {
       await context.close();
     }
   } finally {
-    await browser.close();
-    web.close();
-    await app.close();
-    db.close();
-    rmSync(work, { recursive: true, force: true });
+    await stage.close();
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   console.log(`item rows in the page at first render: ${rowCounts.join(', ')} of ${ITEMS}`);
   console.log(
     `menu tab with ${ITEMS} items, reply to first rows drawn: median ${median(renders)} ms (runs: ${renders.join(', ')} ms)`,
@@ -155,34 +118,14 @@ async function main() {
     `menu tab with ${ITEMS} items, tap to first rows (load included): median ${median(times)} ms (runs: ${times.join(', ')} ms)`,
   );
   if (!keys.length) throw new Error('no search keystroke redrew the menu list');
-  const verdict =
-    process.env.BENCH_SHORT === '1'
-      ? 'not judged in a short run'
-      : median(keys) <= SEARCH_GOAL_MS
-        ? 'meets the goal'
-        : 'MISSES the goal';
   console.log(
-    `menu search keystroke → list redrawn (${ITEMS} items): median ${median(keys).toFixed(1)} ms, max ${Math.max(...keys).toFixed(1)} ms (${keys.length} keystrokes) — goal ≤ ${SEARCH_GOAL_MS} ms median: ${verdict}`,
+    `menu search keystroke → list redrawn (${ITEMS} items): median ${median(keys).toFixed(1)} ms, max ${Math.max(...keys).toFixed(1)} ms (${keys.length} keystrokes) — goal ≤ ${SEARCH_GOAL_MS} ms median: ${verdict(median(keys) <= SEARCH_GOAL_MS)}`,
   );
 }
 
 /** From each search keystroke's input event to the first change inside the list, measured in the page. */
 async function searchKeystrokes(page: import('playwright-core').Page): Promise<number[]> {
-  // A script text: the bundler's helpers for named functions do not exist in the page.
-  await page.evaluate(`(() => {
-    window.__marks = [];
-    window.__t0 = 0;
-    document.addEventListener('input', () => (window.__t0 = performance.now()), true);
-    new MutationObserver((records) => {
-      const list = document.querySelector('[data-testid="menu-list"]');
-      if (window.__t0 && records.some((r) => list && list.contains(r.target))) {
-        window.__marks.push(performance.now() - window.__t0);
-        window.__t0 = 0;
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  })()`);
-  const take = () =>
-    page.evaluate(`(() => { const m = window.__marks; window.__marks = []; return m; })()`) as Promise<number[]>;
+  const take = await watchKeystrokes(page, '[data-testid="menu-list"]');
   const search = page.getByLabel('ค้นหาเมนู');
   const marks: number[] = [];
   for (const q of QUERIES) {
@@ -198,7 +141,4 @@ async function searchKeystrokes(page: import('playwright-core').Page): Promise<n
   return marks;
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+run(main);

@@ -9,9 +9,7 @@ import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { launch } from '../../e2e/support/browser';
-import { freePort } from '../../e2e/support/net';
-import { serveWeb } from '../serveWeb';
-import { probeScript } from './probe';
+import { SIGN_IN_TEXT, coldStartReading, run, serve } from './stage';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 7);
 
@@ -67,26 +65,21 @@ const group = (src: string) => {
 };
 
 async function main() {
-  const [dist, token, text = 'เข้าสู่ระบบร้านค้า'] = process.argv.slice(2);
+  const [dist, token, text = SIGN_IN_TEXT] = process.argv.slice(2);
   const sources = moduleSources(dist);
-  const port = await freePort();
-  const server = await serveWeb(dist, port);
+  const server = await serve(dist);
   const browser = await launch();
   const totals = new Map<number, number[]>();
   try {
     for (let i = 0; i <= RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      if (token)
-        await context.addInitScript({ content: `localStorage.setItem('zuvano_token', ${JSON.stringify(token)});` });
-      await context.addInitScript({ content: TIMER });
-      await context.addInitScript({ content: probeScript(text) });
-      const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${port}/`);
-      const shown = await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
-      const cost = await page.evaluate(
-        () => (window as unknown as { __cost: Record<string, { own: number; at: number }> }).__cost,
+      const { shown, read: cost } = await coldStartReading(
+        browser,
+        server.url,
+        text,
+        (page) =>
+          page.evaluate(() => (window as unknown as { __cost: Record<string, { own: number; at: number }> }).__cost),
+        { token, scripts: [TIMER] },
       );
-      await context.close();
       if (i === 0) continue;
       for (const [id, c] of Object.entries(cost)) {
         if (c.at > shown) continue;
@@ -116,7 +109,4 @@ async function main() {
     console.log(`  ${r.own.toFixed(2).padStart(6)} ms  ${r.src}`);
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+run(main);

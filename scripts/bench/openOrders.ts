@@ -12,28 +12,32 @@
  * BENCH_POLL_TAB=รายงาน measures the polls with that tab shown (what the poll costs besides the lists).
  * Run with `npm run bench:open-orders`.
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { launch, shot } from '../../e2e/support/browser';
-import { freePort } from '../../e2e/support/net';
-import { openDb } from '../../marketplace/src/db';
+import { shot } from '../../e2e/support/browser';
 import { seededRng } from '../../marketplace/src/random';
-import { seedDemo } from '../../marketplace/src/seed';
 import { DEMO_PHONE } from '../../marketplace/src/seedData';
-import { buildServer } from '../../marketplace/src/server';
 import { simulateOrder } from '../../marketplace/src/simulator';
 import { systemClock } from '../../marketplace/src/time';
-import { serveWeb } from '../serveWeb';
 import { buildBareApp } from './bareApp';
-import { probeScript } from './probe';
+import { SHORT, median, ms, verdict } from './figures';
+import {
+  SIGN_IN_TEXT,
+  coldStart,
+  login,
+  openPage,
+  openStage,
+  run,
+  serve,
+  startCallsTime,
+  throttle,
+  type Db,
+} from './stage';
 
-const SHORT = process.env.BENCH_SHORT === '1';
 const POLL_RUNS = SHORT ? 1 : Number(process.env.BENCH_RUNS ?? 3);
 const START_RUNS = SHORT ? 1 : Number(process.env.BENCH_RUNS ?? 11);
 const OPEN = 200;
@@ -46,17 +50,10 @@ const POLL_WAIT_MS = 15_000;
 // that ends it. Nothing of the benchmark's own runs in the page meanwhile.
 const POLL_WINDOW_MS = 2_000;
 const PASSWORD = 'bench-pass-1';
-const TOKEN_KEY = 'zuvano_token';
-const SIGN_IN_TEXT = 'เข้าสู่ระบบร้านค้า';
 const EMPTY_TEXT = 'ยังไม่มีออเดอร์ใหม่';
-const root = join(__dirname, '..', '..');
 
-type Db = ReturnType<typeof openDb>;
 type Placed = { id: number; code: string };
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (n: number) => `${Math.round(n)} ms`;
-const verdict = (ok: boolean) => (SHORT ? 'not judged in a short run' : ok ? 'meets the goal' : 'MISSES the goal');
 const shopId = (db: Db) => (db.prepare('SELECT id FROM shops WHERE phone = ?').get(DEMO_PHONE) as { id: number }).id;
 
 const IN_PROGRESS = ['accepted', 'preparing', 'ready'] as const;
@@ -92,45 +89,6 @@ function hideOpenOrders(db: Db, ids: number[], hidden: boolean) {
   db.transaction(() =>
     ids.forEach((id, i) => set.run(hidden ? 'cancelled' : IN_PROGRESS[i % IN_PROGRESS.length], id)),
   )();
-}
-
-async function login(api: string): Promise<string> {
-  const res = await fetch(`${api}merchant/auth/login.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identity: DEMO_PHONE, password: PASSWORD }),
-  });
-  const reply = (await res.json()) as { token?: string };
-  if (!reply.token) throw new Error('demo sign-in failed');
-  return reply.token;
-}
-
-/** Median time the server takes for a call, seen from this machine. */
-async function serverTime(api: string, path: string, token: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    const t0 = performance.now();
-    await (await fetch(`${api}${path}`, { headers: { Authorization: `Bearer ${token}` } })).json();
-    times.push(performance.now() - t0);
-  }
-  return median(times);
-}
-
-/** One cold start in a fresh browser context: the in-page time at which `text` was first shown. */
-async function coldStart(browser: Browser, url: string, text: string, token?: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
-  try {
-    if (token)
-      await context.addInitScript({
-        content: `localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(token)});`,
-      });
-    await context.addInitScript({ content: probeScript(text) });
-    const page = await context.newPage();
-    await page.goto(url);
-    return await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
-  } finally {
-    await context.close();
-  }
 }
 
 // Long tasks, read in the page.
@@ -259,26 +217,13 @@ async function measurePoll(page: Page, cdp: CDPSession, polls: PollWatch, profil
 }
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'zuvano-bench-open-orders-'));
-  const db = openDb(join(work, 'marketplace.db'));
-  await seedDemo(db, { demoPassword: PASSWORD, clock: systemClock });
-  const openIds = fillOpenOrders(db);
+  let openIds: number[] = [];
+  const stage = await openStage('open-orders', {
+    password: PASSWORD,
+    prepare: (db) => (openIds = fillOpenOrders(db)),
+  });
+  const { db, api, out, browser, url: ours } = stage;
   const firstCode = (db.prepare('SELECT code FROM orders WHERE id = ?').get(openIds[0]) as { code: string }).code;
-  const app = await buildServer({ db });
-  const apiPort = await freePort();
-  await app.listen({ port: apiPort, host: '127.0.0.1' });
-  const api = `http://127.0.0.1:${apiPort}/api/`;
-  const out = join(work, 'dist');
-  if (spawnSync('bash', [join(root, 'scripts', 'buildWeb.sh'), api, out], { stdio: 'inherit' }).status !== 0) {
-    throw new Error('web build failed');
-  }
-  const bare = buildBareApp();
-  const webPort = await freePort();
-  const barePort = await freePort();
-  const servers = [await serveWeb(out, webPort), await serveWeb(bare, barePort)];
-  const ours = `http://127.0.0.1:${webPort}/`;
-  const bareUrl = `http://127.0.0.1:${barePort}/`;
-  const browser = await launch();
   const lines: string[] = [];
   const rng = seededRng(2700);
   const newOrder = (): Placed =>
@@ -290,15 +235,15 @@ async function main() {
     );
   const cancel = (id: number) =>
     db.prepare("UPDATE orders SET status = 'cancelled', cancelled_at = created_at WHERE id = ?").run(id);
+  let bareWeb: { url: string; close: () => void } | undefined;
   try {
-    const token = await login(api);
+    bareWeb = await serve(buildBareApp());
+    const bareUrl = bareWeb.url;
+    const token = await login(api, DEMO_PHONE, PASSWORD);
+    const shown = (url: string, text: string, token?: string) => coldStart(browser, url, text, { token });
 
     // Cards in the page, and the polls, in one signed-in page.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
-    await context.addInitScript({
-      content: `localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(token)});`,
-    });
-    const page = await context.newPage();
+    const { context, page } = await openPage(browser, { token });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const polls = await watchPolls(page);
@@ -330,7 +275,7 @@ async function main() {
       await page.waitForTimeout(1_500);
     }
     for (const rate of [1, 4]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await throttle(cdp, rate);
       const quiet = await measurePoll(page, cdp, polls);
       const added: PollFigure[] = [];
       for (let run = 0; run < POLL_RUNS; run++) {
@@ -363,18 +308,17 @@ async function main() {
     await context.close();
 
     // Signed-in starts with the 200 and with none, beside the bare app.
-    await coldStart(browser, bareUrl, SIGN_IN_TEXT);
-    await coldStart(browser, ours, firstCode, token);
+    await shown(bareUrl, SIGN_IN_TEXT);
+    await shown(ours, firstCode, token);
     const starts = { bare: [] as number[], full: [] as number[], none: [] as number[] };
     for (let i = 0; i < START_RUNS; i++) {
-      starts.bare.push(await coldStart(browser, bareUrl, SIGN_IN_TEXT));
-      starts.full.push(await coldStart(browser, ours, firstCode, token));
+      starts.bare.push(await shown(bareUrl, SIGN_IN_TEXT));
+      starts.full.push(await shown(ours, firstCode, token));
       hideOpenOrders(db, openIds, true);
-      starts.none.push(await coldStart(browser, ours, EMPTY_TEXT, token));
+      starts.none.push(await shown(ours, EMPTY_TEXT, token));
       hideOpenOrders(db, openIds, false);
     }
-    const serverFull =
-      (await serverTime(api, 'merchant/account.php', token)) + (await serverTime(api, 'merchant/dashboard.php', token));
+    const serverFull = await startCallsTime(api, token);
     const bareMs = median(starts.bare);
     const goal = 1.2 * bareMs + serverFull;
     lines.push(
@@ -383,16 +327,10 @@ async function main() {
         `${ms(serverFull)} server time = ${ms(goal)}: ${verdict(median(starts.full) <= goal)}`,
     );
   } finally {
-    await browser.close();
-    servers.forEach((s) => s.close());
-    await app.close();
-    db.close();
-    rmSync(work, { recursive: true, force: true });
+    bareWeb?.close();
+    await stage.close();
   }
   lines.forEach((l) => console.log(l));
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+run(main);

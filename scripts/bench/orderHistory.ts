@@ -4,23 +4,15 @@
  * time, so that one reply is served by the page's network layer). Prints how long each search
  * keystroke takes until the list is redrawn; asserts nothing.
  */
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { SHORT, median } from './figures';
+import { TABLET, openStage, run, signedInPage, watchKeystrokes } from './stage';
 
-import { launch, signIn } from '../../e2e/support/browser';
-import { freePort, waitForApi } from '../../e2e/support/net';
-import { serveWeb } from '../serveWeb';
-
-const root = join(__dirname, '..', '..');
 const ORDERS = 500;
 // BENCH_SHORT=1: one round, to prove the benchmark still runs (the check uses it).
-const ROUNDS = process.env.BENCH_SHORT === '1' ? 1 : 3;
+const ROUNDS = SHORT ? 1 : 3;
 const DISHES = ['ข้าวกะเพราหมูสับ', 'ต้มยำกุ้งน้ำข้น', 'ผัดไทยกุ้งสด', 'ส้มตำไทย', 'ข้าวมันไก่', 'แกงเขียวหวานไก่', 'ชาไทยเย็น'];
 const NAMES = ['คุณสมชาย', 'คุณน้อย', 'Anna', 'คุณแดง', 'คุณวิชัย'];
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (xs: number[]) =>
   `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (${xs.length} keystrokes)`;
 
@@ -56,52 +48,23 @@ function completedOrders() {
 }
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'zuvano-bench-history-'));
-  const dbFile = join(work, 'marketplace.db');
-  const tsx = join(root, 'node_modules', '.bin', 'tsx');
-  const cli = join(root, 'marketplace', 'src', 'cli.ts');
-  if (spawnSync(tsx, [cli, 'seed', '--db', dbFile], { stdio: 'ignore' }).status !== 0) throw new Error('seed failed');
-
-  const apiPort = await freePort();
-  const api = `http://127.0.0.1:${apiPort}/api/`;
-  const out = join(work, 'dist');
-  if (spawnSync('bash', [join(root, 'scripts', 'buildWeb.sh'), api, out], { stdio: 'inherit' }).status !== 0) {
-    throw new Error('web build failed');
-  }
-  const server = spawn(tsx, [cli, 'serve', '--port', String(apiPort), '--db', dbFile], { stdio: 'ignore' });
-  const browser = await launch();
+  const stage = await openStage('history');
   try {
-    await waitForApi(api);
-    const webPort = await freePort();
-    const web = await serveWeb(out, webPort);
-    const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'th-TH' });
-    const page = await context.newPage();
     const body = JSON.stringify({ ok: true, orders: completedOrders() });
-    await page.route(/orders\/list\.php\?status=completed/, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
-    await page.goto(`http://127.0.0.1:${webPort}/`);
-    await signIn(page);
-    await page.getByText('ร้านของคุณ').waitFor();
+    const { page } = await signedInPage(stage.browser, stage.url, {
+      viewport: TABLET,
+      beforeStart: (page) =>
+        page.route(/orders\/list\.php\?status=completed/, (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body }),
+        ),
+    });
     await page.getByRole('tab', { name: /ออเดอร์/ }).click();
     await page.getByRole('tab', { name: 'สำเร็จ', exact: true }).click();
     const search = page.getByLabel('ค้นหาออเดอร์');
     await search.waitFor();
 
     // From the input event to the first change of the page, measured in the page.
-    await page.evaluate(`(() => {
-      window.__marks = [];
-      window.__t0 = 0;
-      document.addEventListener('input', () => (window.__t0 = performance.now()), true);
-      new MutationObserver(() => {
-        if (window.__t0) {
-          window.__marks.push(performance.now() - window.__t0);
-          window.__t0 = 0;
-        }
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
-    })()`);
-    const takeMarks = () =>
-      page.evaluate(`(() => { const m = window.__marks; window.__marks = []; return m; })()`) as Promise<number[]>;
+    const takeMarks = await watchKeystrokes(page);
 
     const keys: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
@@ -132,15 +95,9 @@ async function main() {
     }
     if (!keys.length) throw new Error('no search keystroke redrew the list');
     console.log(`history search keystroke → list redrawn (${ORDERS} completed orders): ${fmt(keys)}`);
-    web.close();
   } finally {
-    await browser.close();
-    server.kill('SIGTERM');
-    rmSync(work, { recursive: true, force: true });
+    await stage.close();
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+run(main);

@@ -8,11 +8,10 @@
 import type { Browser } from 'playwright-core';
 
 import { launch } from '../../e2e/support/browser';
-import { freePort } from '../../e2e/support/net';
-import { serveWeb } from '../serveWeb';
 import { probeScript } from './probe';
+import { median } from './figures';
+import { SIGN_IN_TEXT, openPage, run, serve } from './stage';
 
-const SIGN_IN_TEXT = 'เข้าสู่ระบบร้านค้า';
 const RUNS = Number(process.env.PROFILE_RUNS ?? 9);
 
 // Counts the modules whose factories ran, by wrapping Metro's module definition as it is installed.
@@ -56,13 +55,8 @@ const KINDS: Record<string, string> = {
 };
 
 async function profileOnce(browser: Browser, url: string, text: string, token?: string): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
+  const { context, page } = await openPage(browser, { token, scripts: [MODULE_COUNTER, probeScript(text)] });
   try {
-    if (token)
-      await context.addInitScript({ content: `localStorage.setItem('zuvano_token', ${JSON.stringify(token)});` });
-    await context.addInitScript({ content: MODULE_COUNTER });
-    await context.addInitScript({ content: probeScript(text) });
-    const page = await context.newPage();
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
     });
@@ -112,11 +106,6 @@ async function profileOnce(browser: Browser, url: string, text: string, token?: 
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[s.length >> 1] : NaN;
-};
-
 function summarise(label: string, samples: Sample[]) {
   const keys = new Set(samples.flatMap((s) => Object.keys(s.kinds)));
   const markKeys = new Set(samples.flatMap((s) => Object.keys(s.marks)));
@@ -134,12 +123,10 @@ function summarise(label: string, samples: Sample[]) {
 async function main() {
   const [ours, bare, token, dashText] = process.argv.slice(2);
   if (!ours || !bare) throw new Error('usage: startProfile.ts OURS_DIST BARE_DIST [TOKEN DASHBOARD_TEXT]');
-  const ports = [await freePort(), await freePort()];
-  const servers = [await serveWeb(ours, ports[0]), await serveWeb(bare, ports[1])];
+  const servers = [await serve(ours), await serve(bare)];
   const browser = await launch();
   try {
-    const oursUrl = `http://127.0.0.1:${ports[0]}/`;
-    const bareUrl = `http://127.0.0.1:${ports[1]}/`;
+    const [oursUrl, bareUrl] = servers.map((s) => s.url);
     await profileOnce(browser, bareUrl, SIGN_IN_TEXT);
     await profileOnce(browser, oursUrl, SIGN_IN_TEXT);
     const runs = { bare: [] as Sample[], ours: [] as Sample[], home: [] as Sample[] };
@@ -157,7 +144,4 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+run(main);
