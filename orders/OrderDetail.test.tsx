@@ -9,10 +9,14 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { OrderDetail } from './OrderDetail';
 
 const mockSetOptions = jest.fn();
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn() },
-  useNavigation: () => ({ setOptions: mockSetOptions }),
-}));
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    router: { push: jest.fn() },
+    useNavigation: () => ({ setOptions: mockSetOptions }),
+    useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
+  };
+});
 
 const DETAIL = 'merchant/orders/detail.php';
 

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useNavigation } from 'expo-router';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect } from 'react';
 import { Linking, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { C, R, S } from '@/app/theme';
-import { api, errMsg, isOn, latestOnly, type LatestOnly, type Order } from '@/server';
+import { api, isOn, type Order } from '@/server';
+import { useScreenData } from '@/server/useScreenData';
 import { useShop } from '@/shop/ShopProvider';
 import {
   Button,
@@ -37,66 +38,39 @@ const FOLLOW_MS = 10_000;
 const FINAL = ['completed', 'cancelled'];
 const WITH_ACTIONS = ['pending', 'accepted', 'preparing', 'ready'];
 
-/** The loads of one shown id; replies are applied only while it is still the one shown. */
-type Follow = { id: number; replies: LatestOnly; status: string | null };
-
-type Shown<T> = { id: number; value: T } | null;
+async function readOrder(id: number): Promise<Order> {
+  const { order } = await api.order(id);
+  // A success without the order is no order to show.
+  if (!order) throw new Error('ไม่พบออเดอร์');
+  return order;
+}
 
 export function OrderDetail({ id }: { id: number }) {
   const { refresh } = useShop();
   const navigation = useNavigation();
   // Read softly: a screen rendered without the app's safe-area provider just gets no inset.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const [shown, setShown] = useState<Shown<Order>>(null);
-  const [failure, setFailure] = useState<Shown<string>>(null);
-  const follow = useRef<Follow | null>(null);
+  const detail = useScreenData(`order:${id}`, () => readOrder(id));
+  const { data: order, error, reload, reloadOrFail } = detail;
 
-  const order = shown?.id === id ? shown.value : null;
-  const error = failure?.id === id ? failure.value : null;
-
-  /** One load of the shown order; raises on failure so a step can report it. */
-  const load = useCallback(async () => {
-    const f = follow.current;
-    if (!f) return;
-    const ticket = f.replies.next();
-    try {
-      const { order } = await api.order(f.id);
-      // A success without the order is no order to show.
-      if (!order) throw new Error('ไม่พบออเดอร์');
-      // A slower, older reply must not replace a newer one.
-      if (follow.current !== f || !f.replies.accept(ticket)) return;
-      f.status = order.status;
-      setShown({ id: f.id, value: order });
-      setFailure(null);
-    } catch (e) {
-      if (follow.current === f) setFailure({ id: f.id, value: errMsg(e) });
-      throw e;
-    }
-  }, []);
-
+  // Followed until it ends; a failure after the order is shown stays quiet, as the order does.
+  const isFinal = FINAL.includes(order?.status ?? '');
   useEffect(() => {
-    const f: Follow = { id, replies: latestOnly(), status: null };
-    follow.current = f;
-    const quietly = () => load().catch(() => {});
-    quietly();
-    const timer = setInterval(() => {
-      if (!FINAL.includes(f.status ?? '')) quietly();
-    }, FOLLOW_MS);
-    return () => {
-      clearInterval(timer);
-      if (follow.current === f) follow.current = null;
-    };
-  }, [id, load]);
+    if (isFinal) return;
+    const timer = setInterval(() => void reload(), FOLLOW_MS);
+    return () => clearInterval(timer);
+  }, [isFinal, reload]);
 
   const code = order?.code;
   useEffect(() => {
     if (code) navigation.setOptions({ title: code });
   }, [navigation, code]);
 
-  const { refreshing, onRefresh, onDone } = useReloads(load, refresh);
+  // A step's reload fails the step when it fails, so the bar can say why.
+  const { refreshing, onRefresh, onDone } = useReloads(reloadOrFail, refresh);
   // A step taken on this order elsewhere (the new-order sheet over this screen).
   useStepDone((orderId) => {
-    if (orderId === id) load().catch(() => {});
+    if (orderId === id) void reload();
   }, onDone);
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
@@ -105,7 +79,7 @@ export function OrderDetail({ id }: { id: number }) {
     if (!error) return <Loading />;
     return (
       <ScrollView style={styles.screen} contentContainerStyle={styles.content} refreshControl={refreshControl}>
-        <RetryNotice text={error} onRetry={load} />
+        <RetryNotice text={error} onRetry={reload} />
       </ScrollView>
     );
   }
