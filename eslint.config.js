@@ -86,23 +86,18 @@ function layerBlocks() {
       }
     }
   }
-  blocks.push({
-    files: ['ui/**/*.ts', 'ui/**/*.tsx'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            PRIVATE_BUILD,
-            ...SUBSYSTEMS.map((s) =>
-              subsystemGroup(s, 'The kit serves every subsystem and reads none; move the shared part into ui/.'),
-            ),
-          ],
-        },
-      ],
-    },
-  });
+  const kitReadsNoSubsystem = SUBSYSTEMS.map((s) =>
+    subsystemGroup(s, 'The kit serves every subsystem and reads none; move the shared part into ui/.'),
+  );
+  for (const depth of [1, 2, 3]) {
+    blocks.push({
+      files: [`ui/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+      ignores: TESTS,
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [PRIVATE_BUILD, ...kitReadsNoSubsystem, climbOut(depth)] }],
+      },
+    });
+  }
   return blocks;
 }
 

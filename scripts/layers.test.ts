@@ -31,6 +31,8 @@ describe('layers the lint keeps', () => {
     ['not by climbing out', 'pos/thing.ts', "import { a } from '../orders/orderTime';", [IMPORTS]],
     ['not by climbing out of a subfolder', 'profile/editor/x.ts', "import { a } from '../../menu/Menu';", [IMPORTS]],
     ['the kit reads no subsystem', 'ui/Thing.tsx', "import { useShop } from '@/shop/ShopProvider';", [IMPORTS]],
+    ['… not by climbing out either', 'ui/Thing.tsx', "import { a } from '../shop/ShopProvider';", [IMPORTS]],
+    ['… while its folders read one another', 'ui/photos/Thing.tsx', "import { Txt } from '../Txt';", []],
     ['screens draw text through the kit', 'menu/Thing.tsx', "import { Text } from 'react-native';", [IMPORTS]],
     [
       'not a library’s build folder',
