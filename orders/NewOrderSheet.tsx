@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { C, fillShade, R, S } from '@/app/theme';
@@ -10,6 +10,7 @@ import { Button, Chip, money, Notice, Row, Txt, useBusyAction } from '@/ui';
 import { useAnyDialogOpen, useHoldTapsOnClose } from '@/ui/openDialogs';
 
 import { AmountLines } from './AmountLines';
+import { NewOrderLayer } from './NewOrderLayer';
 import { advanceQueue, dropFromQueue, EMPTY_QUEUE, type NewOrderQueue } from './newOrderQueue';
 import { orderTime } from './orderTime';
 import { reportStepDone } from './stepDone';
@@ -41,12 +42,7 @@ export function NewOrderSheet() {
   const drop = (id: number) => setQueue((q) => dropFromQueue(q, id));
 
   return (
-    <Modal
-      visible={visible}
-      aria-label="ออเดอร์ใหม่"
-      animationType="slide"
-      onRequestClose={() => first && drop(first.id)}
-    >
+    <NewOrderLayer visible={visible} label="ออเดอร์ใหม่" onRequestClose={() => first && drop(first.id)}>
       {first ? (
         <NewOrderPage
           key={first.id}
@@ -59,7 +55,7 @@ export function NewOrderSheet() {
           }}
         />
       ) : null}
-    </Modal>
+    </NewOrderLayer>
   );
 }
 
