@@ -8,20 +8,12 @@ import { PNG } from 'pngjs';
 
 import { promptpayPayload } from '../pos/promptpay';
 import { expectAccessible } from './support/axe';
-import { atCounter, button, launch, seen, settleTaps, shot, SHOTS, tile } from './support/browser';
+import { atCounter, button, launchQuiet, seen, settleTaps, shot, SHOTS, tile } from './support/browser';
 import { assertStopsShownAndNamed, tabStops } from './support/tabStops';
-import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-  // Orders left waiting by earlier journeys raise their strip over the checkout and the history;
-  // the counter's journeys check their own screens, so they start with none waiting.
-  cancelWaitingOrders();
-});
-after(async () => {
-  await browser?.close();
-});
+before(async () => (browser = await launchQuiet()));
+after(async () => browser?.close());
 
 const DEMO_PROMPTPAY = '0812345678';
 

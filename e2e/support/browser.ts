@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { SETTLE_MS } from '../../ui/settle';
+import { cancelWaitingOrders } from './waiting';
 
 export const WEB = process.env.E2E_WEB ?? 'http://127.0.0.1:8081/';
 export const API = process.env.E2E_API ?? 'http://127.0.0.1:8787/api/';
@@ -36,6 +37,15 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
       ...extraArgs,
     ],
   });
+}
+
+/**
+ * Chromium for a journey that starts with no order waiting: orders left by earlier journeys
+ * would raise their sheet and strip over the screens it looks at.
+ */
+export async function launchQuiet(extraArgs: string[] = []): Promise<Browser> {
+  cancelWaitingOrders();
+  return launch(extraArgs);
 }
 
 export async function openApp(
