@@ -4,18 +4,12 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { launch, openApp, shot, signIn } from './support/browser';
+import { launchQuiet, openApp, shot, signIn } from './support/browser';
 import { badStops, tabStops } from './support/tabStops';
-import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
-before(async () => {
-  cancelWaitingOrders();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+before(async () => (browser = await launchQuiet()));
+after(async () => browser?.close());
 
 test('the shop tab shows the shop, refuses a wrong delete password and signs out', async () => {
   for (const width of [390, 1024]) {
