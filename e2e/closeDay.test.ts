@@ -5,18 +5,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import { money } from '../ui/money';
 import { expectAccessible } from './support/axe';
-import { WEB, button, launch, seen, settleTaps, shot, signedIn } from './support/browser';
+import { button, launchQuiet, seen, settleTaps, shot, signedIn, WEB } from './support/browser';
 import { sellableDish, sellOnServer, shopApi, type ServerBill } from './support/shopApi';
-import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-  cancelWaitingOrders();
-});
-after(async () => {
-  await browser?.close();
-});
+before(async () => (browser = await launchQuiet()));
+after(async () => browser?.close());
 
 const todayList = () => shopApi<{ sales: ServerBill[] }>('merchant/pos/list.php');
 
