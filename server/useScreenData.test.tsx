@@ -28,6 +28,15 @@ function replies<T>() {
   return { fetcher, answer, fail };
 }
 
+/** Starts a read inside act and hands back its promise, to be awaited when the test wants. */
+function started(run: () => Promise<void>) {
+  let running: Promise<void> = Promise.resolve();
+  act(() => {
+    running = run();
+  });
+  return running;
+}
+
 beforeEach(async () => {
   mockFocusEffects.clear();
   forgetScreenData();
@@ -168,10 +177,7 @@ describe('one read for a screen', () => {
     const r = replies<string>();
     const { result } = renderHook(() => useScreenData('menu', r.fetcher));
     await r.answer(0, 'one');
-    let done: Promise<void> = Promise.resolve();
-    act(() => {
-      done = result.current.refresh();
-    });
+    const done = started(() => result.current.refresh());
     expect(result.current.refreshing).toBe(true);
     await r.fail(1, 'ออฟไลน์');
     await act(() => done);
@@ -186,11 +192,7 @@ describe('one read for a screen', () => {
     const r = replies<string>();
     const { result } = renderHook(() => useScreenData('orders:active', r.fetcher));
     await r.answer(0, 'one');
-    let step: Promise<void> = Promise.resolve();
-    act(() => {
-      step = result.current.reloadOrFail();
-    });
-    const settled = step.then(
+    const settled = started(() => result.current.reloadOrFail()).then(
       () => 'resolved',
       (e: Error) => e.message,
     );
