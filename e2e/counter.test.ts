@@ -4,17 +4,11 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { atCounter, button, launch, seen, settleTaps, shot, tile } from './support/browser';
-import { cancelWaitingOrders } from './support/waiting';
+import { atCounter, button, launchQuiet, seen, settleTaps, shot, tile } from './support/browser';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-  cancelWaitingOrders();
-});
-after(async () => {
-  await browser?.close();
-});
+before(async () => (browser = await launchQuiet()));
+after(async () => browser?.close());
 
 const REFUSAL = 'ระบบบันทึกบิลไม่ได้ชั่วคราว ลองใหม่อีกครั้ง';
 const CREATE = /merchant\/pos\/create\.php/;
