@@ -4,10 +4,9 @@ import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { API, DB, WEB, button, launch, openApp, seen, shot, signIn, tile } from './support/browser';
+import { API, button, DB, launchQuiet, openApp, seen, shot, signIn, tile, WEB } from './support/browser';
 import { apiToken, menuRow, scrollToItem } from './support/menu';
 import { placeOrder } from './support/orders';
-import { cancelWaitingOrders } from './support/waiting';
 
 // A busy counter double-taps: the second tap, 200 ms after the first at the same point, lands on
 // whatever the first one revealed or put in its place. It must do nothing there.
@@ -18,13 +17,8 @@ const AFTER_MS = 1_200;
 const SETTLED_MS = 800;
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-  cancelWaitingOrders();
-});
-after(async () => {
-  await browser?.close();
-});
+before(async () => (browser = await launchQuiet()));
+after(async () => browser?.close());
 
 async function doubleTap(page: Page, target: Locator, gapMs = GAP_MS) {
   await target.scrollIntoViewIfNeeded();
