@@ -7,17 +7,11 @@ import { parse } from 'csv-parse/sync';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { DB, button, launch, seen, shot, signedIn } from './support/browser';
-import { cancelWaitingOrders } from './support/waiting';
+import { button, DB, launchQuiet, seen, shot, signedIn } from './support/browser';
 
 let browser: Browser;
-before(async () => {
-  cancelWaitingOrders();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+before(async () => (browser = await launchQuiet()));
+after(async () => browser?.close());
 
 const PHONE = '0812345678';
 
