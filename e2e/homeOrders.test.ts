@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { WEB, button, launch, seen, shot, signedIn } from './support/browser';
+import { button, launchQuiet, seen, shot, signedIn, WEB } from './support/browser';
 import { placeOrder, statusOf, withDb } from './support/orders';
 import { cancelWaitingOrders } from './support/waiting';
 
@@ -15,10 +15,7 @@ const SETTLED_MS = 800;
 const FOLLOW_MS = 10_000;
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-  cancelWaitingOrders();
-});
+before(async () => (browser = await launchQuiet()));
 after(async () => {
   await browser?.close();
   // Orders left waiting here would raise their sheet over the next journeys' screens.
