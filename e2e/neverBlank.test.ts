@@ -4,16 +4,13 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { API, DEMO_PASSWORD, button, launch, market, openApp, seen, shot, signIn } from './support/browser';
+import { API, button, DEMO_PASSWORD, launchQuiet, market, openApp, seen, shot, signIn } from './support/browser';
 import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
 const placed: number[] = [];
 
-before(async () => {
-  cancelWaitingOrders();
-  browser = await launch();
-});
+before(async () => (browser = await launchQuiet()));
 after(async () => {
   await browser?.close();
   if (placed.length) cancelWaitingOrders(placed);
