@@ -4,19 +4,12 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_PASSWORD, WEB, button, launch, seen, settleTaps, shot, signIn, signedIn } from './support/browser';
+import { button, DEMO_PASSWORD, launchQuiet, seen, settleTaps, shot, signedIn, signIn, WEB } from './support/browser';
 import { sellableDish, sellOnServer, shopApi, type ServerBill } from './support/shopApi';
-import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-  // Orders left waiting by earlier journeys raise their sheet over the guarded screens.
-  cancelWaitingOrders();
-});
-after(async () => {
-  await browser?.close();
-});
+before(async () => (browser = await launchQuiet()));
+after(async () => browser?.close());
 
 const billOnServer = async (id: number) =>
   (await shopApi<{ sale: ServerBill }>(`merchant/pos/detail.php?id=${id}`)).sale;
