@@ -4,19 +4,12 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { API, DEMO_PASSWORD, launch, openApp, shot, signIn } from './support/browser';
+import { API, DEMO_PASSWORD, launchQuiet, openApp, shot, signIn } from './support/browser';
 import { serveOutside } from './support/outside';
-import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
-before(async () => {
-  cancelWaitingOrders();
-  // A sandboxed frame in a process of its own starts fetching before request routing reaches it.
-  browser = await launch(['--disable-features=IsolateSandboxedIframes']);
-});
-after(async () => {
-  await browser?.close();
-});
+before(async () => (browser = await launchQuiet(['--disable-features=IsolateSandboxedIframes'])));
+after(async () => browser?.close());
 
 const BANGKOK = {
   address: { road: 'ถนนสุขุมวิท', suburb: 'แขวงพระโขนงเหนือ', city_district: 'เขตวัฒนา', state: 'กรุงเทพมหานคร' },
