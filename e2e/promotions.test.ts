@@ -4,17 +4,12 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { button, DEMO_PASSWORD, launch, market, openApp, seen, settleTaps, shot, signIn } from './support/browser';
+import { button, DEMO_PASSWORD, launchQuiet, market, openApp, seen, settleTaps, shot, signIn } from './support/browser';
 import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
-before(async () => {
-  cancelWaitingOrders();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+before(async () => (browser = await launchQuiet()));
+after(async () => browser?.close());
 
 // The tests below run in order on one database: the order at the end uses the code made first.
 const CODE = 'E2ESAVE40';
