@@ -4,18 +4,12 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_PASSWORD, launch, openApp, seen, shot, signIn } from './support/browser';
+import { DEMO_PASSWORD, launchQuiet, openApp, seen, shot, signIn } from './support/browser';
 import { badStops, tabStops } from './support/tabStops';
-import { cancelWaitingOrders } from './support/waiting';
 
 let browser: Browser;
-before(async () => {
-  cancelWaitingOrders();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+before(async () => (browser = await launchQuiet()));
+after(async () => browser?.close());
 
 async function signedIn(width: number): Promise<Page> {
   const page = await openApp(browser, width, width === 390 ? 844 : 768);
