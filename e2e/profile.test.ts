@@ -8,6 +8,7 @@ import { API, DEMO_PASSWORD, launchQuiet, openApp, shot, signIn } from './suppor
 import { serveOutside } from './support/outside';
 
 let browser: Browser;
+// A sandboxed frame in a process of its own starts fetching before request routing reaches it.
 before(async () => (browser = await launchQuiet(['--disable-features=IsolateSandboxedIframes'])));
 after(async () => browser?.close());
 
