@@ -4,7 +4,18 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_PASSWORD, WEB, launch, market, openApp, seen, settleTaps, shot, signIn } from './support/browser';
+import {
+  DEMO_PASSWORD,
+  launch,
+  market,
+  openApp,
+  reopenSignedIn,
+  seen,
+  settleTaps,
+  shot,
+  signIn,
+  WEB,
+} from './support/browser';
 import { placeOrder } from './support/orders';
 
 let browser: Browser;
@@ -237,17 +248,9 @@ test('signing out from the shop tab closes every signed-in screen', async () => 
 });
 
 test('when the browser holds the sound back, a prompt asks for one tap and the tap starts the loop', async () => {
-  const first = await signedIn();
-  const state = await first.context().storageState();
-  await first.context().close();
-  placeOrder();
-
   // A reopened page with a saved session has had no gesture yet: play() is refused as browsers do.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Asia/Bangkok',
-    storageState: state,
-  });
+  const context = await reopenSignedIn(await signedIn());
+  placeOrder();
   await context.addInitScript(() => {
     let touched = false;
     for (const type of ['pointerdown', 'keydown', 'touchend']) {

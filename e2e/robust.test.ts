@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { API, DB, DEMO_PASSWORD, WEB, launch, market, openApp, shot, signIn } from './support/browser';
+import { API, DB, DEMO_PASSWORD, launch, market, openApp, reopenSignedIn, shot, signIn, WEB } from './support/browser';
 import { placeOrder as placeAnOrder, type Placed } from './support/orders';
 import { cancelWaitingOrders } from './support/waiting';
 
@@ -256,15 +256,8 @@ test('the shop tab checks alert readiness, and the sound prompt leaves the top b
   }
 
   // A reopened page that has had no tap yet: the browser refuses the sound.
-  const first = await signedIn();
-  const state = await first.context().storageState();
-  await first.context().close();
+  const context = await reopenSignedIn(await signedIn());
   placeOrder();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Asia/Bangkok',
-    storageState: state,
-  });
   await context.addInitScript(() => {
     HTMLMediaElement.prototype.play = () => Promise.reject(new DOMException('needs a gesture', 'NotAllowedError'));
   });

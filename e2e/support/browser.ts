@@ -2,7 +2,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { SETTLE_MS } from '../../ui/settle';
 import { cancelWaitingOrders } from './waiting';
@@ -64,6 +64,24 @@ export async function openApp(
   if (!keepNewOrderSheet) await putAsideNewOrders(page);
   await page.goto(WEB);
   return page;
+}
+
+/**
+ * A page reopened later with the session `page` signed in with (its own tab closes): a fresh
+ * context that has had no tap yet, as after the shop's tablet restarts.
+ */
+export async function reopenSignedIn(page: Page): Promise<BrowserContext> {
+  const context = page.context();
+  const browser = context.browser();
+  if (!browser) throw new Error('The page has no browser to reopen in');
+  const storageState = await context.storageState();
+  await context.close();
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'th-TH',
+    timezoneId: 'Asia/Bangkok',
+    storageState,
+  });
 }
 
 /** Journeys about other screens put the new-order sheet aside whenever it rises in their way. */
