@@ -4,12 +4,14 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Linking, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, fillShade, R, S } from '@/app/theme';
+import { C, R, S } from '@/app/theme';
 import { useOpenDialog } from '@/ui/openDialogs';
+import { ScreenBar } from '@/ui/ScreenBar';
 import { errMsg, siteUrl } from '@/server';
 import type { StockPhoto } from '@/server/types';
 import { EmptyState, Field, Loading, Notice, Txt } from '@/ui';
 
+import { ChoiceChip } from '../ChoiceChip';
 import { loadStockList } from './stockList';
 import { ALL_CATEGORIES, filterStock, searchStart, stockCategories } from './stockSearch';
 
@@ -73,20 +75,7 @@ export function StockPicker({ name, onPick, onClose }: StockPickerProps) {
   return (
     <Modal visible aria-label="เลือกรูปจากคลัง" animationType="slide" onRequestClose={onClose}>
       <View style={[styles.screen, { paddingTop: insets.top }]}>
-        <View style={[styles.column, styles.bar]}>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="ปิด"
-            hitSlop={8}
-            style={styles.close}
-          >
-            <Ionicons name="close" size={26} color={C.ink} />
-          </Pressable>
-          <Txt w="hsemibold" size={19}>
-            เลือกรูปจากคลัง
-          </Txt>
-        </View>
+        <ScreenBar title="เลือกรูปจากคลัง" onClose={onClose} />
 
         <View style={[styles.column, styles.search]}>
           <Field
@@ -120,22 +109,9 @@ export function StockPicker({ name, onPick, onClose }: StockPickerProps) {
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.chips}
           >
-            {categories.map((c) => {
-              const isOn = c === category;
-              return (
-                <Pressable
-                  key={c}
-                  accessibilityRole="radio"
-                  aria-checked={isOn}
-                  onPress={() => setCategory(c)}
-                  style={[styles.chip, isOn && styles.chipOn]}
-                >
-                  <Txt w="medium" size={14} color={isOn ? C.white : C.ink} numberOfLines={1}>
-                    {c}
-                  </Txt>
-                </Pressable>
-              );
-            })}
+            {categories.map((c) => (
+              <ChoiceChip key={c} label={c} isChosen={c === category} onPress={() => setCategory(c)} />
+            ))}
           </ScrollView>
           {error ? <Notice text={error} tone="danger" style={styles.notice} /> : null}
         </View>
@@ -186,22 +162,11 @@ export function StockPicker({ name, onPick, onClose }: StockPickerProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   column: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', paddingHorizontal: S.md },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: S.sm, paddingVertical: S.sm },
-  close: { padding: S.xs },
   search: { justifyContent: 'center' },
   field: { marginBottom: S.sm },
   inputWithClear: { paddingRight: 28 },
   clear: { position: 'absolute', right: S.md + 14, top: 16 },
   chips: { gap: S.sm, paddingVertical: S.xs },
-  chip: {
-    borderRadius: R.pill,
-    borderWidth: 1,
-    borderColor: C.border,
-    backgroundColor: C.white,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-  },
-  chipOn: { backgroundColor: fillShade(C.brand), borderColor: fillShade(C.brand) },
   notice: { marginTop: S.sm },
   list: { flex: 1 },
   grid: { paddingTop: S.md, gap: GAP },
