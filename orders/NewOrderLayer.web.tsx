@@ -13,11 +13,6 @@ export type { NewOrderLayerProps };
  */
 export function NewOrderLayer({ visible, label, onRequestClose, children }: NewOrderLayerProps) {
   const layer = useRef<HTMLElement | null>(null);
-  const close = useRef(onRequestClose);
-  useEffect(() => {
-    close.current = onRequestClose;
-  }, [onRequestClose]);
-
   useEffect(() => {
     const el = layer.current;
     if (!visible || !el) return;
@@ -26,17 +21,21 @@ export function NewOrderLayer({ visible, label, onRequestClose, children }: NewO
     const keepIn = (e: FocusEvent) => {
       if (e.target instanceof Node && !el.contains(e.target)) el.focus({ preventScroll: true });
     };
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close.current();
-    };
     document.addEventListener('focusin', keepIn);
-    document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('focusin', keepIn);
-      document.removeEventListener('keydown', onKey);
       if (before?.isConnected) before.focus({ preventScroll: true });
     };
   }, [visible]);
+
+  useEffect(() => {
+    if (!visible) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onRequestClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible, onRequestClose]);
 
   return (
     <View
