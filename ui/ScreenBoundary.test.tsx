@@ -1,19 +1,24 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+
+import { useScreenData } from '@/server/useScreenData';
 
 import { Txt } from './Txt';
 import { SCREEN_FAILED_TEXT, ScreenBoundary } from './ScreenBoundary';
 
-// A screen that loads on mount, as the app's screens do, and cannot draw what the first load gives.
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return { useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]) };
+});
+
+// A screen that reads as the app's screens do, and cannot draw what the first read gives. The
+// hook keeps that reply for a revisit, so the retry must read afresh, not draw it again.
 function makeScreen() {
   const loads = { count: 0 };
   function Screen() {
-    const [data, setData] = useState<unknown>(null);
-    useEffect(() => {
+    const { data } = useScreenData<unknown>('sales', async () => {
       loads.count += 1;
-      const reply = loads.count === 1 ? { bad: true } : 'ยอดขายวันนี้';
-      void Promise.resolve(reply).then(setData);
-    }, []);
+      return loads.count === 1 ? { bad: true } : 'ยอดขายวันนี้';
+    });
     if (data && typeof data === 'object') throw new Error('cannot draw');
     return <Txt>{typeof data === 'string' ? data : 'กำลังโหลด'}</Txt>;
   }

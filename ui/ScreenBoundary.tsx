@@ -2,6 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { C, S } from '@/app/theme';
+import { forgetScreenData } from '@/server/screenDataStore';
 
 import { RetryNotice } from './RetryNotice';
 
@@ -38,7 +39,11 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, State> {
   }
 
   // A fresh mount: the screen loads its data again, as on a first visit.
-  private retry = async () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  private retry = async () => {
+    // What a screen kept from its last visit may be what broke it: the retry reads afresh.
+    forgetScreenData();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
 
   render() {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
