@@ -162,7 +162,7 @@ export function StockPicker({ name, onPick, onClose }: StockPickerProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   column: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', paddingHorizontal: S.md },
-  search: { justifyContent: 'center' },
+  search: { justifyContent: 'center', marginTop: S.sm },
   field: { marginBottom: S.sm },
   inputWithClear: { paddingRight: 28 },
   clear: { position: 'absolute', right: S.md + 14, top: 16 },
