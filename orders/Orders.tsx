@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { C, R, S, WIDE_WIDTH } from '@/app/theme';
+import { C, S, WIDE_WIDTH } from '@/app/theme';
 import { api, type Order, type OrderFilter } from '@/server';
 import { useScreenData } from '@/server/useScreenData';
 import { LockBanner } from '@/shop/LockBanner';
 import { useShop } from '@/shop/ShopProvider';
-import { EmptyState, Loading, RetryNotice, TOUCH_MIN, Txt } from '@/ui';
+import { EmptyState, Loading, RetryNotice } from '@/ui';
+import { Segments } from '@/ui/Segments';
 import { ListMotionProvider, useListSettling } from '@/ui/settle';
 import { useTabShown } from '@/ui/useTabShown';
 
@@ -79,25 +80,7 @@ export function Orders() {
   return (
     <CardsShownProvider value={isShown}>
       <View style={styles.screen}>
-        <View style={styles.bar} accessibilityRole="tablist">
-          {ORDER_FILTERS.map((f) => {
-            const isChosen = f.key === filter;
-            return (
-              <Pressable
-                key={f.key}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: isChosen }}
-                aria-selected={isChosen}
-                onPress={() => setFilter(f.key)}
-                style={[styles.segment, isChosen ? styles.chosen : null]}
-              >
-                <Txt w={isChosen ? 'semibold' : 'regular'} size={14} color={isChosen ? C.ink : C.muted}>
-                  {f.label}
-                </Txt>
-              </Pressable>
-            );
-          })}
-        </View>
+        <Segments options={ORDER_FILTERS} chosen={filter} onChoose={setFilter} style={styles.bar} />
         {orders === null ? (
           <Loading />
         ) : filter === 'completed' || filter === 'cancelled' ? (
@@ -146,23 +129,7 @@ export function Orders() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.canvas },
-  bar: {
-    flexDirection: 'row',
-    margin: S.md,
-    marginBottom: 0,
-    padding: S.xs,
-    borderRadius: R.md,
-    backgroundColor: C.line,
-  },
-  segment: {
-    flex: 1,
-    minHeight: TOUCH_MIN,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: S.sm,
-    borderRadius: R.sm,
-  },
-  chosen: { backgroundColor: C.white },
+  bar: { margin: S.md, marginBottom: 0 },
   list: { padding: S.md, flexGrow: 1 },
   gap: { height: S.md },
   row: { gap: S.md },

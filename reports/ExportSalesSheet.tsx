@@ -3,17 +3,22 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMerchant } from '@/app/AuthProvider';
-import { C, R, S } from '@/app/theme';
+import { C, S } from '@/app/theme';
 import { api, errMsg } from '@/server';
 import { Button, Card, Notice, Txt, money } from '@/ui';
+import { Segments } from '@/ui/Segments';
 import { Sheet } from '@/ui/Sheet';
 import { localDay, localStamp, stepDay, thaiDate, thaiMonth } from '@/ui/dates';
-import { TOUCH_MIN } from '@/ui/touchBox';
 
 import { collectSales, CANCELLED_TEXT, type CollectProgress, type OrdersReach } from './collectSales';
 import { monthPeriod, periodDays, periodLabel, stepMonth, type Period } from './exportPeriod';
 import { csvFileName, reachText, salesCsv, salesTotals, type SalesTotals } from './salesCsv';
 import { saveCsv } from './saveCsv';
+
+const PERIOD_KINDS = [
+  { key: 'month', label: 'ทั้งเดือน' },
+  { key: 'days', label: 'เลือกช่วงวัน' },
+] as const;
 
 /** A range longer than a month is asked as months: it keeps one export to a few dozen day lists. */
 export const MAX_RANGE_DAYS = 31;
@@ -97,34 +102,15 @@ export function ExportSalesSheet({ onClose }: { onClose: () => void }) {
         ยอดเงินเป็นตัวเลขล้วน วันเวลาเป็นแบบ ปปปป-ดด-วว ชช:นน
       </Txt>
 
-      <View style={styles.segments} accessibilityRole="tablist">
-        {(
-          [
-            ['month', 'ทั้งเดือน'],
-            ['days', 'เลือกช่วงวัน'],
-          ] as const
-        ).map(([key, label]) => {
-          const isChosen = mode === key;
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: isChosen, disabled: isRunning }}
-              aria-selected={isChosen}
-              disabled={isRunning}
-              onPress={() => {
-                if (key === 'days' && mode === 'month') setRange(monthPeriod(month, today));
-                setMode(key);
-              }}
-              style={[styles.segment, isChosen && styles.chosen]}
-            >
-              <Txt w={isChosen ? 'semibold' : 'regular'} size={14} color={isChosen ? C.ink : C.muted}>
-                {label}
-              </Txt>
-            </Pressable>
-          );
-        })}
-      </View>
+      <Segments
+        options={PERIOD_KINDS}
+        chosen={mode}
+        disabled={isRunning}
+        onChoose={(key) => {
+          if (key === 'days' && mode === 'month') setRange(monthPeriod(month, today));
+          setMode(key);
+        }}
+      />
 
       {mode === 'month' ? (
         <Stepper
@@ -253,16 +239,6 @@ function StepBtn(props: {
 }
 
 const styles = StyleSheet.create({
-  segments: { flexDirection: 'row', padding: S.xs, borderRadius: R.md, backgroundColor: C.line },
-  segment: {
-    flex: 1,
-    minHeight: TOUCH_MIN,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: S.sm,
-    borderRadius: R.sm,
-  },
-  chosen: { backgroundColor: C.white },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: S.sm },
   stepText: { flex: 1, textAlign: 'center' },
   stepBtn: {
