@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { Animated, Platform, Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { useAuth, type Auth } from '@/app/AuthProvider';
 import { setToken } from '@/server';
@@ -68,15 +68,6 @@ let net: FakeNetwork;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  // The tab badge fades in and out; finish every animation at once.
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
-    start: (done) => {
-      (value as Animated.Value).setValue(config.toValue as number);
-      done?.({ finished: true });
-    },
-    stop: () => {},
-    reset: () => {},
-  }));
   net = installFakeNetwork();
   net.reply(ACCOUNT, { ok: true, merchant: makeMerchant() });
   net.reply(DASHBOARD, { ok: true, ...makeDashboard() });
@@ -129,6 +120,10 @@ describe('the orders tab badge', () => {
     const ordersTab = () => tabNamed('ออเดอร์');
 
     await waitFor(() => expect(within(ordersTab()).getByText('2')).toBeOnTheScreen());
+    // Once on the icon that is shown, whether the tab is chosen or not.
+    fireEvent.press(ordersTab());
+    await screen.findByText('ออเดอร์จำลอง');
+    expect(within(ordersTab()).getAllByText('2')).toHaveLength(1);
 
     net.reply(DASHBOARD, { ok: true, ...makeDashboard({ pending_orders: [waiting[2]] }) });
     await act(() => live.shop!.refresh());

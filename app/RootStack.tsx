@@ -11,7 +11,7 @@ import { mainLandmark } from '@/app/MainLandmark';
 import '@/ui/focusRing';
 import { usePush } from '@/app/usePush';
 import { PendingStrip } from '@/shop/PendingStrip';
-import { useShop } from '@/shop/ShopProvider';
+import { useWaitingCount } from '@/shop/ShopProvider';
 import { ScreenBoundary } from '@/ui/ScreenBoundary';
 import { headerBack } from '@/ui/headerBack';
 import { holdTaps } from '@/ui/tapGate';
@@ -35,10 +35,7 @@ export function RootStack() {
   const { state } = useAuth();
   const isSignedIn = state.status === 'loggedIn';
   const isLoading = state.status === 'loading';
-  const { newCount } = useShop();
   const segments = useSegments();
-  // The tabs carry the badge; every screen pushed over them gets the strip instead.
-  const showStrip = isSignedIn && newCount > 0 && segments.length > 0 && segments[0] !== '(tabs)';
 
   usePush('merchant', isSignedIn, routeForPush);
   useHomeBeneath(state.status, segments[0] === '(tabs)');
@@ -77,12 +74,21 @@ export function RootStack() {
           ))}
         </Stack.Protected>
       </Stack>
-      {showStrip ? (
-        <ScreenBoundary quiet resetKey={newCount}>
-          <PendingStrip count={newCount} onPress={() => router.navigate('/')} />
-        </ScreenBoundary>
-      ) : null}
+      {isSignedIn ? <StripOverScreens /> : null}
     </View>
+  );
+}
+
+/** The tabs carry the badge; every screen pushed over them gets the strip instead. */
+function StripOverScreens() {
+  const count = useWaitingCount();
+  const segments = useSegments();
+  const overTabs = segments.length > 0 && segments[0] !== '(tabs)';
+  if (count <= 0 || !overTabs) return null;
+  return (
+    <ScreenBoundary quiet resetKey={count}>
+      <PendingStrip count={count} onPress={() => router.navigate('/')} />
+    </ScreenBoundary>
   );
 }
 

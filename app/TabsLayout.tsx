@@ -6,8 +6,8 @@ import { Platform, View, type ColorValue, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mainLandmark } from '@/app/MainLandmark';
-import { C, F, fillShade, textShade } from '@/app/theme';
-import { useShop } from '@/shop/ShopProvider';
+import { OrdersTabIcon } from '@/app/OrdersTabIcon';
+import { C, F, textShade } from '@/app/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -39,7 +39,6 @@ function TabBar(props: BottomTabBarProps) {
 }
 
 export function TabsLayout() {
-  const { newCount } = useShop();
   const insets = useSafeAreaInsets();
   return (
     <Tabs
@@ -63,9 +62,7 @@ export function TabsLayout() {
         name="orders"
         options={{
           title: 'ออเดอร์',
-          tabBarIcon: tabIcon('receipt'),
-          tabBarBadge: newCount > 0 ? newCount : undefined,
-          tabBarBadgeStyle: { backgroundColor: fillShade(C.hot), color: C.white, fontFamily: F.semibold, fontSize: 11 },
+          tabBarIcon: OrdersTabIcon,
         }}
       />
       <Tabs.Screen

@@ -17,7 +17,7 @@ import { api, errMsg } from '@/server';
 import { useScreenData } from '@/server/useScreenData';
 import { AlertReadiness } from '@/shop/AlertReadiness';
 import { LockBanner } from '@/shop/LockBanner';
-import { useShop } from '@/shop/ShopProvider';
+import { useBlockReason } from '@/shop/ShopProvider';
 import { SpokenOrderSettings } from '@/shop/SpokenOrderSettings';
 import { Button, ConfirmDialog, Notice, Txt, useBusyAction } from '@/ui';
 import { ForgotPassword } from '@/ui/ForgotPassword';
@@ -25,7 +25,7 @@ import { ForgotPassword } from '@/ui/ForgotPassword';
 export function Account() {
   const { refresh, login, logout } = useAuth();
   const merchant = useMerchant();
-  const { blockReason } = useShop();
+  const blockReason = useBlockReason();
   const [signOutOpen, setSignOutOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [resetOpen, setResetOpen] = useState(false);

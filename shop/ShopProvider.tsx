@@ -35,6 +35,9 @@ const ShopContext = createContext<Shop | null>(null);
 // Step buttons on every order card need only the block reason; a context of its own keeps them
 // from re-rendering on every dashboard change.
 const BlockReasonContext = createContext<string | null | undefined>(undefined);
+// The badge, the strip and the navigators need only the count: a poll that changes an order but
+// not the count redraws none of them.
+const WaitingCountContext = createContext<number | undefined>(undefined);
 
 export function ShopProvider({ children }: { children: ReactNode }) {
   const { state, sessionId } = useAuth();
@@ -161,11 +164,13 @@ export function ShopProvider({ children }: { children: ReactNode }) {
   return (
     <ShopContext.Provider value={value}>
       <BlockReasonContext.Provider value={blockReason}>
-        {/* The prompt pushes the screens down rather than covering their top bar. */}
-        <View style={styles.fill}>
-          {soundBlocked && <AlertSoundPrompt onPress={resume} />}
-          <View style={styles.fill}>{children}</View>
-        </View>
+        <WaitingCountContext.Provider value={newCount}>
+          {/* The prompt pushes the screens down rather than covering their top bar. */}
+          <View style={styles.fill}>
+            {soundBlocked && <AlertSoundPrompt onPress={resume} />}
+            <View style={styles.fill}>{children}</View>
+          </View>
+        </WaitingCountContext.Provider>
       </BlockReasonContext.Provider>
     </ShopContext.Provider>
   );
@@ -182,6 +187,13 @@ export function useBlockReason(): string | null {
   const reason = useContext(BlockReasonContext);
   if (reason === undefined) throw new Error('useShop ต้องอยู่ใน ShopProvider');
   return reason;
+}
+
+/** The shop state's `newCount` alone. */
+export function useWaitingCount(): number {
+  const count = useContext(WaitingCountContext);
+  if (count === undefined) throw new Error('useShop ต้องอยู่ใน ShopProvider');
+  return count;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -186,6 +186,80 @@ function printHot(profile: CpuProfile, dist: string) {
   }
 }
 
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { data?: Record<string, unknown> };
+};
+
+async function startTrace(cdp: CDPSession) {
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReturnAsStream',
+  } as never);
+}
+
+async function stopTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream ?? '')));
+  await cdp.send('Tracing.end');
+  const stream = await done;
+  let text = '';
+  for (;;) {
+    const chunk = (await cdp.send('IO.read', { handle: stream })) as {
+      data: string;
+      eof: boolean;
+      base64Encoded?: boolean;
+    };
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+}
+
+/** Diagnostic (BENCH_TRACE=1 with BENCH_PROFILE=1): each main-thread task over 1 ms and what ran in it. */
+function printTasks(events: TraceEvent[]) {
+  const main = events.find(
+    (e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain',
+  );
+  const tid = main?.tid;
+  const mine = events.filter((e) => e.tid === tid && e.ph === 'X');
+  const tasks = mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 1000).sort((a, b) => a.ts - b.ts);
+  if (!tasks.length) return;
+  const t0 = tasks[0].ts;
+  let sum = 0;
+  for (const task of tasks) {
+    sum += task.dur!;
+    const inner = mine.filter(
+      (e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + task.dur! && (e.dur ?? 0) > 300,
+    );
+    const parts = new Map<string, number>();
+    for (const e of inner) {
+      const d = e.args?.data ?? {};
+      const label =
+        e.name === 'FunctionCall'
+          ? `Fn ${String(d.url ?? '')
+              .split('/')
+              .pop()}:${String(d.lineNumber ?? '')} ${String(d.functionName ?? '')}`
+          : e.name === 'EventDispatch'
+            ? `Event ${String(d.type)}`
+            : e.name;
+      parts.set(label, Math.max(parts.get(label) ?? 0, e.dur!));
+    }
+    const top = [...parts.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`);
+    console.log(
+      `    +${((task.ts - t0) / 1000).toFixed(0)} ms task ${(task.dur! / 1000).toFixed(1)} ms: ${top.join(' | ')}`,
+    );
+  }
+  console.log(`    tasks over 1 ms: ${tasks.length}, ${(sum / 1000).toFixed(0)} ms`);
+}
+
 type PollFigure = { mainMs: number; longestMs: number };
 
 /** The main-thread time from the next poll's request until POLL_WINDOW_MS later. */
@@ -198,10 +272,12 @@ async function measurePoll(page: Page, cdp: CDPSession, polls: PollWatch, profil
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
+    if (profileInto && process.env.BENCH_TRACE) await startTrace(cdp);
     before = await metricsOf(cdp);
   });
   await page.waitForTimeout(POLL_WINDOW_MS);
   const after = await metricsOf(cdp);
+  if (profileInto && process.env.BENCH_TRACE) printTasks(await stopTrace(cdp));
   if (profileInto) {
     printHot(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile, profileInto);
     const part = (name: string) => `${name} ${ms((after[name] - before[name]) * 1000)}`;
