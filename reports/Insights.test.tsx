@@ -145,7 +145,9 @@ describe('Insights', () => {
     expect(screen.getByTestId('extra-no_sales')).toHaveTextContent('ยังขายไม่ได้: ขนม — คำแนะนำของยังขายไม่ได้');
     expect(screen.queryByTestId('extra-slow')).toBeNull();
 
-    const star = within(screen.getByTestId('item-1'));
+    // The cards follow the head in a later frame.
+    const star = within(await screen.findByTestId('item-1'));
+    expect(screen.queryByTestId('items-loading')).toBeNull();
     expect(star.getByText('▼ 12%')).toBeOnTheScreen();
     expect(star.getByText('ราคาแนะนำ ฿57 (ให้ต้นทุนเหลือ 35%)')).toBeOnTheScreen();
     expect(screen.getByTestId('cost-line-1')).toHaveTextContent('ต้นทุน ฿20.00 · 40% · กำไรรวม ฿1,200.00');
@@ -221,7 +223,7 @@ describe('Insights', () => {
       status: 200,
       body: call.method === 'POST' ? { ok: true } : { ok: true, ...insights() },
     }));
-    fireEvent.press(screen.getByTestId('item-1'));
+    fireEvent.press(await screen.findByTestId('item-1'));
     const dialog = within(screen.getByTestId('cost-dialog'));
     expect(dialog.getByText('ต้นทุนต่อจาน: กะเพรา')).toBeOnTheScreen();
     expect(dialog.getByText('ราคาขาย ฿50.00 · เว้นว่างแล้วบันทึกเพื่อลบต้นทุน')).toBeOnTheScreen();
@@ -310,8 +312,38 @@ describe('Insights', () => {
     await screen.findByTestId('item-1');
     expect(screen.queryAllByTestId(/^item-\d+$/).length).toBeLessThan(60);
     expect(screen.queryByTestId('item-2000')).toBeNull();
-    // The group lists every member, in one text.
-    expect(within(screen.getByTestId('class-dog')).getByText(/• เมนูที่ 2000 ·/)).toBeOnTheScreen();
     expect(screen.getByText('กะเพรา + ชาเย็น')).toBeOnTheScreen();
+  });
+
+  // A big group shows its first ten and opens to every member on request, so the cards stay near.
+  it.each([
+    ['class-dog', 'dog', 'ขายน้อยกำไรน้อย', 2_000, /• จานที่ 10 ·/, /• จานที่ 11 ·/, /• จานที่ 2000 ·/],
+    ['extra-no_sales', 'no_sales', 'ยังขายไม่ได้', 15, /จานที่ 10 และอีก 5 เมนู —/, /จานที่ 11,/, /จานที่ 15 —/],
+  ] as const)('%s of %p dishes opens and folds', async (group, cls, label, total, cut, hidden, last) => {
+    const many = Array.from({ length: total }, (_, i) =>
+      item(i + 1, `จานที่ ${i + 1}`, cls, cls === 'dog' ? 1 : 0, 30, 20),
+    );
+    await open({ ok: true, ...insights({ items: many }) });
+    const shown = () => screen.getByTestId(group);
+    expect(await screen.findByTestId(group)).toHaveTextContent(cut);
+    expect(shown()).not.toHaveTextContent(hidden);
+
+    const all = `ดูทั้งหมด ${total.toLocaleString('en-US')} เมนู`;
+    fireEvent.press(screen.getByLabelText(`${all} กลุ่ม${label}`));
+    expect(shown()).toHaveTextContent(hidden);
+    expect(shown()).toHaveTextContent(last);
+    expect(screen.queryByText(/และอีก/)).toBeNull();
+
+    fireEvent.press(screen.getByLabelText(`ย่อรายการ กลุ่ม${label}`));
+    expect(shown()).not.toHaveTextContent(hidden);
+    expect(screen.getByText(all)).toBeOnTheScreen();
+    // The list's next batch is on a timer: end the screen before it fires outside the test.
+    screen.unmount();
+  });
+
+  it('a group that fits its preview has no button to open it', async () => {
+    await open();
+    await screen.findByTestId('class-star');
+    expect(screen.queryByTestId(/^show-all-/)).toBeNull();
   });
 });

@@ -1,22 +1,17 @@
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { C, R, S, fillShade } from '@/app/theme';
 import { api, type InsightItem, type MenuInsights } from '@/server';
 import { useScreenData } from '@/server/useScreenData';
-import { Card, Chip, Loading, Notice, SectionTitle, StatTile, TONES, Txt, money } from '@/ui';
+import { Card, Chip, Loading, Notice, Txt } from '@/ui';
 
 import { CostDialog } from './CostDialog';
 import { InsightItemCard } from './InsightItemCard';
-import { busiestHours, pct, wholeBaht } from './insightFormat';
-import {
-  EXTRA_CLASSES,
-  HIGH_FOOD_COST_PCT,
-  INSIGHT_PERIODS,
-  MATRIX_CLASSES,
-  classInfo,
-  levelChip,
-} from './insightLabels';
+import { busiestHours } from './insightFormat';
+import { INSIGHT_PERIODS } from './insightLabels';
+import { reuseUnchanged } from './insightReuse';
+import { InsightsHead } from './InsightsHead';
 
 /** Menu insights for 7, 30 or 90 days, and the cost prices behind them. */
 export function Insights() {
@@ -31,8 +26,9 @@ export function Insights() {
   const closeFor = (id: number) => () => setEditing((e) => (e?.id === id ? null : e));
 
   const columns = useColumns();
-  const items = useMemo(() => data?.items ?? [], [data]);
-  const withItems = useMemo(() => (data ? { ...data, items } : null), [data, items]);
+  const withItems = useReused(data);
+  const items = useMemo(() => withItems?.items ?? [], [withItems]);
+  const isListDrawn = useListAfterHead(withItems ? days : null);
   // The item cards are a list of rows of cards, drawn only near the screen: a shop with thousands
   // of dishes would otherwise lay out every card at once.
   const rows = useMemo(() => {
@@ -75,7 +71,7 @@ export function Insights() {
     <View style={styles.screen}>
       <FlatList
         key={columns}
-        data={withItems ? rows : []}
+        data={withItems && isListDrawn ? rows : []}
         extraData={withItems}
         keyExtractor={(row) => String(items[row[0]].id)}
         renderItem={({ item: row }) => (
@@ -91,10 +87,18 @@ export function Insights() {
           </View>
         )}
         ListHeaderComponent={header}
-        ListFooterComponent={withItems ? <InsightsFoot data={withItems} /> : null}
+        ListFooterComponent={
+          !withItems ? null : isListDrawn ? (
+            <InsightsFoot data={withItems} />
+          ) : (
+            <Loading style={styles.loading} testID="items-loading" />
+          )
+        }
         contentContainerStyle={styles.page}
         ItemSeparatorComponent={RowGap}
-        initialNumToRender={6}
+        // A few rows a frame as the list grows below the screen: each step stays a short task.
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
         windowSize={5}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[C.brand]} tintColor={C.brand} />
@@ -117,138 +121,33 @@ function useColumns(): number {
   return Math.max(1, Math.floor((inner + S.md) / (CARD_BASIS + S.md)));
 }
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
+/** The reply on screen, its unchanged parts kept as the objects already drawn (insightReuse.ts). */
+function useReused(data: MenuInsights | null): MenuInsights | null {
+  const [held, setHeld] = useState<{ from: MenuInsights | null; shown: MenuInsights | null }>({
+    from: null,
+    shown: null,
+  });
+  if (held.from === data) return held.shown;
+  const shown = data ? reuseUnchanged(held.shown, { ...data, items: data.items ?? [] }) : null;
+  setHeld({ from: data, shown });
+  return shown;
 }
 
-/** Everything above the item cards: the tiles, the advice, the groups. */
-function InsightsHead({ data }: { data: MenuInsights }) {
-  const { items } = data;
-  const recs = data.recommendations ?? [];
-  const isHighCost =
-    data.food_cost_pct !== null && data.food_cost_pct !== undefined && data.food_cost_pct > HIGH_FOOD_COST_PCT;
-  return (
-    <>
-      {items.length === 0 ? <Notice text="ร้านยังไม่มีเมนู เพิ่มเมนูแล้วกลับมาดูหลังมีออเดอร์" /> : null}
-      {data.low_sample ? (
-        <Notice
-          tone="warn"
-          text={`ช่วง ${data.days} วันนี้ขายได้ ${data.total_qty} จาน ข้อมูลยังน้อย ผลวิเคราะห์อาจยังไม่แม่น ลองเลือก 90 วัน`}
-        />
-      ) : null}
+/**
+ * Whether the item cards may be drawn for `key`: the frame that shows a reply draws the head the
+ * screen opens on, and the cards follow in a transition React may split into short tasks, so the
+ * tap that opened the screen (or the reply) is not one long task. A new key waits again.
+ */
+function useListAfterHead(key: number | null): boolean {
+  const [drawnFor, setDrawnFor] = useState<number | null>(null);
+  useEffect(() => {
+    if (key !== null && key !== drawnFor) startTransition(() => setDrawnFor(key));
+  }, [key, drawnFor]);
+  return key !== null && key === drawnFor;
+}
 
-      <View style={styles.pair}>
-        <StatTile
-          icon="cash-outline"
-          tone="brand"
-          label={`ยอดขาย ${data.days} วัน`}
-          value={wholeBaht(data.total_revenue ?? 0)}
-        />
-        <StatTile
-          icon="restaurant-outline"
-          tone="ok"
-          label={`${data.orders ?? 0} ออเดอร์`}
-          value={`${data.total_qty ?? 0} จาน`}
-        />
-      </View>
-      <View style={styles.pair}>
-        <StatTile
-          icon="pie-chart-outline"
-          tone={isHighCost ? 'danger' : 'warn'}
-          label="ต้นทุนวัตถุดิบ"
-          value={pct(data.food_cost_pct)}
-          testID="food-cost-tile"
-        />
-        <StatTile
-          icon="trending-up"
-          tone="hot"
-          label="กำไรขั้นต้นโดยประมาณ"
-          value={data.gross_profit === null || data.gross_profit === undefined ? '—' : wholeBaht(data.gross_profit)}
-        />
-      </View>
-
-      <Card>
-        <Txt w="hsemibold" size={17} style={styles.cardTitle}>
-          สิ่งที่ควรทำ
-        </Txt>
-        {recs.length ? (
-          recs.map((r, i) => {
-            const chip = levelChip(r.level);
-            return (
-              <View key={`${i}-${r.text}`} style={[styles.rec, i > 0 && styles.rule]}>
-                <Chip label={chip.label} tone={chip.tone} />
-                <Txt size={14} style={styles.grow}>
-                  {r.text}
-                </Txt>
-              </View>
-            );
-          })
-        ) : (
-          <Txt size={14} color={C.muted}>
-            ยังไม่มีคำแนะนำ รอให้มีออเดอร์มากขึ้นอีกหน่อย
-          </Txt>
-        )}
-      </Card>
-
-      <View>
-        <SectionTitle title="เมนูแบ่งเป็น 4 กลุ่ม" style={styles.sectionTitle} />
-        <Txt size={13} color={C.muted}>
-          ดูจากจำนวนที่ขายได้ และกำไรต่อจาน (ราคาขาย − ต้นทุน) เทียบกับค่าเฉลี่ยของร้านเอง
-        </Txt>
-      </View>
-      <View style={styles.classGrid}>
-        {MATRIX_CLASSES.map(([key, tone]) => {
-          const info = classInfo(data, key);
-          const members = items.filter((i) => i.class === key);
-          return (
-            <Card key={key} style={[styles.classCard, { borderTopColor: TONES[tone].fg }]} testID={`class-${key}`}>
-              <Txt w="bold" size={15}>
-                {info.label}
-              </Txt>
-              {info.advice ? (
-                <Txt size={13} color={C.muted}>
-                  {info.advice}
-                </Txt>
-              ) : null}
-              <View style={styles.members}>
-                {members.length ? (
-                  // One text of many lines: a big menu draws a few elements here, not one per dish.
-                  <Txt size={14}>
-                    {members
-                      .map((m) => `• ${m.name} · ${m.qty} จาน · กำไร ${money(m.margin_per_unit ?? 0)}/จาน`)
-                      .join('\n')}
-                  </Txt>
-                ) : (
-                  <Txt size={14} color={C.muted}>
-                    ไม่มีเมนูในกลุ่มนี้
-                  </Txt>
-                )}
-              </View>
-            </Card>
-          );
-        })}
-      </View>
-      {EXTRA_CLASSES.map((key) => {
-        const names = items.filter((i) => i.class === key).map((i) => i.name);
-        if (!names.length) return null;
-        const info = classInfo(data, key);
-        return (
-          <Txt key={key} size={14} testID={`extra-${key}`}>
-            <Txt w="semibold" size={14}>{`${info.label}: `}</Txt>
-            {names.join(', ')}
-            {info.advice ? <Txt size={14} color={C.muted}>{` — ${info.advice}`}</Txt> : null}
-          </Txt>
-        );
-      })}
-
-      <View>
-        <SectionTitle title="ทุกเมนู" style={styles.sectionTitle} />
-        <Txt size={13} color={C.muted}>
-          แตะเมนูเพื่อใส่ต้นทุนต่อจาน (ค่าวัตถุดิบ + บรรจุภัณฑ์) ระบบจะคำนวณกำไรและราคาแนะนำให้
-        </Txt>
-      </View>
-    </>
-  );
+function RowGap() {
+  return <View style={styles.rowGap} />;
 }
 
 /** Below the item cards: pairs, best days and hours. */
@@ -327,15 +226,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   periodChosen: { backgroundColor: fillShade(C.brand), borderColor: fillShade(C.brand) },
-  pair: { flexDirection: 'row', gap: S.md },
   cardTitle: { marginBottom: S.sm },
-  sectionTitle: { marginBottom: 0 },
   rec: { flexDirection: 'row', alignItems: 'flex-start', gap: S.sm, paddingVertical: S.sm },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
   grow: { flex: 1, minWidth: 0 },
-  classGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: S.md },
-  classCard: { flexGrow: 1, flexBasis: 300, borderTopWidth: 4, gap: 2 },
-  members: { marginTop: S.sm },
   itemRow: { flexDirection: 'row', gap: S.md },
   itemCell: { flex: 1, minWidth: 0 },
   hint: { marginTop: S.sm },
