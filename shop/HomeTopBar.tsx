@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, fillShade, S } from '@/app/theme';
@@ -25,13 +26,7 @@ export function HomeTopBar({ name, logoUrl, newCount, topInset, maxWidth, onBell
   return (
     <View style={[styles.bar, { paddingTop: topInset + S.sm }]}>
       <View style={[styles.inner, { maxWidth }]}>
-        {logoUrl ? (
-          <Image source={{ uri: logoUrl }} style={styles.logo} contentFit="cover" accessibilityLabel="โลโก้ร้าน" />
-        ) : (
-          <View style={[styles.logo, styles.logoEmpty]}>
-            <Ionicons name="storefront" size={22} color={C.muted} />
-          </View>
-        )}
+        <Logo uri={logoUrl} />
         <View style={styles.texts}>
           <Txt size={12} color={C.faint}>
             ร้านของคุณ
@@ -60,6 +55,17 @@ export function HomeTopBar({ name, logoUrl, newCount, topInset, maxWidth, onBell
     </View>
   );
 }
+
+// Its own memo: the bell's count changes with every order, the logo does not.
+const Logo = memo(function Logo({ uri }: { uri?: string | null }) {
+  return uri ? (
+    <Image source={{ uri }} style={styles.logo} contentFit="cover" accessibilityLabel="โลโก้ร้าน" />
+  ) : (
+    <View style={[styles.logo, styles.logoEmpty]}>
+      <Ionicons name="storefront" size={22} color={C.muted} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: S.md, paddingBottom: S.sm, backgroundColor: C.bar },

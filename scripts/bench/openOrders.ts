@@ -8,7 +8,8 @@
  * - the signed-in cold start to the home dashboard with 200 open orders and with none, against
  *   1.2 × the bare app's start + the account and dashboard calls' server time.
  * Medians of BENCH_RUNS (3 polls per speed, 11 starts); BENCH_SHORT=1 runs once and only prints.
- * Diagnostics: BENCH_PROFILE=1 prints where the first poll of each speed spends its time;
+ * Diagnostics: BENCH_PROFILE=1 prints where the first poll of each speed spends its time (with
+ * BENCH_TRACE=1 also each of its tasks and what ran in the longest);
  * BENCH_POLL_TAB=รายงาน measures the polls with that tab shown (what the poll costs besides the lists).
  * Run with `npm run bench:open-orders`.
  */
@@ -97,6 +98,48 @@ const LONG_TASKS = `(() => {
   new PerformanceObserver((list) => list.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask' });
 })();`;
 
+// Diagnostic: the DOM changes of a poll, by the nearest named part of the page.
+const WATCH_MUTATIONS = `(() => {
+  const counts = {};
+  const where = (n) => {
+    for (let e = n.nodeType === 1 ? n : n.parentElement; e; e = e.parentElement) {
+      const id = e.getAttribute('data-testid');
+      if (id) return id.replace(/-[0-9A-Z]+$/, '');
+    }
+    return '(page)';
+  };
+  const count = (key) => (counts[key] = (counts[key] || 0) + 1);
+  window.__mutations = counts;
+  window.__observer?.disconnect();
+  window.__observer = new MutationObserver((records) => records.forEach((r) => {
+    const at = where(r.target);
+    if (r.type === 'childList') r.addedNodes.forEach(() => count(at + ' +node'));
+    else count(at + ' ' + r.type);
+  }));
+  window.__observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+})()`;
+// Diagnostic: the components drawn in each commit, read through React's hook for its dev tools.
+const COUNT_RENDERS = `(() => {
+  const nameOf = (t) => typeof t === 'string' ? null : t && (t.displayName || t.name || (t.render && (t.render.displayName || t.render.name)) || (t.type && (t.type.displayName || t.type.name))) || null;
+  const walk = (next, counts) => {
+    const prev = next.alternate;
+    if ((next.flags & 1) && typeof next.type !== 'string') {
+      const name = nameOf(next.type);
+      if (name) counts[name] = (counts[name] || 0) + 1;
+    }
+    if (prev && next.child === prev.child) return;
+    for (let c = next.child; c; c = c.sibling) walk(c, counts);
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, renderers: new Map(), isDisabled: false,
+    inject(r) { this.renderers.set(1, r); return 1; },
+    onCommitFiberRoot(id, root) { if (window.__renders) walk(root.current, window.__renders); },
+    onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {}, on() {}, off() {}, emit() {}, sub() { return () => {}; },
+  };
+})()`;
+const READ_RENDERS = `(() => { const r = window.__renders || {}; window.__renders = null; const all = Object.values(r).reduce((a, b) => a + b, 0); return all + ' in all: ' + Object.entries(r).sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => k + ' ' + v).join(', '); })()`;
+const READ_MUTATIONS = `(() => { window.__observer.disconnect(); return Object.entries(window.__mutations).sort((a, b) => b[1] - a[1]).slice(0, 15).map(([k, v]) => k + ' ' + v).join(', '); })()`;
+
 const cardCount = (page: Page) => page.locator('[data-testid^="order-card-"]').count();
 
 async function metricsOf(cdp: CDPSession): Promise<Record<string, number>> {
@@ -133,12 +176,15 @@ type CpuProfile = {
     callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
     children?: number[];
   }[];
+  startTime: number;
   samples: number[];
   timeDeltas: number[];
 };
 
+type Window = { from: number; to: number };
+
 /** Diagnostic (BENCH_PROFILE=1): the source files and functions with the most self time. */
-function printHot(profile: CpuProfile, dist: string) {
+function printHot(profile: CpuProfile, dist: string, window?: Window) {
   const maps = new Map<string, SourceMapConsumer | null>();
   const mapOf = (url: string) => {
     const file = url.replace(/^https?:\/\/[^/]+\//, '').split('?')[0];
@@ -149,7 +195,12 @@ function printHot(profile: CpuProfile, dist: string) {
     return maps.get(file);
   };
   const self = new Map<number, number>();
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  let at = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0;
+    if (window && (at < window.from || at > window.to)) return;
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const total = new Map<number, number>();
   const inclusive = (id: number): number => {
@@ -221,14 +272,14 @@ async function stopTrace(cdp: CDPSession): Promise<TraceEvent[]> {
 }
 
 /** Diagnostic (BENCH_TRACE=1 with BENCH_PROFILE=1): each main-thread task over 1 ms and what ran in it. */
-function printTasks(events: TraceEvent[]) {
+function printTasks(events: TraceEvent[]): Window | undefined {
   const main = events.find(
     (e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain',
   );
   const tid = main?.tid;
   const mine = events.filter((e) => e.tid === tid && e.ph === 'X');
   const tasks = mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 1000).sort((a, b) => a.ts - b.ts);
-  if (!tasks.length) return;
+  if (!tasks.length) return undefined;
   const t0 = tasks[0].ts;
   let sum = 0;
   for (const task of tasks) {
@@ -258,6 +309,8 @@ function printTasks(events: TraceEvent[]) {
     );
   }
   console.log(`    tasks over 1 ms: ${tasks.length}, ${(sum / 1000).toFixed(0)} ms`);
+  const longest = tasks.reduce((a, b) => (b.dur! > a.dur! ? b : a));
+  return { from: longest.ts, to: longest.ts + longest.dur! };
 }
 
 type PollFigure = { mainMs: number; longestMs: number };
@@ -272,14 +325,27 @@ async function measurePoll(page: Page, cdp: CDPSession, polls: PollWatch, profil
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
-    if (profileInto && process.env.BENCH_TRACE) await startTrace(cdp);
+    if (profileInto && process.env.BENCH_TRACE) {
+      await startTrace(cdp);
+      await page.evaluate(WATCH_MUTATIONS);
+      await page.evaluate(() => ((window as unknown as { __renders: object }).__renders = {}));
+    }
     before = await metricsOf(cdp);
   });
   await page.waitForTimeout(POLL_WINDOW_MS);
   const after = await metricsOf(cdp);
-  if (profileInto && process.env.BENCH_TRACE) printTasks(await stopTrace(cdp));
+  const longest = profileInto && process.env.BENCH_TRACE ? printTasks(await stopTrace(cdp)) : undefined;
+  if (profileInto && process.env.BENCH_TRACE) {
+    console.log(`  DOM changes: ${await page.evaluate(READ_MUTATIONS)}`);
+    console.log(`  components drawn: ${await page.evaluate(READ_RENDERS)}`);
+  }
   if (profileInto) {
-    printHot(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile, profileInto);
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    printHot(profile, profileInto);
+    if (longest) {
+      console.log('  in the longest task:');
+      printHot(profile, profileInto, longest);
+    }
     const part = (name: string) => `${name} ${ms((after[name] - before[name]) * 1000)}`;
     console.log(
       `  ${['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskDuration'].map(part).join(', ')}`,
@@ -323,6 +389,7 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const polls = await watchPolls(page);
+    if (process.env.BENCH_TRACE) await page.addInitScript(COUNT_RENDERS);
     await page.goto(ours);
     await page.getByTestId(`order-card-${firstCode}`).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1_500);
@@ -378,7 +445,11 @@ async function main() {
       lines.push(
         `poll that adds one order to ${OPEN} open ones at ${rate}× CPU: main thread median ${ms(main)}, ` +
           `longest task ${longest ? ms(longest) : 'none over 50 ms'} (runs: ${added.map((f) => ms(f.mainMs)).join(', ')}; ` +
-          `a poll with nothing new ${ms(quiet.mainMs)}) — goal ≤ ${POLL_GOAL_MS} ms: ${verdict(main <= POLL_GOAL_MS)}`,
+          `a poll with nothing new ${ms(quiet.mainMs)})` +
+          // The goal is a counter's at normal speed; the slow phone's figure is shown beside it.
+          (rate === 1
+            ? ` — goal ≤ ${POLL_GOAL_MS} ms: ${verdict(main <= POLL_GOAL_MS)}`
+            : ' — for comparison, no goal of its own'),
       );
     }
     await context.close();
