@@ -1,6 +1,6 @@
 import { ConfirmDialog } from '@/ui';
 
-import { usePosCart } from './PosCartProvider';
+import { usePosCartActions } from './PosCartProvider';
 
 export type ClearBillDialogProps = {
   visible: boolean;
@@ -13,7 +13,8 @@ export type ClearBillDialogProps = {
 
 /** The one way a bill is cleared: always asked first. */
 export function ClearBillDialog({ visible, message, onClose, onCleared }: ClearBillDialogProps) {
-  const { clear } = usePosCart();
+  // The action alone: the dialog is not drawn again for every tap on a tile.
+  const { clear } = usePosCartActions();
   return (
     <ConfirmDialog
       visible={visible}

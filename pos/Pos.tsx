@@ -1,7 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { C, R, S } from '@/app/theme';
 import { api, type Addon, type MenuCategory, type MenuItem, type PosListReply } from '@/server';
@@ -23,13 +34,14 @@ import {
   gridGeometry,
   gridRows,
   type GridRow,
+  isNearScreen,
   needsOptions,
   ROW_GAP,
   shownItems,
   tileBand,
   unitsLeft,
 } from './sellGrid';
-import { heightStyle, Tile } from './Tile';
+import { heightStyle, Tile, type TileProps } from './Tile';
 
 type Summary = NonNullable<PosListReply['summary']>;
 
@@ -78,8 +90,7 @@ export function Pos() {
   const onMinus = useCallback((item: MenuItem) => lowerLast(item.id), [lowerLast]);
 
   const chips = useMemo(() => categoryChips(items ?? [], categories), [items, categories]);
-  // The grid follows the field in the same frame: it draws only the rows near the screen, so
-  // drawing it at once costs less than a deferred drawing waiting a frame behind the keystroke.
+  // The rows in sight follow the field in the same frame, the others a moment later (`GridRowView`).
   const query = search;
   const shown = useMemo(() => shownItems(items ?? [], chip, query), [items, chip, query]);
 
@@ -95,16 +106,23 @@ export function Pos() {
     () => ({ width: tileWidth, blocked: isBlocked, onPress: onTile, onMinus }),
     [tileWidth, isBlocked, onTile, onMinus],
   );
+  // Where the grid is scrolled to and how much of it shows, kept as it scrolls without a redraw.
+  const view = useRef({ top: 0, height });
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    view.current.top = e.nativeEvent.contentOffset.y - GRID_TOP;
+  }, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    view.current.height = e.nativeEvent.layout.height;
+  }, []);
   const renderRow = useCallback(
     ({ item: row }: { item: GridRow }) => (
-      <View style={[styles.gridRow, heightStyle(row.height)]}>
-        {row.items.map((item, i) => (
-          // By place too: a search fills the tiles already drawn with other dishes.
-          <Tile key={i} item={item} band={row.band} {...tileProps} />
-        ))}
-      </View>
+      <GridRowView
+        row={row}
+        isNear={isNearScreen(row, rows, view.current.top, view.current.height)}
+        tileProps={tileProps}
+      />
     ),
-    [tileProps],
+    [rows, tileProps],
   );
 
   const isSearching = query.trim() !== '';
@@ -135,9 +153,11 @@ export function Pos() {
           )
         }
         renderItem={renderRow}
+        onScroll={onScroll}
+        onLayout={onLayout}
       />
     ),
-    [rows, columns, bottom, refreshing, onRefresh, height, tileWidth, isSearching, renderRow],
+    [rows, columns, bottom, refreshing, onRefresh, height, tileWidth, isSearching, renderRow, onScroll, onLayout],
   );
 
   if (items === null) return <Loading />;
@@ -197,6 +217,25 @@ export function Pos() {
     </View>
   );
 }
+
+type GridRowProps = { row: GridRow; isNear: boolean; tileProps: Omit<TileProps, 'item' | 'band'> };
+
+/**
+ * A row of the grid. One on the screen shows a change at once; one away from it follows in a later
+ * render that the next keystroke or tap interrupts, so a keystroke draws only the rows in sight.
+ */
+const GridRowView = memo(function GridRowView({ row, isNear, tileProps }: GridRowProps) {
+  const later = useDeferredValue<GridRow | null>(row, null);
+  const shown = isNear ? row : later;
+  return (
+    <View style={[styles.gridRow, heightStyle(row.height)]}>
+      {shown?.items.map((item, i) => (
+        // By place too: a search fills the tiles already drawn with other dishes.
+        <Tile key={i} item={item} band={shown.band} {...tileProps} />
+      ))}
+    </View>
+  );
+});
 
 type ChipsBarProps = { chips: CategoryChip[]; chip: string; onChip: (name: string) => void };
 

@@ -4,6 +4,7 @@ import {
   categoryChips,
   gridGeometry,
   gridRows,
+  isNearScreen,
   needsOptions,
   ROW_GAP,
   shownItems,
@@ -46,6 +47,24 @@ describe('grid rows', () => {
     expect(rows[0].offset).toBe(0);
     expect(rows[1].offset).toBe(rows[0].height + ROW_GAP);
     expect(rows[0].height - rows[0].band).toBe(rows[1].height - rows[1].band);
+  });
+
+  // Rows of letter tiles 175 points apart (167 high), seen through 500 points of the grid.
+  const rowsOf = (n: number) =>
+    gridRows(
+      Array.from({ length: n }, (_, i) => plain(i + 1)),
+      1,
+      157,
+    );
+  it.each([
+    ['the top: the rows in sight and the one below', 20, 0, [0, 1, 2, 3]],
+    ['scrolled down: one row more on each side', 20, 1750, [9, 10, 11, 12, 13]],
+    ['scrolled past what a search left: the last rows', 4, 1750, [0, 1, 2, 3]],
+    ['fewer rows than the screen holds', 2, 0, [0, 1]],
+  ])('rows near the screen at %s', (_, n, top, near) => {
+    const rows = rowsOf(n);
+    expect(rows[1].offset).toBe(175);
+    expect(rows.flatMap((r, i) => (isNearScreen(r, rows, top, 500) ? [i] : []))).toEqual(near);
   });
 });
 
