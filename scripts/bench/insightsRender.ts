@@ -1,13 +1,16 @@
 /**
  * Menu insights at a big shop's scale: the demo shop with 200, 2,000 and 5,000 dishes, served by
  * the local marketplace to the web build in headless Chromium at 390 × 844. For each size, the
- * opening of the insights screen: its longest main-thread task, the elements in the page and the
- * JS heap once it is drawn, then the longest task while scrolling through the cards. Goals: no
- * task over 50 ms; the elements and the heap do not grow with the menu. Medians of BENCH_RUNS (3);
+ * opening of the insights screen: its longest main-thread task, the elements in the page (once the
+ * list below the screen has stopped growing) and the JS heap, then the longest task while
+ * scrolling through the cards. Goals: no task over 50 ms; the elements and the heap do not grow
+ * with the menu. Medians of BENCH_RUNS (3);
  * BENCH_SHORT=1 runs 200 dishes once and only prints.
  * Run with `npm run bench:insights`.
  */
 import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
 
 import { DEMO_PHONE } from '../../marketplace/src/seedData';
 import { SHORT, median } from './figures';
@@ -64,6 +67,19 @@ function printHot(profile: CpuProfile) {
 
 const maxOf = (xs: number[]) => (xs.length ? Math.round(Math.max(...xs)) : 0);
 
+// The cards below the screen are added a few rows a frame: count once the page stops growing.
+async function settledElements(page: Page): Promise<number> {
+  const countNow = () => page.evaluate(() => document.querySelectorAll('*').length);
+  let last = await countNow();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(250);
+    const now = await countNow();
+    if (now === last) return now;
+    last = now;
+  }
+  return last;
+}
+
 async function main() {
   const stage = await openStage('insights', { password: PASSWORD, browserArgs: ['--enable-precise-memory-info'] });
   const { db } = stage;
@@ -108,7 +124,7 @@ async function main() {
           printHot(profile);
         }
         open.push(maxOf(await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks)));
-        elements.push(await page.evaluate(() => document.querySelectorAll('*').length));
+        elements.push(await settledElements(page));
         const cdp = await context.newCDPSession(page);
         await cdp.send('HeapProfiler.collectGarbage');
         const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
