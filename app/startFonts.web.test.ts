@@ -1,17 +1,18 @@
-// The web's start-up font gate: the screens wait for the fonts, but never for ever.
+// The web's start-up fonts: a first visit draws at once and asks for the text fonts after its first
+// screen; a browser that has them cached waits for them, but never for ever.
+
 const added: { family: string; source: string; display?: string }[] = [];
 let outcome: (family: string) => Promise<unknown>;
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (m: unknown) => ({ uri: `/fonts/${String(m)}.ttf` }) } }));
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 
-/** The page's preload link for the font of `source`, as the web build writes it: named by its file. */
-function preload(source: unknown, href: string) {
-  const link = document.createElement('link');
-  link.setAttribute('rel', 'preload');
-  link.setAttribute('data-font', `/fonts/${String(source)}.ttf`.split('/').pop()!.split('.')[0]);
-  link.setAttribute('href', href);
-  document.head.append(link);
+/** The page's tag for the font of `source`, as the web build writes it: named by its file. */
+function fontTag(source: unknown, href: string, kind: 'preload' | 'named') {
+  const tag = document.createElement(kind === 'preload' ? 'link' : 'meta');
+  tag.setAttribute(kind === 'preload' ? 'href' : 'content', href);
+  tag.setAttribute('data-font', `/fonts/${String(source)}.ttf`.split('/').pop()!.split('.')[0]);
+  document.head.append(tag);
 }
 
 class FakeFontFace {
@@ -36,76 +37,139 @@ beforeAll(() => {
 
 beforeEach(() => {
   added.length = 0;
-  document.head.querySelectorAll('link[data-font]').forEach((link) => link.remove());
+  localStorage.clear();
+  outcome = () => Promise.resolve();
+  document.head.querySelectorAll('[data-font]').forEach((tag) => tag.remove());
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
 });
 afterEach(() => jest.useRealTimers());
 
-function load() {
-  let startFonts!: () => Promise<void>;
-  let wait = 0;
-  jest.isolateModules(() => {
-    const mod = jest.requireActual<typeof import('./startFonts.web')>('./startFonts.web');
-    startFonts = mod.startFonts;
-    wait = mod.FONT_WAIT_MS;
-  });
-  let done = false;
-  void startFonts().then(() => (done = true));
-  return { isDone: () => done, wait };
+type Mod = typeof import('./startFonts.web');
+function fresh(): Mod {
+  let mod!: Mod;
+  jest.isolateModules(() => (mod = jest.requireActual<Mod>('./startFonts.web')));
+  return mod;
 }
 
-const flush = () => Promise.resolve().then(() => Promise.resolve());
+/** A start of the app: the module as the bundle runs it, and its first screen drawn once it may. */
+function start() {
+  const mod = fresh();
+  const gate = mod.openFontGate();
+  let drawn = gate.ready();
+  if (drawn) gate.firstScreenDrawn();
+  void gate.whenReady.then(() => {
+    drawn = true;
+    gate.firstScreenDrawn();
+  });
+  return { mod, drawn: () => drawn };
+}
 
-test('each text font is added to the page under its family name, from its asset', async () => {
-  outcome = () => Promise.resolve();
-  const { isDone } = load();
-  await flush();
-  expect(isDone()).toBe(true);
-  const families = added.map((f) => f.family);
-  expect(families).toEqual(expect.arrayContaining(['PlexThai', 'PlexThai-Bold', 'Kanit-SemiBold']));
-  added.forEach((f) => {
-    expect(f.source).toMatch(/^url\("\/fonts\/.+\.ttf"\)$/);
-    expect(f.display).toBe('swap');
+const act = async (fn: () => unknown) => {
+  fn();
+  await Promise.resolve();
+};
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+const families = () => added.map((f) => f.family);
+
+describe('a first visit', () => {
+  test('draws at once, and asks for the text fonts only after its first screen', async () => {
+    const { mod, drawn } = start();
+    expect(drawn()).toBe(true);
+    expect(added).toEqual([]);
+    await act(() => jest.advanceTimersByTime(mod.FONT_DELAY_MS - 1));
+    expect(added).toEqual([]);
+    await act(() => jest.advanceTimersByTime(1));
+    expect(families()).toEqual(expect.arrayContaining(['PlexThai', 'PlexThai-Bold', 'Kanit-Bold']));
+    added.forEach((f) => {
+      expect(f.source).toMatch(/^url\("\/fonts\/.+\.ttf"\)$/);
+      // swap: text drawn before its font shows in a fallback, never blank.
+      expect(f.display).toBe('swap');
+    });
+  });
+
+  test('asks for the icon font at once: its pictures have no fallback', () => {
+    const { loadAsync } = jest.requireMock<{ loadAsync: jest.Mock }>('expo-font');
+    loadAsync.mockClear();
+    fresh();
+    expect(loadAsync).toHaveBeenCalledTimes(1);
   });
 });
 
-test.each([
-  ['fails', () => Promise.reject(new Error('network')), true],
-  ['never arrives', () => new Promise(() => {}), false],
-])('the screens still draw when a font %s', async (_, broken, atOnce) => {
-  outcome = (family) => (family === 'Kanit-Bold' ? broken() : Promise.resolve());
-  const { isDone, wait } = load();
-  await flush();
-  expect(isDone()).toBe(atOnce);
-  if (!atOnce) {
-    jest.advanceTimersByTime(wait - 1);
+describe('the next start, once the fonts have loaded', () => {
+  async function firstVisit(loads: (family: string) => Promise<unknown>) {
+    outcome = loads;
+    const { mod } = start();
+    await act(() => jest.advanceTimersByTime(mod.FONT_DELAY_MS));
     await flush();
-    expect(isDone()).toBe(false);
-    jest.advanceTimersByTime(1);
-    await flush();
+    added.length = 0;
+    outcome = () => Promise.resolve();
   }
-  expect(isDone()).toBe(true);
+
+  test('waits for the cached fonts, asked for at once, and draws in them', async () => {
+    await firstVisit(() => Promise.resolve());
+    const { drawn } = start();
+    expect(drawn()).toBe(false);
+    expect(families()).toContain('Kanit-Bold');
+    await flush();
+    expect(drawn()).toBe(true);
+  });
+
+  test.each([
+    [
+      'a font failed',
+      (family: string) => (family === 'Kanit-Bold' ? Promise.reject(new Error('x')) : Promise.resolve()),
+    ],
+    ['a font never arrived', (family: string) => (family === 'Kanit-Bold' ? new Promise(() => {}) : Promise.resolve())],
+  ])('is still a first visit when %s', async (_, loads) => {
+    await firstVisit(loads);
+    expect(start().drawn()).toBe(true);
+  });
+
+  test('is a first visit again when the build’s fonts have changed', async () => {
+    await firstVisit(() => Promise.resolve());
+    fontTag(jest.requireActual('./theme').FONT_FILES.PlexThai, '/assets/PlexThai.new.woff2', 'named');
+    expect(start().drawn()).toBe(true);
+  });
+
+  test.each([
+    ['fails', () => Promise.reject(new Error('network')), true],
+    ['never arrives', () => new Promise(() => {}), false],
+  ])('still draws when a cached font %s', async (_, broken, atOnce) => {
+    await firstVisit(() => Promise.resolve());
+    outcome = (family) => (family === 'Kanit-Bold' ? broken() : Promise.resolve());
+    const { mod, drawn } = start();
+    await flush();
+    expect(drawn()).toBe(atOnce);
+    if (!atOnce) {
+      await act(() => jest.advanceTimersByTime(mod.FONT_WAIT_MS - 1));
+      await flush();
+      expect(drawn()).toBe(false);
+      await act(() => jest.advanceTimersByTime(1));
+      await flush();
+    }
+    expect(drawn()).toBe(true);
+  });
 });
 
-describe("a font with a preload link in the page comes from it (the build's WOFF2)", () => {
+describe("a font named in the page comes from there (the build's WOFF2)", () => {
   const { FONT_FILES } = jest.requireActual<typeof import('./theme')>('./theme');
   const Ionicons = jest.requireActual('@expo/vector-icons/Ionicons').default;
   const [family, source] = Object.entries(FONT_FILES)[0];
   const [iconFamily, iconSource] = Object.entries(Ionicons.font as Record<string, number>)[0];
-  beforeEach(() => (outcome = () => Promise.resolve()));
 
-  test('a text font', async () => {
-    preload(source, '/assets/PlexThai.abc.woff2');
-    load();
-    await flush();
+  test('a text font, named', async () => {
+    fontTag(source, '/assets/PlexThai.abc.woff2', 'named');
+    const { mod } = start();
+    await act(() => jest.advanceTimersByTime(mod.FONT_DELAY_MS));
     expect(added.find((f) => f.family === family)?.source).toBe('url("/assets/PlexThai.abc.woff2")');
   });
 
-  test('the icon font', async () => {
+  test('the icon font, preloaded', () => {
     const { loadAsync } = jest.requireMock<{ loadAsync: jest.Mock }>('expo-font');
-    preload(iconSource, '/assets/Ionicons.def.woff2');
-    load();
-    await flush();
+    fontTag(iconSource, '/assets/Ionicons.def.woff2', 'preload');
+    fresh();
     expect(loadAsync).toHaveBeenLastCalledWith({ [iconFamily]: '/assets/Ionicons.def.woff2' });
   });
 });

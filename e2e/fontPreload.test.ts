@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { FIRST_SCREEN_FONTS } from '../scripts/preloadFonts';
+import { FIRST_SCREEN_FONTS, ICON_FONT } from '../scripts/preloadFonts';
 import { withApiPreconnect } from '../scripts/preconnectApi';
 import { withCollatorWarmUp } from '../scripts/warmCollator';
 import { API, WEB, launch, putAsideNewOrders, signIn } from './support/browser';
@@ -16,23 +16,53 @@ after(async () => {
   await browser?.close();
 });
 
-async function preloadsOfPage(): Promise<string[]> {
+/** The page's font tags, by name: where each font comes from, and whether the page preloads it. */
+async function fontTagsOfPage(): Promise<{ name: string; href: string; preloaded: boolean }[]> {
   const html = await (await fetch(WEB)).text();
-  return [...html.matchAll(/<link rel="preload" as="font" type="font\/woff2" crossorigin href="([^"]+)"/g)].map(
-    (m) => m[1],
-  );
+  return [...html.matchAll(/<(link|meta) [^>]*data-font="([^"]+)"[^>]*>/g)].map((m) => ({
+    name: m[2],
+    href: /(?:href|content)="([^"]+)"/.exec(m[0])![1],
+    preloaded: m[1] === 'link' && m[0].includes('rel="preload" as="font" type="font/woff2" crossorigin'),
+  }));
 }
 
-test('the page asks for each first-screen font itself, and each link is a font of the export', async () => {
-  const hrefs = await preloadsOfPage();
-  assert.equal(hrefs.length, FIRST_SCREEN_FONTS.length);
-  for (const name of FIRST_SCREEN_FONTS) assert.equal(hrefs.filter((h) => h.includes(`/${name}.`)).length, 1, name);
-  for (const href of hrefs) {
+test('the page names each start-up font, preloads only the icon font, and each is a font of the export', async () => {
+  const tags = await fontTagsOfPage();
+  assert.deepEqual(tags.map((t) => t.name).sort(), [...FIRST_SCREEN_FONTS].sort());
+  assert.deepEqual(
+    tags.filter((t) => t.preloaded).map((t) => t.name),
+    [ICON_FONT],
+  );
+  for (const { href } of tags) {
     const res = await fetch(new URL(href, WEB));
     assert.equal(res.status, 200, href);
     assert.equal(res.headers.get('content-type'), 'font/woff2', href);
     assert.ok((await res.arrayBuffer()).byteLength > 10_000, href);
   }
+});
+
+// document.fonts.check() holds for a family the page has no face of yet: the faces are asked instead.
+// (A string: the page runs it as it is.)
+const appFontsIn = `['PlexThai', 'Kanit-Bold'].every((family) =>
+  [...document.fonts].some((face) => face.family === family && face.status === 'loaded'))`;
+const inAppFonts = (page: Page) => page.evaluate<boolean>(appFontsIn);
+
+test('a first visit draws the sign-in screen at once, then in the app’s fonts without moving its button; the next draws in them at once', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
+  const page = await context.newPage();
+  const button = page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true });
+  await page.goto(WEB);
+  await page.getByText('เข้าสู่ระบบร้านค้า').waitFor();
+  const before = await button.boundingBox();
+  assert.equal(await inAppFonts(page), false, 'drawn before the fonts were asked for');
+  await page.waitForFunction(appFontsIn);
+  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+  assert.deepEqual(await button.boundingBox(), before, 'the sign-in button moved as the fonts arrived');
+
+  await page.reload();
+  await page.getByText('เข้าสู่ระบบร้านค้า').waitFor();
+  assert.equal(await inAppFonts(page), true, 'the next start waited for its cached fonts');
+  await context.close();
 });
 
 test('no font is downloaded twice, from the sign-in screen to home', async () => {
@@ -45,12 +75,9 @@ test('no font is downloaded twice, from the sign-in screen to home', async () =>
   });
   await page.goto(WEB);
   await page.getByText('เข้าสู่ระบบร้านค้า').waitFor();
-  // The sign-in screen draws in the app's fonts, not a fallback.
-  assert.ok(
-    await page.evaluate(() => document.fonts.check('16px "PlexThai"') && document.fonts.check('16px "Kanit-SemiBold"')),
-  );
   await signIn(page);
   await page.getByText('ร้านของคุณ').waitFor();
+  await page.waitForFunction(appFontsIn);
   await page.waitForLoadState('networkidle');
 
   const counts = new Map<string, number>();
@@ -66,7 +93,7 @@ test('no font is downloaded twice, from the sign-in screen to home', async () =>
     fetched.filter((path) => path.endsWith('.ttf')),
     [],
   );
-  for (const href of await preloadsOfPage()) assert.ok(fetched.includes(href), `preloaded but not fetched: ${href}`);
+  for (const { href } of await fontTagsOfPage()) assert.ok(fetched.includes(href), `named but not fetched: ${href}`);
   await context.close();
 });
 

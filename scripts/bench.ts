@@ -4,6 +4,8 @@
  * bare app's, interleaved), and signed-in cold starts to the home dashboard against a fresh local
  * marketplace. Times are read in the page (scripts/bench/probe.ts); medians over BENCH_RUNS (33).
  * Then Lighthouse on the sign-in and home screens (BENCH_LIGHTHOUSE=0 skips it).
+ * BENCH_LIGHTHOUSE=only: just Lighthouse, mobile, BENCH_LIGHTHOUSE_RUNS (3) rounds of sign-in,
+ * home and the bare app's sign-in, in turn.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +22,7 @@ import { SIGN_IN_TEXT, coldStart, login, openStage, run, serve, startCallsTime }
 
 // BENCH_SHORT=1: three runs and no Lighthouse, to prove the benchmark still runs (the check uses it).
 const RUNS = SHORT ? 3 : Number(process.env.BENCH_RUNS ?? 33);
+const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE;
 
 function entrySize(dir: string) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -58,6 +61,15 @@ async function main() {
 
     const oursUrl = stage.url;
     const bareUrl = bareWeb.url;
+    if (LIGHTHOUSE === 'only') {
+      const pages = [
+        { name: 'sign-in', url: oursUrl },
+        { name: 'signed-in home', url: oursUrl, token },
+        { name: 'bare app', url: bareUrl },
+      ];
+      await runLighthouse(pages, { presets: ['mobile'], runs: Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3) });
+      return;
+    }
     const shown = (url: string, text: string, token?: string) => coldStart(browser, url, text, { token });
     // One warm-up of each, not counted: the first browser context pays for the browser's own start.
     await shown(bareUrl, SIGN_IN_TEXT);
@@ -84,7 +96,7 @@ async function main() {
         `${ms(serverMs)} server time of the account and dashboard calls = ${ms(homeGoal)}: ${verdict(homeMs <= homeGoal)}`,
     );
 
-    if (!SHORT && process.env.BENCH_LIGHTHOUSE !== '0') {
+    if (!SHORT && LIGHTHOUSE !== '0') {
       await runLighthouse([
         { name: 'sign-in', url: oursUrl },
         { name: 'signed-in home', url: oursUrl, token },

@@ -35,42 +35,57 @@ describe('the start-up fonts, read from the sources the app loads them from', ()
   });
 });
 
-describe('the page’s font preloads', () => {
+describe('the page’s font tags', () => {
   const fonts = new Map([
     ['Kanit_700Bold', '/assets/fonts/Kanit_700Bold.aa.woff2'],
     ['Ionicons', '/assets/x/Ionicons.bb.ttf'],
   ]);
   const page = '<html><head><title>x</title></head><body></body></html>';
+  const images = ['/assets/assets/icon.cc.png'];
 
-  it('puts one link per font before </head>, each naming its font and type', () => {
-    const html = withPreloads(page, fonts);
+  it('preloads the icon font and the images, and only names the text fonts, before </head>', () => {
+    const html = withPreloads(page, fonts, { images });
     expect(html.match(/rel="preload"/g)).toHaveLength(2);
+    // Named, not fetched: a first visit draws before asking for it.
     expect(html).toContain(
-      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/fonts/Kanit_700Bold.aa.woff2" data-font-preload data-font="Kanit_700Bold">',
+      '<meta name="font" content="/assets/fonts/Kanit_700Bold.aa.woff2" data-font-preload data-font="Kanit_700Bold">',
     );
-    expect(html).toContain('type="font/ttf" crossorigin href="/assets/x/Ionicons.bb.ttf"');
-    expect(html).toMatch(/data-font="Ionicons">\n<\/head>/);
+    expect(html).toContain(
+      '<link rel="preload" as="font" type="font/ttf" crossorigin href="/assets/x/Ionicons.bb.ttf" data-font-preload data-font="Ionicons">',
+    );
+    expect(html).toMatch(
+      /<link rel="preload" as="image" href="\/assets\/assets\/icon.cc.png" data-font-preload>\n<\/head>/,
+    );
+    expect(withPreloads(page, fonts, { preloaded: ['Kanit_700Bold'] })).toContain(
+      'type="font/woff2" crossorigin href="/assets/fonts/Kanit_700Bold.aa.woff2"',
+    );
   });
 
-  it('replaces the links of an earlier run, and needs a head', () => {
-    expect(withPreloads(withPreloads(page, fonts), fonts)).toBe(withPreloads(page, fonts));
+  it('replaces the tags of an earlier run, and needs a head', () => {
+    const once = withPreloads(page, fonts, { images });
+    expect(withPreloads(once, fonts, { images })).toBe(once);
     expect(() => withPreloads('<html></html>', fonts)).toThrow(/head/);
   });
 
-  it('finds each font in the export by its name and content hash, and stops on a missing one', () => {
+  it('finds each file in the export by its name and content hash, and stops on a missing one', () => {
     const dir = mkdtempSync(join(tmpdir(), 'zuvano-preload-'));
     try {
       mkdirSync(join(dir, 'assets', 'fonts'), { recursive: true });
       writeFileSync(join(dir, 'index.html'), page);
       const hash = 'a'.repeat(32);
       writeFileSync(join(dir, 'assets', 'fonts', `Kanit_700Bold.${hash}.woff2`), 'x');
-      // A longer name that starts the same is another font.
+      writeFileSync(join(dir, 'assets', `icon.${hash}.png`), 'x');
+      // A longer name that starts the same is another file.
       writeFileSync(join(dir, 'assets', 'fonts', `Kanit_700Bold_Italic.${'b'.repeat(32)}.woff2`), 'x');
+      writeFileSync(join(dir, 'assets', `icon_large.${'b'.repeat(32)}.png`), 'x');
 
       expect(preloadFonts(dir, ['Kanit_700Bold'])).toEqual([`/assets/fonts/Kanit_700Bold.${hash}.woff2`]);
       preloadFonts(dir, ['Kanit_700Bold']);
-      expect(readFileSync(join(dir, 'index.html'), 'utf8').match(/rel="preload"/g)).toHaveLength(1);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      expect(html.match(/data-font="/g)).toHaveLength(1);
+      expect(html.match(/as="image" href="([^"]+)"/g)).toEqual([`as="image" href="/assets/icon.${hash}.png"`]);
       expect(() => preloadFonts(dir, ['Kanit_500Medium'])).toThrow(/Kanit_500Medium/);
+      expect(() => preloadFonts(dir, ['Kanit_700Bold'], 'woff2', ['logo'])).toThrow(/logo/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

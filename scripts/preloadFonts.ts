@@ -1,8 +1,11 @@
 /**
- * Adds font preloads to the web export's index.html, so the fonts the first screen draws download
- * alongside the scripts instead of after they have run. The export names files after their content
- * (Name.<hash>.woff2, written by webFonts.ts), so they are looked up by name in the export. Each
- * link names its font (data-font), and app/startFonts.web.ts loads the font from that link.
+ * Names the web export's fonts in its index.html, and has the page ask for what the first screen
+ * needs alongside the scripts. The export names files after their content (Name.<hash>.woff2,
+ * written by webFonts.ts), so they are looked up by name in the export. Each tag names its font
+ * (data-font), and app/startFonts.web.ts loads the font from it: the icon font is preloaded (small,
+ * and its pictures have no fallback); the text fonts are only named, since a first visit draws
+ * before asking for them (app/startFonts.web.ts). The sign-in screen's picture is preloaded too:
+ * it is the largest thing that screen draws before the fonts.
  * Usage: tsx scripts/preloadFonts.ts OUT_DIR
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -53,36 +56,54 @@ function allFiles(dir: string): string[] {
   );
 }
 
-/** The export's path (from its root, with a leading slash) of each font, by name. */
-export function findFonts(outDir: string, names: readonly string[], type = 'woff2'): Map<string, string> {
+/** The export's path (from its root, with a leading slash) of each file of type `type`, by name. */
+export function findAssets(outDir: string, names: readonly string[], type = 'woff2'): Map<string, string> {
   const fonts = allFiles(join(outDir, 'assets')).filter((file) => file.endsWith(`.${type}`));
   const found = new Map<string, string>();
   for (const name of names) {
     const matches = fonts.filter((file) => new RegExp(`[/\\\\]${name}\\.[0-9a-f]{32}\\.${type}$`).test(file));
-    if (matches.length !== 1) throw new Error(`expected one ${name} font in the export, found ${matches.length}`);
+    if (matches.length !== 1) throw new Error(`expected one ${name}.${type} in the export, found ${matches.length}`);
     found.set(name, '/' + relative(outDir, matches[0]).split(sep).join('/'));
   }
   return found;
 }
 
-/** index.html with one preload per font before </head>; earlier preloads of this script are replaced. */
-export function withPreloads(html: string, fonts: ReadonlyMap<string, string>): string {
-  const clean = html.replace(new RegExp(`<link [^>]*${MARK}[^>]*>\\n?`, 'g'), '');
-  // crossorigin: fonts are always fetched in CORS mode, and a preload without it is not reused.
+/** The pictures the sign-in screen draws, by file name (the sources' require of each). */
+export const FIRST_SCREEN_IMAGES: readonly string[] = ['icon'];
+
+/**
+ * index.html with, before </head>, a preload of each font in `preloaded`, a named tag for each other
+ * font, and a preload of each image; earlier tags of this script are replaced.
+ */
+export function withPreloads(
+  html: string,
+  fonts: ReadonlyMap<string, string>,
+  { preloaded = [ICON_FONT], images = [] }: { preloaded?: readonly string[]; images?: readonly string[] } = {},
+): string {
+  const clean = html.replace(new RegExp(`<(link|meta) [^>]*${MARK}[^>]*>\\n?`, 'g'), '');
   const links = [...fonts]
     .map(([name, href]) => {
+      if (!preloaded.includes(name)) return `<meta name="font" content="${href}" ${MARK} data-font="${name}">\n`;
       const type = href.endsWith('.woff2') ? 'font/woff2' : 'font/ttf';
+      // crossorigin: fonts are always fetched in CORS mode, and a preload without it is not reused.
       return `<link rel="preload" as="font" type="${type}" crossorigin href="${href}" ${MARK} data-font="${name}">\n`;
     })
+    .concat(images.map((href) => `<link rel="preload" as="image" href="${href}" ${MARK}>\n`))
     .join('');
   if (!clean.includes('</head>')) throw new Error('index.html has no </head>');
   return clean.replace('</head>', `${links}</head>`);
 }
 
-export function preloadFonts(outDir: string, names: readonly string[] = FIRST_SCREEN_FONTS, type = 'woff2'): string[] {
-  const fonts = findFonts(outDir, names, type);
+export function preloadFonts(
+  outDir: string,
+  names: readonly string[] = FIRST_SCREEN_FONTS,
+  type = 'woff2',
+  imageNames: readonly string[] = FIRST_SCREEN_IMAGES,
+): string[] {
+  const fonts = findAssets(outDir, names, type);
+  const images = [...findAssets(outDir, imageNames, 'png').values()];
   const index = join(outDir, 'index.html');
-  writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), fonts));
+  writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), fonts, { images }));
   return [...fonts.values()];
 }
 

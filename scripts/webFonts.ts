@@ -12,12 +12,12 @@ import subsetFont from 'subset-font';
 import ttf2woff2 from 'ttf2woff2';
 
 import { iconText } from './iconGlyphs';
-import { FIRST_SCREEN_FONTS, ICON_FONT, findFonts } from './preloadFonts';
+import { FIRST_SCREEN_FONTS, ICON_FONT, findAssets } from './preloadFonts';
 
 /** The export's TTF path (from its root) → the WOFF2 written beside it. */
 export async function webFonts(outDir: string): Promise<Map<string, string>> {
   const written = new Map<string, string>();
-  for (const [name, path] of findFonts(outDir, FIRST_SCREEN_FONTS, 'ttf')) {
+  for (const [name, path] of findAssets(outDir, FIRST_SCREEN_FONTS, 'ttf')) {
     const ttf = readFileSync(outDir + path);
     const woff2 = name === ICON_FONT ? await subsetFont(ttf, iconText(), { targetFormat: 'woff2' }) : ttf2woff2(ttf);
     const hash = createHash('md5').update(woff2).digest('hex');

@@ -37,6 +37,8 @@ export const styles = StyleSheet.create({
     paddingVertical: 12,
     fontFamily: F.regular,
     fontSize: 16,
+    // A set line, as every Txt has: the box keeps its height when the app's font replaces a fallback.
+    lineHeight: 24,
     color: C.ink,
     // The browser's focus ring would draw a square inside the rounded box; the box shows focus.
     ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' as const } }),

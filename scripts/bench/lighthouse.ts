@@ -4,6 +4,8 @@
  * largest remaining costs; a benchmark, it never fails the run.
  */
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Flags, Result, RunnerResult } from 'lighthouse';
 
@@ -14,6 +16,17 @@ const GOALS: Record<string, Partial<Record<(typeof CATEGORIES)[number], number>>
 };
 
 export type LighthousePage = { name: string; url: string; token?: string };
+export type Preset = 'mobile' | 'desktop';
+
+/** The largest paint's phases (TTFB, load delay, load time, render delay), and what it was. */
+function lcpBreakdown(lhr: Result): string {
+  const details = lhr.audits['largest-contentful-paint-element']?.details as
+    { items?: { items?: { node?: { nodeLabel?: string }; phase?: string; timing?: number }[] }[] } | undefined;
+  const [element, phases] = details?.items ?? [];
+  const label = element?.items?.[0]?.node?.nodeLabel ?? '?';
+  const parts = (phases?.items ?? []).map((p) => `${p.phase} ${Math.round(p.timing ?? 0)} ms`);
+  return `LCP on "${label.slice(0, 40)}": ${parts.join(', ') || 'no phases'}`;
+}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -60,7 +73,14 @@ function failures(lhr: Result, category: string): string[] {
     .map((a) => a.title);
 }
 
-export async function runLighthouse(pages: LighthousePage[]): Promise<void> {
+/**
+ * Each page with each preset, `runs` times over; the pages of one round in turn, so a page and
+ * its yardstick see the same machine load.
+ */
+export async function runLighthouse(
+  pages: LighthousePage[],
+  { presets = ['mobile', 'desktop'], runs = 1 }: { presets?: Preset[]; runs?: number } = {},
+): Promise<void> {
   // Lighthouse 12 and chrome-launcher are ES modules.
   const { default: lighthouse, desktopConfig } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -77,15 +97,16 @@ export async function runLighthouse(pages: LighthousePage[]): Promise<void> {
   });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   try {
-    for (const preset of ['mobile', 'desktop'] as const) {
-      for (const target of pages) {
+    for (const preset of presets) {
+      for (const target of Array.from({ length: runs }, () => pages).flat()) {
         const page = await browser.newPage();
-        // Set (or, for a signed-out page, removed) before the app's own scripts on every load, so
-        // neither Lighthouse's storage reset nor an earlier page's session decides who is signed in.
+        // A first visit, as Lighthouse means it (it empties the HTTP cache, not localStorage): the
+        // page's storage emptied before the app's own scripts on every load, then the session set,
+        // so neither an earlier page's session nor its notes (the fonts it cached) decide the start.
         await page.evaluateOnNewDocument((token) => {
           try {
+            localStorage.clear();
             if (token) localStorage.setItem('zuvano_token', token);
-            else localStorage.removeItem('zuvano_token');
           } catch {
             // about:blank has no storage
           }
@@ -101,6 +122,13 @@ export async function runLighthouse(pages: LighthousePage[]): Promise<void> {
         await page.close();
         if (!result) continue;
         const { lhr } = result;
+        // BENCH_LIGHTHOUSE_SAVE=dir keeps each report, to read its audits at leisure.
+        const saveDir = process.env.BENCH_LIGHTHOUSE_SAVE;
+        if (saveDir) {
+          mkdirSync(saveDir, { recursive: true });
+          const file = `${preset}-${target.name.replace(/\W+/g, '-')}-${started}.json`;
+          writeFileSync(join(saveDir, file), JSON.stringify(lhr));
+        }
         const scores = CATEGORIES.map((c) => {
           const score = Math.round((lhr.categories[c]?.score ?? 0) * 100);
           const goal = GOALS[preset][c];
@@ -113,6 +141,7 @@ export async function runLighthouse(pages: LighthousePage[]): Promise<void> {
         console.log(
           `  FCP ${m('first-contentful-paint')}, LCP ${m('largest-contentful-paint')}, TBT ${m('total-blocking-time')}, CLS ${m('cumulative-layout-shift')}`,
         );
+        console.log(`  ${lcpBreakdown(lhr)}`);
         for (const line of costs(lhr)) console.log(`  cost: ${line}`);
         for (const category of ['accessibility', 'best-practices', 'seo']) {
           const failed = failures(lhr, category);
