@@ -20,10 +20,6 @@ export type BillBodyProps = {
 export const BillBody = memo(function BillBody({ onCheckout, onClear }: BillBodyProps) {
   const { lines, total, count, setQty, qtyOf } = usePosCart();
 
-  const raise = (line: CartLine) => {
-    if (isByWeight(line.item) || unitsLeft(line.item, qtyOf(line.item.id)) > 0) setQty(line.key, line.qty + 1);
-  };
-
   return (
     <View style={styles.body}>
       <View style={styles.head}>
@@ -49,26 +45,12 @@ export const BillBody = memo(function BillBody({ onCheckout, onClear }: BillBody
       ) : (
         <ScrollView style={styles.lines} contentContainerStyle={styles.linesContent}>
           {lines.map((line) => (
-            <View key={line.key} style={styles.line} testID={`bill-line-${line.key}`}>
-              <View style={styles.grow}>
-                <Txt w="medium" size={14} numberOfLines={2}>
-                  {lineLabel(line)}
-                </Txt>
-                <Txt w="semibold" size={14} color={C.brandDark}>
-                  {money(lineTotal(line))}
-                </Txt>
-              </View>
-              <Stepper
-                kind="minus"
-                small
-                label={`ลด ${line.item.name}`}
-                onPress={() => setQty(line.key, line.qty - 1)}
-              />
-              <Txt w="hbold" size={16} style={styles.qty}>
-                {line.qty}
-              </Txt>
-              <Stepper kind="plus" small label={`เพิ่ม ${line.item.name}`} onPress={() => raise(line)} />
-            </View>
+            <BillLine
+              key={line.key}
+              line={line}
+              canRaise={isByWeight(line.item) || unitsLeft(line.item, qtyOf(line.item.id)) > 0}
+              setQty={setQty}
+            />
           ))}
         </ScrollView>
       )}
@@ -83,6 +65,36 @@ export const BillBody = memo(function BillBody({ onCheckout, onClear }: BillBody
         </View>
         <Button title="คิดเงิน" icon="arrow-forward-circle-outline" disabled={lines.length === 0} onPress={onCheckout} />
       </View>
+    </View>
+  );
+});
+
+type BillLineProps = { line: CartLine; canRaise: boolean; setQty: (key: string, qty: number) => void };
+
+/** One line with its steppers; drawn again only when it changes, not for a tap on another dish. */
+const BillLine = memo(function BillLine({ line, canRaise, setQty }: BillLineProps) {
+  return (
+    <View style={styles.line} testID={`bill-line-${line.key}`}>
+      <View style={styles.grow}>
+        <Txt w="medium" size={14} numberOfLines={2}>
+          {lineLabel(line)}
+        </Txt>
+        <Txt w="semibold" size={14} color={C.brandDark}>
+          {money(lineTotal(line))}
+        </Txt>
+      </View>
+      <Stepper kind="minus" small label={`ลด ${line.item.name}`} onPress={() => setQty(line.key, line.qty - 1)} />
+      <Txt w="hbold" size={16} style={styles.qty}>
+        {line.qty}
+      </Txt>
+      <Stepper
+        kind="plus"
+        small
+        label={`เพิ่ม ${line.item.name}`}
+        onPress={() => {
+          if (canRaise) setQty(line.key, line.qty + 1);
+        }}
+      />
     </View>
   );
 });

@@ -7,7 +7,7 @@ import { isOn, type MenuItem } from '@/server';
 import { shortBaht, Txt } from '@/ui';
 import { usePictureAtSize } from '@/ui/pictureAtSize';
 
-import { useQtyOf } from './PosCartProvider';
+import { useCartPick, useQtyOf } from './PosCartProvider';
 import { effectivePrice, isByWeight } from './pricing';
 import { TILE_COLOURS, tileLetter, tilePicture, unitsLeft } from './sellGrid';
 import { Stepper } from './Stepper';
@@ -29,7 +29,13 @@ const LOW_STOCK = 5;
  * redraws every tile near the screen; drawn again only when its props or its count in the bill change.
  */
 export const Tile = memo(function Tile({ item, width, band, blocked, onPress, onMinus }: TileProps) {
-  const inCart = useQtyOf(item.id);
+  // The count as far as the tile's own look needs it: the units left of a counted stock, or only
+  // whether the dish is in the bill, so a tap on a dish already there redraws its badge alone.
+  const isCounted = unitsLeft(item, 0) !== Infinity;
+  const inCart = useCartPick((v) => {
+    const qty = v.qtyById.get(item.id) ?? 0;
+    return isCounted ? qty : Math.min(qty, 1);
+  });
   const left = unitsLeft(item, inCart);
   const available = isOn(item.is_available);
   const disabled = !available || left <= 0 || blocked;
@@ -87,21 +93,27 @@ export const Tile = memo(function Tile({ item, width, band, blocked, onPress, on
           </View>
         ) : null}
       </Pressable>
-      {inCart > 0 ? (
-        <>
-          <View style={styles.badge} pointerEvents="none">
-            <Txt w="bold" size={12} color={C.white}>
-              {inCart}
-            </Txt>
-          </View>
-          <View style={styles.minus}>
-            <Stepper kind="minus" small label={`ลด ${item.name}`} onPress={() => onMinus(item)} />
-          </View>
-        </>
-      ) : null}
+      {inCart > 0 ? <InBill item={item} onMinus={onMinus} /> : null}
     </View>
   );
 });
+
+/** The dish's count in the bill over its tile, with the minus that takes one off. */
+function InBill({ item, onMinus }: Pick<TileProps, 'item' | 'onMinus'>) {
+  const inCart = useQtyOf(item.id);
+  return (
+    <>
+      <View style={styles.badge} pointerEvents="none">
+        <Txt w="bold" size={12} color={C.white}>
+          {inCart}
+        </Txt>
+      </View>
+      <View style={styles.minus}>
+        <Stepper kind="minus" small label={`ลด ${item.name}`} onPress={() => onMinus(item)} />
+      </View>
+    </>
+  );
+}
 
 function Letter({ name, band }: { name: string; band: number }) {
   const { letter, colour } = tileLetter(name);

@@ -164,6 +164,19 @@ async function printLongTasks(cdp: CDPSession, dist: string, what: string) {
       .slice(0, 8)
       .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`);
     console.log(`    task ${(task.dur! / 1000).toFixed(1)} ms: ${top.join(' | ')}`);
+    if (process.env.BENCH_TRACE_TREE) {
+      const inner = mine.filter(
+        (e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && (e.dur ?? 0) >= 300,
+      );
+      const stack: TraceEvent[] = [];
+      for (const e of inner) {
+        while (stack.length && stack[stack.length - 1].ts + (stack[stack.length - 1].dur ?? 0) <= e.ts) stack.pop();
+        const d = e.args?.data ?? {};
+        const what = String(d.type ?? d.functionName ?? '');
+        console.log(`      ${'  '.repeat(stack.length)}${e.name} ${what} ${((e.dur ?? 0) / 1000).toFixed(1)}`);
+        stack.push(e);
+      }
+    }
     if (!PROFILE) continue;
     // Self time per function, and time per app function with what it calls, in the task.
     const self = new Map<string, number>();
