@@ -313,6 +313,8 @@ describe('Insights', () => {
     expect(screen.queryAllByTestId(/^item-\d+$/).length).toBeLessThan(60);
     expect(screen.queryByTestId('item-2000')).toBeNull();
     expect(screen.getByText('กะเพรา + ชาเย็น')).toBeOnTheScreen();
+    // The list's next batch is on a timer: end the screen before it fires outside the test.
+    screen.unmount();
   });
 
   // A big group shows its first ten and opens to every member on request, so the cards stay near.

@@ -96,8 +96,9 @@ export function Insights() {
         }
         contentContainerStyle={styles.page}
         ItemSeparatorComponent={RowGap}
-        // A few rows a frame as the list grows below the screen: each step stays a short task.
-        initialNumToRender={4}
+        // The first rows come in the transition after the head, the rest two a frame as the
+        // window grows below the screen: each step stays a short task.
+        initialNumToRender={6}
         maxToRenderPerBatch={2}
         windowSize={5}
         refreshControl={
