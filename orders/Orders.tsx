@@ -5,7 +5,7 @@ import { C, S, WIDE_WIDTH } from '@/app/theme';
 import { api, type Order, type OrderFilter } from '@/server';
 import { useScreenData } from '@/server/useScreenData';
 import { LockBanner } from '@/shop/LockBanner';
-import { useShop } from '@/shop/ShopProvider';
+import { useBlockReason, useShopRefresh, useWaitingCount } from '@/shop/ShopProvider';
 import { EmptyState, Loading, RetryNotice } from '@/ui';
 import { Segments } from '@/ui/Segments';
 import { ListMotionProvider, useListSettling } from '@/ui/settle';
@@ -20,13 +20,31 @@ import { useStepDone } from './useStepDone';
 const keyOf = (o: Order) => String(o.id);
 const NO_ORDERS: Order[] = [];
 
+/**
+ * A new waiting order from the dashboard poll reloads the list; the first render is covered by the
+ * focus load. A part of its own, so only it follows the count.
+ */
+function ReloadOnNewOrder({ reload, isShown }: { reload: () => Promise<unknown>; isShown: boolean }) {
+  const count = useWaitingCount();
+  const seenCount = useRef(count);
+  useEffect(() => {
+    if (seenCount.current === count) return;
+    seenCount.current = count;
+    // Under another tab the read on coming back brings it; a busy shop's list is not read unseen.
+    if (isShown) void reload();
+  }, [count, reload, isShown]);
+  return null;
+}
+
 function Gap() {
   return <View style={styles.gap} />;
 }
 
 /** The orders tab: the shop's orders under one of four filters. */
 export function Orders() {
-  const { newCount, blockReason, refresh } = useShop();
+  // Not the whole shop state: a hidden tab would draw itself again at every poll.
+  const blockReason = useBlockReason();
+  const refresh = useShopRefresh();
   const [filter, setFilter] = useState<OrderFilter>('active');
   const list = useScreenData(`orders:${filter}`, async () => (await api.orders(filter)).orders ?? []);
   const { error, reload, reloadOrFail } = list;
@@ -36,15 +54,6 @@ export function Orders() {
   const [query, setQuery] = useState('');
   // Under another tab (still in the page on the web) the cards give way to blanks.
   const isShown = useTabShown();
-
-  // A new waiting order from the dashboard poll; the first render is covered by the focus load.
-  const seenCount = useRef(newCount);
-  useEffect(() => {
-    if (seenCount.current === newCount) return;
-    seenCount.current = newCount;
-    // Under another tab the read on coming back brings it; a busy shop's list is not read unseen.
-    if (isShown) void reload();
-  }, [newCount, reload, isShown]);
 
   // A step's reload fails the step when it fails, so the card can say why.
   const { refreshing, onRefresh, onDone } = useReloads(reloadOrFail, refresh);
@@ -80,6 +89,7 @@ export function Orders() {
   return (
     <CardsShownProvider value={isShown}>
       <View style={styles.screen}>
+        <ReloadOnNewOrder reload={reload} isShown={isShown} />
         <Segments options={ORDER_FILTERS} chosen={filter} onChoose={setFilter} style={styles.bar} />
         {orders === null ? (
           <Loading />

@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { isShopOpen } from '@/shop/isShopOpen';
 import { LockBanner } from '@/shop/LockBanner';
 import { NotifyPrompt } from '@/shop/NotifyPrompt';
 import { OpenCard } from '@/shop/OpenCard';
-import { useShop } from '@/shop/ShopProvider';
+import { useShop, type Shop } from '@/shop/ShopProvider';
 import {
   Card,
   EmptyState,
@@ -28,12 +28,42 @@ import {
   useBusyAction,
 } from '@/ui';
 import { ListMotionProvider, useListSettling } from '@/ui/settle';
-import { useTabShown } from '@/ui/useTabShown';
+import { useHeldWhileHidden, useTabShown } from '@/ui/useTabShown';
 
 const MAX_WIDTH = 1100;
 
 export function Home() {
-  const { dash, error, refresh, newCount, blockReason } = useShop();
+  const shop = useShop();
+  // Under another tab (still in the page on the web) the cards give way to blanks, and the screen
+  // is not drawn again for each poll until it is chosen.
+  const isShown = useTabShown();
+  const shown = useHeldWhileHidden(shop, isShown);
+
+  const list = useRef<FlatList<HomeRow>>(null);
+  const toWaiting = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  // Read from the live state: a tab chosen again lands on orders that came while it was hidden.
+  const isWaiting = useRef(shop.newCount > 0);
+  useEffect(() => {
+    isWaiting.current = shop.newCount > 0;
+  }, [shop.newCount]);
+  // Coming back (the strip's "ไปรับออเดอร์", a tab, a closed detail) lands on the waiting orders.
+  useFocusEffect(
+    useCallback(() => {
+      if (isWaiting.current) toWaiting();
+    }, [toWaiting]),
+  );
+  return <HomeScreen shop={shown} isShown={isShown} list={list} toWaiting={toWaiting} />;
+}
+
+type HomeScreenProps = {
+  shop: Shop;
+  isShown: boolean;
+  list: RefObject<FlatList<HomeRow> | null>;
+  toWaiting: () => void;
+};
+
+const HomeScreen = memo(function HomeScreen({ shop, isShown, list, toWaiting }: HomeScreenProps) {
+  const { dash, error, refresh, newCount, blockReason } = shop;
   const { setMerchant, refresh: refreshSession } = useAuth();
   const merchant = useMerchant();
   const insets = useSafeAreaInsets();
@@ -41,8 +71,6 @@ export function Home() {
   const isWide = useWindowDimensions().width >= WIDE_WIDTH;
   const { run, busy, error: switchError } = useBusyAction();
   const [refreshing, setRefreshing] = useState(false);
-  // Under another tab (still in the page on the web) the cards give way to blanks.
-  const isShown = useTabShown();
 
   const isOpen = isShopOpen(dash, merchant);
   const canSwitch = isOpen || !blockReason;
@@ -53,18 +81,6 @@ export function Home() {
   // Waiting orders come first, so the first one's accept button is in sight on a phone.
   const waitingFirst = newOrders.length > 0;
 
-  const list = useRef<FlatList<HomeRow>>(null);
-  const toWaiting = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
-  const isWaiting = useRef(waitingFirst);
-  useEffect(() => {
-    isWaiting.current = waitingFirst;
-  }, [waitingFirst]);
-  // Coming back (the strip's "ไปรับออเดอร์", a tab, a closed detail) lands on the waiting orders.
-  useFocusEffect(
-    useCallback(() => {
-      if (isWaiting.current) toWaiting();
-    }, [toWaiting]),
-  );
   const onBell = waitingFirst ? toWaiting : () => router.push('/orders');
 
   const toggle = () => {
@@ -225,7 +241,7 @@ export function Home() {
       </CardsShownProvider>
     </View>
   );
-}
+});
 
 const keyOf = (row: HomeRow) => row.key;
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
@@ -10,7 +10,8 @@ import { askNotificationPermission, notificationPermission } from './webNotifica
  * In a browser, a system notification is what reaches a counter PC with the shop in a background
  * tab. The permission is asked from this button only: a prompt on load is refused or blocked.
  */
-export function NotifyPrompt() {
+// Home draws it at every order; it has nothing of the orders to show.
+export const NotifyPrompt = memo(function NotifyPrompt() {
   const [permission, setPermission] = useState(notificationPermission);
   const { run, busy } = useBusyAction();
   if (Platform.OS !== 'web' || permission !== 'default') return null;
@@ -34,7 +35,7 @@ export function NotifyPrompt() {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -38,6 +38,8 @@ const BlockReasonContext = createContext<string | null | undefined>(undefined);
 // The badge, the strip and the navigators need only the count: a poll that changes an order but
 // not the count redraws none of them.
 const WaitingCountContext = createContext<number | undefined>(undefined);
+// The one dashboard load, for screens that follow only a part of the shop state.
+const RefreshContext = createContext<(() => Promise<void>) | undefined>(undefined);
 
 export function ShopProvider({ children }: { children: ReactNode }) {
   const { state, sessionId } = useAuth();
@@ -165,11 +167,13 @@ export function ShopProvider({ children }: { children: ReactNode }) {
     <ShopContext.Provider value={value}>
       <BlockReasonContext.Provider value={blockReason}>
         <WaitingCountContext.Provider value={newCount}>
-          {/* The prompt pushes the screens down rather than covering their top bar. */}
-          <View style={styles.fill}>
-            {soundBlocked && <AlertSoundPrompt onPress={resume} />}
-            <View style={styles.fill}>{children}</View>
-          </View>
+          <RefreshContext.Provider value={refresh}>
+            {/* The prompt pushes the screens down rather than covering their top bar. */}
+            <View style={styles.fill}>
+              {soundBlocked && <AlertSoundPrompt onPress={resume} />}
+              <View style={styles.fill}>{children}</View>
+            </View>
+          </RefreshContext.Provider>
         </WaitingCountContext.Provider>
       </BlockReasonContext.Provider>
     </ShopContext.Provider>
@@ -194,6 +198,13 @@ export function useWaitingCount(): number {
   const count = useContext(WaitingCountContext);
   if (count === undefined) throw new Error('useShop ต้องอยู่ใน ShopProvider');
   return count;
+}
+
+/** The shop state's `refresh` alone. */
+export function useShopRefresh(): () => Promise<void> {
+  const refresh = useContext(RefreshContext);
+  if (!refresh) throw new Error('useShop ต้องอยู่ใน ShopProvider');
+  return refresh;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

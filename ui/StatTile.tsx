@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { C, S } from '@/app/theme';
@@ -18,7 +19,8 @@ export type StatTileProps = {
 };
 
 /** A card with an icon, one figure and its caption. */
-export function StatTile({ icon, label, value, tone = 'brand', style, testID }: StatTileProps) {
+// A figure of a screen that redraws with every poll; most figures have not changed.
+export const StatTile = memo(function StatTile({ icon, label, value, tone = 'brand', style, testID }: StatTileProps) {
   return (
     <Card testID={testID} style={[styles.tile, style]}>
       <IconBadge name={icon} tone={tone} size={32} />
@@ -30,7 +32,7 @@ export function StatTile({ icon, label, value, tone = 'brand', style, testID }: 
       </Txt>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: { flex: 1, minWidth: 0 },

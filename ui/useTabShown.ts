@@ -26,3 +26,13 @@ export function useTabShown(): boolean {
   }, [navigation, key]);
   return shown;
 }
+
+/**
+ * `value` while the tab is shown; under another tab, the value it had when last shown. A hidden
+ * tab's screen then draws nothing for each change it cannot show, and catches up when chosen.
+ */
+export function useHeldWhileHidden<T>(value: T, shown: boolean): T {
+  const [held, setHeld] = useState(value);
+  if (shown && held !== value) setHeld(value);
+  return shown ? value : held;
+}

@@ -121,19 +121,24 @@ const WATCH_MUTATIONS = `(() => {
 // Diagnostic: the components drawn in each commit, read through React's hook for its dev tools.
 const COUNT_RENDERS = `(() => {
   const nameOf = (t) => typeof t === 'string' ? null : t && (t.displayName || t.name || (t.render && (t.render.displayName || t.render.name)) || (t.type && (t.type.displayName || t.type.name))) || null;
-  const walk = (next, counts) => {
+  const kit = new Set(['View', 'Text', 'Pressable', 'ScrollView', 'Image', 'TextInput']);
+  // Counted under the nearest component above with a name of its own.
+  const walk = (next, counts, owner) => {
     const prev = next.alternate;
-    if ((next.flags & 1) && typeof next.type !== 'string') {
-      const name = nameOf(next.type);
-      if (name) counts[name] = (counts[name] || 0) + 1;
-    }
+    const t = next.type;
+    const name = typeof t === 'function' || (t && typeof t === 'object' && (t.render || t.type)) ? nameOf(t) : null;
+    if ((next.flags & 1) && name) counts[owner] = (counts[owner] || 0) + 1;
+    const props = next.memoizedProps;
+    const route = props && props.route && props.route.name;
+    const testID = props && typeof props.testID === 'string' ? props.testID.replace(/-[0-9A-Z]+$/, '') : null;
+    const under = route ? 'route ' + route : testID || (name && name.length > 2 && !kit.has(name) ? name : owner);
     if (prev && next.child === prev.child) return;
-    for (let c = next.child; c; c = c.sibling) walk(c, counts);
+    for (let c = next.child; c; c = c.sibling) walk(c, counts, under);
   };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true, renderers: new Map(), isDisabled: false,
     inject(r) { this.renderers.set(1, r); return 1; },
-    onCommitFiberRoot(id, root) { if (window.__renders) walk(root.current, window.__renders); },
+    onCommitFiberRoot(id, root) { if (window.__renders) walk(root.current, window.__renders, '(root)'); },
     onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {}, on() {}, off() {}, emit() {}, sub() { return () => {}; },
   };
 })()`;
