@@ -22,19 +22,7 @@ export const BillBody = memo(function BillBody({ onCheckout, onClear }: BillBody
 
   return (
     <View style={styles.body}>
-      <View style={styles.head}>
-        <Txt w="hsemibold" size={19} style={styles.grow}>
-          บิลปัจจุบัน
-        </Txt>
-        {lines.length > 0 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="ล้างบิล" onPress={onClear} style={styles.clear}>
-            <Ionicons name="trash-outline" size={16} color={C.danger} />
-            <Txt w="semibold" size={13} color={C.danger}>
-              ล้างบิล
-            </Txt>
-          </Pressable>
-        ) : null}
-      </View>
+      <BillHead hasLines={lines.length > 0} onClear={onClear} />
       {lines.length === 0 ? (
         <View style={styles.empty}>
           <Ionicons name="bag-handle-outline" size={40} color="#A3ADBB" />
@@ -63,11 +51,36 @@ export const BillBody = memo(function BillBody({ onCheckout, onClear }: BillBody
             {money(total)}
           </Txt>
         </View>
-        <Button title="คิดเงิน" icon="arrow-forward-circle-outline" disabled={lines.length === 0} onPress={onCheckout} />
+        <ChargeButton
+          title="คิดเงิน"
+          icon="arrow-forward-circle-outline"
+          disabled={lines.length === 0}
+          onPress={onCheckout}
+        />
       </View>
     </View>
   );
 });
+
+// The head and the button change with whether the bill has lines, not with every tap.
+const BillHead = memo(function BillHead({ hasLines, onClear }: { hasLines: boolean; onClear: () => void }) {
+  return (
+    <View style={styles.head}>
+      <Txt w="hsemibold" size={19} style={styles.grow}>
+        บิลปัจจุบัน
+      </Txt>
+      {hasLines ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="ล้างบิล" onPress={onClear} style={styles.clear}>
+          <Ionicons name="trash-outline" size={16} color={C.danger} />
+          <Txt w="semibold" size={13} color={C.danger}>
+            ล้างบิล
+          </Txt>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+const ChargeButton = memo(Button);
 
 type BillLineProps = { line: CartLine; canRaise: boolean; setQty: (key: string, qty: number) => void };
 

@@ -57,9 +57,10 @@ describe('grid rows', () => {
       157,
     );
   it.each([
-    ['the top: the rows in sight and the one below', 20, 0, [0, 1, 2, 3]],
-    ['scrolled down: one row more on each side', 20, 1750, [9, 10, 11, 12, 13]],
-    ['scrolled past what a search left: the last rows', 4, 1750, [0, 1, 2, 3]],
+    ['the top: the rows in sight, the last one in part', 20, 0, [0, 1, 2]],
+    ['scrolled down to a row', 20, 1750, [10, 11, 12]],
+    ['scrolled down into a row', 20, 1800, [10, 11, 12, 13]],
+    ['scrolled past what a search left: the last rows', 4, 1750, [1, 2, 3]],
     ['fewer rows than the screen holds', 2, 0, [0, 1]],
   ])('rows near the screen at %s', (_, n, top, near) => {
     const rows = rowsOf(n);

@@ -135,7 +135,7 @@ export function gridRows(items: MenuItem[], columns: number, tileWidth: number):
 }
 
 /**
- * Whether a row is on the screen or half a row away from it, in a grid scrolled `top` points into
+ * Whether a row is on the screen (or a row's gap from it), in a grid scrolled `top` points into
  * its rows and showing `height` of them. A scroll past rows that a search has taken away counts as
  * the end of the rows, where the grid is about to be.
  */
@@ -143,6 +143,5 @@ export function isNearScreen(row: GridRow, rows: GridRow[], top: number, height:
   const last = rows[rows.length - 1];
   const end = last ? last.offset + last.height : 0;
   const from = Math.max(0, Math.min(top, end - height));
-  const margin = (row.height + ROW_GAP) / 2;
-  return row.offset + row.height + margin > from && row.offset - margin < from + height;
+  return row.offset + row.height + ROW_GAP > from && row.offset - ROW_GAP < from + height;
 }
