@@ -93,10 +93,7 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
   const accept = useAcceptStep(order);
 
   // A tap that lands while the cards are still moving was meant for another order.
-  const motion = useListMoving();
-  const still = (act: () => void) => () => {
-    if (!motion.isMoving()) act();
-  };
+  const moving = useListMoving();
 
   const run = (step: Step) => {
     void guarded(async () => {
@@ -140,9 +137,9 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
           <Button
             title="ปฏิเสธ"
             variant="outline-danger"
-            disabled={busy}
+            disabled={busy || moving}
             settle
-            onPress={still(() => setAsking('reject'))}
+            onPress={() => setAsking('reject')}
             style={styles.one}
           />
           <Button
@@ -150,8 +147,9 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
             icon="checkmark-circle"
             color={C.ok}
             loading={busy}
+            disabled={moving}
             settle
-            onPress={still(() => run(accept))}
+            onPress={() => run(accept)}
             style={styles.two}
           />
         </View>
@@ -166,9 +164,9 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
               <Button
                 title="ยังไม่เห็นเงินเข้า"
                 variant="outline-danger"
-                disabled={busy}
+                disabled={busy || moving}
                 settle
-                onPress={still(() => setAsking('paymentIssue'))}
+                onPress={() => setAsking('paymentIssue')}
                 style={styles.one}
               />
             ) : null}
@@ -176,8 +174,9 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
               title="ได้รับเงินแล้ว"
               icon="checkmark-done"
               loading={busy}
+              disabled={moving}
               settle
-              onPress={still(() => run(() => api.confirmPayment(order.id)))}
+              onPress={() => run(() => api.confirmPayment(order.id))}
               style={styles.one}
             />
           </View>
@@ -189,8 +188,9 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
           icon={view.icon}
           color={view.color}
           loading={busy}
+          disabled={moving}
           settle
-          onPress={still(() => run(view.step))}
+          onPress={() => run(view.step)}
         />
       ) : null}
       {error ? <Notice text={error} tone="danger" /> : null}
