@@ -144,7 +144,7 @@ export function Pos() {
         // A screenful first (the window less the bars above the grid), the rest as the list scrolls.
         initialNumToRender={Math.max(2, Math.ceil((height - 200) / (tileBand(tileWidth, false) + 92)))}
         maxToRenderPerBatch={2}
-        windowSize={3}
+        windowSize={4}
         ListEmptyComponent={
           isSearching ? (
             <EmptyState icon="fast-food-outline" title="ไม่พบเมนูที่ค้นหา" />

@@ -4,14 +4,11 @@
  * keystroke → grid redrawn, at normal speed and with the CPU throttled 4× (a slow phone), with the
  * longest main-thread task of each. Prints medians against the slow phone's goals; asserts nothing.
  * Diagnostic: BENCH_TRACE=1 prints, for the taps and the search at each speed, every main-thread
- * task over 50 ms, what ran in it, and our own functions that took its time.
+ * task over 50 ms (BENCH_TRACE_MS) and what ran in it, with the page's element counts.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import type { CDPSession, Page } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map-js';
+import type { Page } from 'playwright-core';
 
 import { DEMO_PHONE } from '../../marketplace/src/seedData';
 import { promptpayPayload } from '../../pos/promptpay';
@@ -49,166 +46,30 @@ function payloadBench() {
   console.log(`promptpayPayload + QR symbol: ${fmt(times.slice(PAYLOADS / 10))}`);
 }
 
-type TraceEvent = {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  args?: { data?: Record<string, unknown> };
-};
-type CpuProfile = {
-  nodes: {
-    id: number;
-    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-    children?: number[];
-  }[];
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
-};
-const TRACE = !!process.env.BENCH_TRACE;
-// BENCH_TRACE=profile: with our own functions' time in each task (the sampling slows the page).
-const PROFILE = process.env.BENCH_TRACE === 'profile';
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; args?: Record<string, unknown> };
+const TRACE = process.env.BENCH_TRACE === '1';
 const LONG_MS = Number(process.env.BENCH_TRACE_MS ?? 50);
+const TRACED = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'];
 
-async function startDiagnostic(cdp: CDPSession) {
-  if (PROFILE) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-  }
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8',
-    transferMode: 'ReturnAsStream',
-  } as never);
-}
-
-async function readTrace(cdp: CDPSession): Promise<TraceEvent[]> {
-  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream ?? '')));
-  await cdp.send('Tracing.end');
-  const stream = await done;
-  let text = '';
-  for (;;) {
-    const chunk = (await cdp.send('IO.read', { handle: stream })) as {
-      data: string;
-      eof: boolean;
-      base64Encoded?: boolean;
-    };
-    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
-    if (chunk.eof) break;
-  }
-  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-}
-
-/** Each main-thread task over 50 ms: the events in it, and the app's functions by time spent in them. */
-async function printLongTasks(cdp: CDPSession, dist: string, what: string) {
-  const events = await readTrace(cdp);
-  const profile = PROFILE
-    ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile
-    : { nodes: [], startTime: 0, samples: [], timeDeltas: [] };
-  const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain');
-  const mine = events.filter((e) => e.tid === main?.tid && e.ph === 'X');
-  const tasks = mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > LONG_MS * 1000).sort((a, b) => a.ts - b.ts);
+/** Each main-thread task over `LONG_MS` in a trace, with what ran in it (1 ms or more), nested. */
+function printLongTasks(trace: Buffer, what: string) {
+  const { traceEvents: events } = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] };
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+  const slices = events
+    .filter((e) => e.tid === main && e.ph === 'X' && (e.dur ?? 0) >= 1000)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const tasks = slices.filter((e) => e.name === 'RunTask' && e.dur! > LONG_MS * 1000);
   console.log(`  ${what}: ${tasks.length} tasks over ${LONG_MS} ms`);
-  const maps = new Map<string, SourceMapConsumer | null>();
-  const mapOf = (url: string) => {
-    const file = url.replace(/^https?:\/\/[^/]+\//, '').split('?')[0];
-    if (!maps.has(file)) {
-      const path = join(dist, `${file}.map`);
-      maps.set(file, existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : null);
-    }
-    return maps.get(file);
-  };
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const k of n.children ?? []) parent.set(k, n.id);
-  const where = (id: number) => {
-    const { functionName, url, lineNumber, columnNumber } = byId.get(id)!.callFrame;
-    const at = url ? mapOf(url)?.originalPositionFor({ line: lineNumber + 1, column: columnNumber }) : null;
-    const file = (at?.source ?? (url || '')).replace(/^.*node_modules\//, 'nm:');
-    return {
-      name: `${at?.name ?? functionName ?? '(anon)'} ${file}:${at?.line ?? lineNumber}`,
-      ours: !!at?.source && !file.startsWith('nm:'),
-    };
-  };
-  // A layout or style pass run by a script reading the page, with the script's place.
-  const forcedBy = (e: TraceEvent) => {
-    type Frame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
-    const frame = (e.args as { beginData?: { stackTrace?: Frame[] } } | undefined)?.beginData?.stackTrace?.[0];
-    if (!frame) return '';
-    const at = frame.url
-      ? mapOf(frame.url)?.originalPositionFor({ line: frame.lineNumber, column: frame.columnNumber - 1 })
-      : null;
-    return ` forced by ${at?.name ?? frame.functionName} ${(at?.source ?? frame.url).replace(/^.*node_modules\//, 'nm:')}:${at?.line ?? frame.lineNumber}`;
-  };
   for (const task of tasks) {
-    const end = task.ts + task.dur!;
-    const parts = new Map<string, number>();
-    for (const e of mine) {
-      if (e === task || e.ts < task.ts || e.ts + (e.dur ?? 0) > end || (e.dur ?? 0) < 2000) continue;
-      const d = e.args?.data ?? {};
-      const label =
-        e.name === 'FunctionCall'
-          ? `Fn ${String(d.functionName ?? '')}`
-          : e.name === 'EventDispatch'
-            ? `Event ${String(d.type)}`
-            : e.name === 'TimerFire'
-              ? 'TimerFire'
-              : `${e.name}${forcedBy(e)}`;
-      parts.set(label, (parts.get(label) ?? 0) + e.dur!);
+    const open: TraceEvent[] = [];
+    for (const e of slices) {
+      if (e.ts < task.ts || e.ts + e.dur! > task.ts + task.dur!) continue;
+      while (open.length && open[open.length - 1].ts + open[open.length - 1].dur! <= e.ts) open.pop();
+      const data = (e.args?.data ?? {}) as Record<string, unknown>;
+      const detail = String(data.type ?? data.functionName ?? '');
+      console.log(`    ${'  '.repeat(open.length)}${e.name} ${detail} ${(e.dur! / 1000).toFixed(1)} ms`);
+      open.push(e);
     }
-    const top = [...parts.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 8)
-      .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`);
-    console.log(`    task ${(task.dur! / 1000).toFixed(1)} ms: ${top.join(' | ')}`);
-    if (process.env.BENCH_TRACE_TREE) {
-      const inner = mine.filter(
-        (e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && (e.dur ?? 0) >= 300,
-      );
-      const stack: TraceEvent[] = [];
-      for (const e of inner) {
-        while (stack.length && stack[stack.length - 1].ts + (stack[stack.length - 1].dur ?? 0) <= e.ts) stack.pop();
-        const d = e.args?.data ?? {};
-        const what = String(d.type ?? d.functionName ?? '');
-        console.log(`      ${'  '.repeat(stack.length)}${e.name} ${what} ${((e.dur ?? 0) / 1000).toFixed(1)}`);
-        stack.push(e);
-      }
-    }
-    if (!PROFILE) continue;
-    // Self time per function, and time per app function with what it calls, in the task.
-    const self = new Map<string, number>();
-    const ours = new Map<string, number>();
-    let at = profile.startTime;
-    profile.samples.forEach((id, i) => {
-      const dt = profile.timeDeltas[i] ?? 0;
-      at += dt;
-      if (at < task.ts || at > end) return;
-      const here = where(id).name;
-      self.set(here, (self.get(here) ?? 0) + dt);
-      const seen = new Set<string>();
-      for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
-        const w = where(n);
-        if (!seen.has(w.name)) {
-          seen.add(w.name);
-          ours.set(w.name, (ours.get(w.name) ?? 0) + dt);
-        }
-      }
-    });
-    for (const [title, table] of [
-      ['self', self],
-      ['inclusive', ours],
-    ] as const)
-      console.log(
-        `      ${title}: ` +
-          [...table.entries()]
-            .sort((a, b) => b[1] - a[1])
-            .slice(0, title === 'self' ? 12 : 40)
-            .map(([k, v]) => `${(v / 1000).toFixed(1)} ${k}`)
-            .join(' · '),
-      );
   }
 }
 
@@ -310,7 +171,7 @@ async function browserBench() {
           return [document.querySelectorAll('*').length, grid.querySelectorAll('*').length, grid.querySelectorAll('[role="button"]').length];
         })()`);
         console.log(`  elements in the page, in the grid, tiles: ${String(counts)}`);
-        await startDiagnostic(cdp);
+        await stage.browser.startTracing(page, { categories: TRACED });
       }
 
       // Tapped where it is, as a finger does: the test tool's own search of the page for the tile
@@ -335,8 +196,8 @@ async function browserBench() {
       await page.waitForTimeout(300);
       const tapTask = await takeLongest();
       if (TRACE) {
-        await printLongTasks(cdp, stage.out, `taps at ${rate}×`);
-        await startDiagnostic(cdp);
+        printLongTasks(await stage.browser.stopTracing(), `taps at ${rate}×`);
+        await stage.browser.startTracing(page, { categories: TRACED });
       }
 
       // Each keystroke changes which dishes the grid shows. Typed as a keyboard does (one input
@@ -359,7 +220,7 @@ async function browserBench() {
       }
       if (!keys.length) throw new Error('no search keystroke redrew the grid');
       const keyTask = await takeLongest();
-      if (TRACE) await printLongTasks(cdp, stage.out, `search at ${rate}×`);
+      if (TRACE) printLongTasks(await stage.browser.stopTracing(), `search at ${rate}×`);
 
       const speed = `${rate}× CPU`;
       console.log(`tile tap → bill updated (${ITEMS} items, ${speed}): ${fmt(taps)}${judge(taps, goal?.tap)}`);
