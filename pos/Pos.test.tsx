@@ -83,6 +83,20 @@ describe('Pos selling screen', () => {
     expect(cart().qtyOf(rice.id)).toBe(2);
   });
 
+  it("keeps a plain dish's count on its tile and its bill line as it is tapped and lowered", async () => {
+    const tea = item({ id: 5, name: 'ชาเย็น' });
+    await open({ width: 1024, items: [...menu, tea] });
+    [1, 2, 3].forEach(() => fireEvent.press(tileOf(tea.name)));
+    // The badge over the tile and the line's quantity in the pane.
+    expect(screen.getAllByText('3')).toHaveLength(2);
+    expect(tileOf(tea.name)).toBeEnabled();
+    // The tile's minus (the bill line's comes after it).
+    fireEvent.press(screen.getAllByLabelText(`ลด ${tea.name}`)[0]);
+    expect(screen.getAllByText('2')).toHaveLength(2);
+    expect(screen.queryByText('3')).toBeNull();
+    expect(screen.getByTestId('bill-total')).toHaveTextContent('฿100.00');
+  });
+
   it('opens the sheet for weight and for available add-ons, and adds what it shows', async () => {
     await open();
     // Stock 0 does not stop an item sold by weight.

@@ -26,7 +26,7 @@ const LOW_STOCK = 5;
 
 /**
  * One item of the selling grid, of a fixed height (see `gridRows`) and few elements, as a keystroke
- * redraws every tile near the screen; drawn again only when its props or its count in the bill change.
+ * redraws every tile in sight; drawn again only when its props change or the bill changes what it shows.
  */
 export const Tile = memo(function Tile({ item, width, band, blocked, onPress, onMinus }: TileProps) {
   // The count as far as the tile's own look needs it: the units left of a counted stock, or only
