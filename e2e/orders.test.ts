@@ -65,6 +65,8 @@ const showsCompleted = (page: Page) =>
   until(async () => (await page.getByText('สำเร็จ', { exact: true }).filter({ visible: true }).count()) >= 2);
 
 async function openDetail(page: Page, code: string) {
+  // A list that has just changed under the finger lets a tap pass only once it is still.
+  await settleTaps(page);
   await card(page, code).getByLabel(`ออเดอร์ ${code}`).click();
   await page
     .getByText(/^สั่งเมื่อ/)

@@ -93,7 +93,10 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
   const accept = useAcceptStep(order);
 
   // A tap that lands while the cards are still moving was meant for another order.
-  const moving = useListMoving();
+  const motion = useListMoving();
+  const still = (act: () => void) => () => {
+    if (!motion.isMoving()) act();
+  };
 
   const run = (step: Step) => {
     void guarded(async () => {
@@ -137,9 +140,9 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
           <Button
             title="ปฏิเสธ"
             variant="outline-danger"
-            disabled={busy || moving}
+            disabled={busy}
             settle
-            onPress={() => setAsking('reject')}
+            onPress={still(() => setAsking('reject'))}
             style={styles.one}
           />
           <Button
@@ -147,9 +150,8 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
             icon="checkmark-circle"
             color={C.ok}
             loading={busy}
-            disabled={moving}
             settle
-            onPress={() => run(accept)}
+            onPress={still(() => run(accept))}
             style={styles.two}
           />
         </View>
@@ -164,9 +166,9 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
               <Button
                 title="ยังไม่เห็นเงินเข้า"
                 variant="outline-danger"
-                disabled={busy || moving}
+                disabled={busy}
                 settle
-                onPress={() => setAsking('paymentIssue')}
+                onPress={still(() => setAsking('paymentIssue'))}
                 style={styles.one}
               />
             ) : null}
@@ -174,9 +176,8 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
               title="ได้รับเงินแล้ว"
               icon="checkmark-done"
               loading={busy}
-              disabled={moving}
               settle
-              onPress={() => run(() => api.confirmPayment(order.id))}
+              onPress={still(() => run(() => api.confirmPayment(order.id)))}
               style={styles.one}
             />
           </View>
@@ -188,9 +189,8 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
           icon={view.icon}
           color={view.color}
           loading={busy}
-          disabled={moving}
           settle
-          onPress={() => run(view.step)}
+          onPress={still(() => run(view.step))}
         />
       ) : null}
       {error ? <Notice text={error} tone="danger" /> : null}

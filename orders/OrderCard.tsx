@@ -149,11 +149,14 @@ const CardBody = memo(function CardBody({ order, onDone, showActions = true }: O
 
 /**
  * A press area of the card. A tap while the list is still moving was aimed at the card that was
- * there before; only these areas follow the motion, so the card's content is not drawn again.
+ * there before; it asks the list at the tap, so nothing is drawn again as the list settles.
  */
-function CardPress(props: Omit<React.ComponentProps<typeof Pressable>, 'disabled'> & { children?: ReactNode }) {
-  const moving = useListMoving();
-  return <Pressable {...props} disabled={moving} />;
+function CardPress({
+  onPress,
+  ...props
+}: Omit<React.ComponentProps<typeof Pressable>, 'disabled'> & { children?: ReactNode }) {
+  const motion = useListMoving();
+  return <Pressable {...props} onPress={onPress && ((e) => motion.isMoving() || onPress(e))} />;
 }
 
 /**

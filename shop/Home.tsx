@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth, useMerchant } from '@/app/AuthProvider';
 import { C, R, S, WIDE_WIDTH } from '@/app/theme';
 import { CARD_LIST_WINDOW, CardsShownProvider, OrderCard } from '@/orders/OrderCard';
-import { api, isOn } from '@/server';
+import { api, isOn, type Order } from '@/server';
 import { homeRows, type HomeRow } from '@/shop/homeRows';
 import { HomeTopBar } from '@/shop/HomeTopBar';
 import { hoursLine } from '@/shop/hoursLine';
@@ -199,17 +199,7 @@ const HomeScreen = memo(function HomeScreen({ shop, isShown, list, toWaiting }: 
         </Card>
       );
     } else {
-      row = (
-        <View style={styles.cards}>
-          {item.orders.map((o) => (
-            <View key={o.id} style={styles.column}>
-              <OrderCard order={o} onDone={refresh} />
-            </View>
-          ))}
-          {/* A lone card in the last row keeps a column's width. */}
-          {item.orders.length < columns ? <View style={styles.column} /> : null}
-        </View>
-      );
+      return <CardsRow orders={item.orders} columns={columns} gap={gapAbove(item, index)} onDone={refresh} />;
     }
     return <View style={[styles.content, { paddingTop: gapAbove(item, index) }]}>{row}</View>;
   };
@@ -250,6 +240,36 @@ function gapAbove(row: HomeRow, index: number): number {
   if (index === 0 || row.kind === 'empty' || (row.kind === 'cards' && row.first)) return 0;
   return row.kind === 'cards' ? S.md : S.lg;
 }
+
+type CardsRowProps = { orders: Order[]; columns: number; gap: number; onDone: () => Promise<unknown> };
+
+/**
+ * One row of order cards. A poll builds the rows afresh but keeps the orders that did not change,
+ * so a row whose orders are the same draws nothing again.
+ */
+const CardsRow = memo(
+  function CardsRow({ orders, columns, gap, onDone }: CardsRowProps) {
+    return (
+      <View style={[styles.content, { paddingTop: gap }]}>
+        <View style={styles.cards}>
+          {orders.map((o) => (
+            <View key={o.id} style={styles.column}>
+              <OrderCard order={o} onDone={onDone} />
+            </View>
+          ))}
+          {/* A lone card in the last row keeps a column's width. */}
+          {orders.length < columns ? <View style={styles.column} /> : null}
+        </View>
+      </View>
+    );
+  },
+  (a, b) =>
+    a.columns === b.columns &&
+    a.gap === b.gap &&
+    a.onDone === b.onDone &&
+    a.orders.length === b.orders.length &&
+    a.orders.every((o, i) => o === b.orders[i]),
+);
 
 function Count({ n, color }: { n: number; color: string }) {
   if (n <= 0) return null;

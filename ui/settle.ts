@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** How long a control that has just appeared, changed or moved under the finger ignores taps. */
 export const SETTLE_MS = 700;
@@ -40,18 +40,35 @@ export function useMoves(ids: readonly number[] | null): number {
   return seen.moves;
 }
 
-const ListMotion = createContext(false);
+/** Whether a list's cards moved within the settle time, asked at the moment of a tap. */
+export type ListMotion = { isMoving: () => boolean };
 
-/** Provides "the cards are still moving" to the cards of one list. */
-export const ListMotionProvider = ListMotion.Provider;
+const STILL: ListMotion = { isMoving: () => false };
+const ListMotionContext = createContext<ListMotion>(STILL);
 
-/** Whether the list this card sits in has just moved its cards; false outside a list. */
-export function useListMoving(): boolean {
-  return useContext(ListMotion);
+/** Provides the list's motion to its cards. */
+export const ListMotionProvider = ListMotionContext.Provider;
+
+/** The motion of the list this card sits in; never moving outside a list. */
+export function useListMoving(): ListMotion {
+  return useContext(ListMotionContext);
 }
 
-/** For a list: whether its cards moved within the settle time. */
-export function useListSettling(ids: readonly number[] | null): boolean {
+/**
+ * For a list: its cards' motion. Read at the tap rather than drawn, so a busy list's cards are
+ * not all drawn again when it settles.
+ */
+export function useListSettling(ids: readonly number[] | null): ListMotion {
   const moves = useMoves(ids);
-  return useSettling(moves, { fromStart: false });
+  const [motion] = useState(() => {
+    let movedAt = -Infinity;
+    return { mark: () => void (movedAt = Date.now()), isMoving: () => Date.now() - movedAt < SETTLE_MS };
+  });
+  const seen = useRef(moves);
+  useLayoutEffect(() => {
+    if (seen.current === moves) return;
+    seen.current = moves;
+    motion.mark();
+  }, [moves, motion]);
+  return motion;
 }
