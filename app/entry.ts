@@ -10,8 +10,10 @@ import './startFonts';
 const steps: (() => unknown)[] = [
   () => require('react-native'),
   () => require('expo-router'),
+  () => require('@/ui'),
   () => require('./RootLayout'),
   () => require('./Login'),
+  () => require('expo-router/build/qualified-entry'),
   () => require('expo-router/entry'),
 ];
 
