@@ -185,7 +185,9 @@ test('a session revoked elsewhere ends on the sign-in screen with the reason, in
   await page.getByText('เข้าสู่ระบบร้านค้า').waitFor({ timeout: POLL });
   await page.getByText('เซสชันหมดอายุ กรุณาเข้าสู่ระบบใหม่').waitFor();
   assert.equal(await alertPlaying(page), false);
-  assert.equal(await page.evaluate(() => localStorage.length), 0, 'the refused token is gone');
+  // Nothing of the session stays; the note of which fonts this browser holds is not the session's.
+  const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'zuvano_fonts'));
+  assert.deepEqual(kept, [], 'the refused token is gone');
   await shot(page, 'session-ended-390');
   await expectAccessible(page, 'sign-in after the session ended');
 

@@ -154,6 +154,15 @@ export const button = (page: Page, name: string | RegExp) =>
 
 export async function shot(page: Page, name: string) {
   if (!existsSync(SHOTS)) mkdirSync(SHOTS, { recursive: true });
+  // A first visit draws before the text fonts arrive; a picture is for looking at them.
+  await page
+    .waitForFunction(
+      () => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'PlexThai' && f.status === 'loaded'),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .then(() => page.evaluate(() => document.fonts.ready.then(() => undefined)))
+    .catch(() => {});
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
