@@ -51,6 +51,8 @@ const POLL_WAIT_MS = 15_000;
 // that ends it. Nothing of the benchmark's own runs in the page meanwhile.
 const POLL_WINDOW_MS = 2_000;
 const PASSWORD = 'bench-pass-1';
+// BENCH_ONLY=poll or =start runs only that half (the cards are counted with the polls).
+const ONLY = process.env.BENCH_ONLY;
 const EMPTY_TEXT = 'ยังไม่มีออเดอร์ใหม่';
 
 type Placed = { id: number; code: string };
@@ -390,94 +392,98 @@ async function main() {
     const shown = (url: string, text: string, token?: string) => coldStart(browser, url, text, { token });
 
     // Cards in the page, and the polls, in one signed-in page.
-    const { context, page } = await openPage(browser, { token });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const polls = await watchPolls(page);
-    if (process.env.BENCH_TRACE) await page.addInitScript(COUNT_RENDERS);
-    await page.goto(ours);
-    await page.getByTestId(`order-card-${firstCode}`).first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1_500);
-    const onHome = await cardCount(page);
-    await page.getByRole('tab', { name: /ออเดอร์/ }).click();
-    await page.getByText('กำลังทำ', { exact: true }).waitFor();
-    await page.locator('[data-testid^="order-card-"]').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1_500);
-    const onOrders = await cardCount(page);
-    await page.getByRole('tab', { name: /รายงาน/ }).click();
-    await page.waitForTimeout(1_500);
-    const onOther = await cardCount(page);
-    await page.getByRole('tab', { name: /หน้าหลัก/ }).click();
-    await page.getByTestId(`order-card-${firstCode}`).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1_500);
-    await shot(page, 'bench-open-orders-390');
-    lines.push(
-      `order cards in the page with ${OPEN} open orders: home shown ${onHome}, orders tab shown ${onOrders}, ` +
-        `reports shown ${onOther} — goal ≤ ${CARDS_GOAL} where a list is shown, 0 with another tab shown: ` +
-        verdict(onHome <= CARDS_GOAL && onOrders <= CARDS_GOAL && onOther === 0),
-    );
-
-    await page.evaluate(LONG_TASKS);
-    if (process.env.BENCH_POLL_TAB) {
-      await page.getByRole('tab', { name: new RegExp(process.env.BENCH_POLL_TAB) }).click();
+    if (ONLY !== 'start') {
+      const { context, page } = await openPage(browser, { token });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const polls = await watchPolls(page);
+      if (process.env.BENCH_TRACE) await page.addInitScript(COUNT_RENDERS);
+      await page.goto(ours);
+      await page.getByTestId(`order-card-${firstCode}`).first().waitFor({ timeout: 30_000 });
       await page.waitForTimeout(1_500);
-    }
-    for (const rate of [1, 4]) {
-      await throttle(cdp, rate);
-      const quiet = await measurePoll(page, cdp, polls);
-      const added: PollFigure[] = [];
-      for (let run = 0; run < POLL_RUNS; run++) {
-        let placed: Placed | null = null;
-        const figure = await measurePoll(
-          page,
-          cdp,
-          { next: (hook) => polls.next(async () => void ((placed = newOrder()), await hook())) },
-          process.env.BENCH_PROFILE && run === 0 ? out : undefined,
-        );
-        if (!process.env.BENCH_POLL_TAB) {
-          await page.getByTestId(`order-card-${placed!.code}`).first().waitFor({ timeout: 5_000 });
-        }
-        added.push(figure);
-        // Back to the 200 being handled: the sheet put aside, the order gone at the next poll.
-        const later = page.getByRole('button', { name: 'ดูภายหลัง' });
-        while (await later.isVisible()) await later.click();
-        cancel(placed!.id);
-        await polls.next(async () => {});
-        await page.waitForTimeout(POLL_WINDOW_MS);
-      }
-      const main = median(added.map((f) => f.mainMs));
-      const longest = median(added.map((f) => f.longestMs));
+      const onHome = await cardCount(page);
+      await page.getByRole('tab', { name: /ออเดอร์/ }).click();
+      await page.getByText('กำลังทำ', { exact: true }).waitFor();
+      await page.locator('[data-testid^="order-card-"]').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1_500);
+      const onOrders = await cardCount(page);
+      await page.getByRole('tab', { name: /รายงาน/ }).click();
+      await page.waitForTimeout(1_500);
+      const onOther = await cardCount(page);
+      await page.getByRole('tab', { name: /หน้าหลัก/ }).click();
+      await page.getByTestId(`order-card-${firstCode}`).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1_500);
+      await shot(page, 'bench-open-orders-390');
       lines.push(
-        `poll that adds one order to ${OPEN} open ones at ${rate}× CPU: main thread median ${ms(main)}, ` +
-          `longest task ${longest ? ms(longest) : 'none over 50 ms'} (runs: ${added.map((f) => ms(f.mainMs)).join(', ')}; ` +
-          `a poll with nothing new ${ms(quiet.mainMs)})` +
-          // The goal is a counter's at normal speed; the slow phone's figure is shown beside it.
-          (rate === 1
-            ? ` — goal ≤ ${POLL_GOAL_MS} ms: ${verdict(main <= POLL_GOAL_MS)}`
-            : ' — for comparison, no goal of its own'),
+        `order cards in the page with ${OPEN} open orders: home shown ${onHome}, orders tab shown ${onOrders}, ` +
+          `reports shown ${onOther} — goal ≤ ${CARDS_GOAL} where a list is shown, 0 with another tab shown: ` +
+          verdict(onHome <= CARDS_GOAL && onOrders <= CARDS_GOAL && onOther === 0),
       );
+
+      await page.evaluate(LONG_TASKS);
+      if (process.env.BENCH_POLL_TAB) {
+        await page.getByRole('tab', { name: new RegExp(process.env.BENCH_POLL_TAB) }).click();
+        await page.waitForTimeout(1_500);
+      }
+      for (const rate of [1, 4]) {
+        await throttle(cdp, rate);
+        const quiet = await measurePoll(page, cdp, polls);
+        const added: PollFigure[] = [];
+        for (let run = 0; run < POLL_RUNS; run++) {
+          let placed: Placed | null = null;
+          const figure = await measurePoll(
+            page,
+            cdp,
+            { next: (hook) => polls.next(async () => void ((placed = newOrder()), await hook())) },
+            process.env.BENCH_PROFILE && run === 0 ? out : undefined,
+          );
+          if (!process.env.BENCH_POLL_TAB) {
+            await page.getByTestId(`order-card-${placed!.code}`).first().waitFor({ timeout: 5_000 });
+          }
+          added.push(figure);
+          // Back to the 200 being handled: the sheet put aside, the order gone at the next poll.
+          const later = page.getByRole('button', { name: 'ดูภายหลัง' });
+          while (await later.isVisible()) await later.click();
+          cancel(placed!.id);
+          await polls.next(async () => {});
+          await page.waitForTimeout(POLL_WINDOW_MS);
+        }
+        const main = median(added.map((f) => f.mainMs));
+        const longest = median(added.map((f) => f.longestMs));
+        lines.push(
+          `poll that adds one order to ${OPEN} open ones at ${rate}× CPU: main thread median ${ms(main)}, ` +
+            `longest task ${longest ? ms(longest) : 'none over 50 ms'} (runs: ${added.map((f) => ms(f.mainMs)).join(', ')}; ` +
+            `a poll with nothing new ${ms(quiet.mainMs)})` +
+            // The goal is a counter's at normal speed; the slow phone's figure is shown beside it.
+            (rate === 1
+              ? ` — goal ≤ ${POLL_GOAL_MS} ms: ${verdict(main <= POLL_GOAL_MS)}`
+              : ' — for comparison, no goal of its own'),
+        );
+      }
+      await context.close();
     }
-    await context.close();
 
     // Signed-in starts with the 200 and with none, beside the bare app.
-    await shown(bareUrl, SIGN_IN_TEXT);
-    await shown(ours, firstCode, token);
-    const starts = { bare: [] as number[], full: [] as number[], none: [] as number[] };
-    for (let i = 0; i < START_RUNS; i++) {
-      starts.bare.push(await shown(bareUrl, SIGN_IN_TEXT));
-      starts.full.push(await shown(ours, firstCode, token));
-      hideOpenOrders(db, openIds, true);
-      starts.none.push(await shown(ours, EMPTY_TEXT, token));
-      hideOpenOrders(db, openIds, false);
+    if (ONLY !== 'poll') {
+      await shown(bareUrl, SIGN_IN_TEXT);
+      await shown(ours, firstCode, token);
+      const starts = { bare: [] as number[], full: [] as number[], none: [] as number[] };
+      for (let i = 0; i < START_RUNS; i++) {
+        starts.bare.push(await shown(bareUrl, SIGN_IN_TEXT));
+        starts.full.push(await shown(ours, firstCode, token));
+        hideOpenOrders(db, openIds, true);
+        starts.none.push(await shown(ours, EMPTY_TEXT, token));
+        hideOpenOrders(db, openIds, false);
+      }
+      const serverFull = await startCallsTime(api, token);
+      const bareMs = median(starts.bare);
+      const goal = 1.2 * bareMs + serverFull;
+      lines.push(
+        `signed-in cold start to the home dashboard, median of ${START_RUNS}: ${OPEN} open orders ${ms(median(starts.full))}, ` +
+          `none ${ms(median(starts.none))}; bare app ${ms(bareMs)} — goal with ${OPEN} ≤ 1.2 × ${ms(bareMs)} + ` +
+          `${ms(serverFull)} server time = ${ms(goal)}: ${verdict(median(starts.full) <= goal)}`,
+      );
     }
-    const serverFull = await startCallsTime(api, token);
-    const bareMs = median(starts.bare);
-    const goal = 1.2 * bareMs + serverFull;
-    lines.push(
-      `signed-in cold start to the home dashboard, median of ${START_RUNS}: ${OPEN} open orders ${ms(median(starts.full))}, ` +
-        `none ${ms(median(starts.none))}; bare app ${ms(bareMs)} — goal with ${OPEN} ≤ 1.2 × ${ms(bareMs)} + ` +
-        `${ms(serverFull)} server time = ${ms(goal)}: ${verdict(median(starts.full) <= goal)}`,
-    );
   } finally {
     bareWeb?.close();
     await stage.close();
