@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ApiError, LOGOUT_TIMEOUT_MS, api, errMsg, getToken, onSessionRefused, setToken, tokenNow } from '@/server';
 import type { Merchant, RegisterBody } from '@/server';
@@ -103,7 +103,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const reply = await (takeEarlyAccount(token) ?? api.account());
         // A sign-in made meanwhile (from the failure screen's way out) wins.
         if (session.current !== startedIn) return;
-        if (reply.merchant) enter(reply.merchant);
+        // The signed-in screens' first render is a big one: as a transition it runs in slices
+        // between which the page stays responsive, the start's shell shown until it is done.
+        const { merchant } = reply;
+        if (merchant) startTransition(() => enter(merchant));
         else leave();
       } catch (e) {
         if (session.current !== startedIn) return;

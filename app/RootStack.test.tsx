@@ -85,19 +85,38 @@ async function signInAgain() {
 }
 
 describe('start-up', () => {
-  it('keeps the splash up and draws nothing while the saved session is checked, then opens home', async () => {
+  it('keeps the splash up over the start shell while the saved session is checked, then opens home', async () => {
     const release = net.pause(ACCOUNT);
     const app = renderApp();
 
     await waitFor(() => expect(net.callsTo(ACCOUNT)).toHaveLength(1));
+    // A spinner where home will be, no screen yet: neither home nor the sign-in.
+    expect(screen.getByTestId('start-shell')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('start-shell')).getByLabelText('กำลังโหลด')).toBeOnTheScreen();
     expect(screen.queryByText(HOME)).toBeNull();
     expect(screen.queryByText(SIGN_IN)).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
     release();
     expect(await screen.findByText(HOME)).toBeOnTheScreen();
+    expect(screen.queryByTestId('start-shell')).toBeNull();
     expect(app.getPathname()).toBe('/');
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refused session gives way to the sign-in', (n: FakeNetwork) => n.reply(ACCOUNT, { ok: false }, 401), SIGN_IN],
+    ['an unreachable server gives way to the failure screen', (n: FakeNetwork) => n.fail(ACCOUNT), 'ยังเชื่อมต่อร้านไม่ได้'],
+  ])('the start shell: %s', async (_case, answer, shown) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    answer(net);
+    renderApp();
+
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByTestId('start-shell')).toBeNull();
+    expect(screen.queryByText(HOME)).toBeNull();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it('without a saved token shows the sign-in screen and asks the server nothing', async () => {

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAuth, type SessionState } from '@/app/AuthProvider';
 import { routeForPush } from '@/app/routeForPush';
 import { StartFailure } from '@/app/StartFailure';
+import { StartShell } from '@/app/StartShell';
 import { C, F } from '@/app/theme';
 import { mainLandmark } from '@/app/MainLandmark';
 import '@/ui/focusRing';
@@ -45,7 +46,8 @@ export function RootStack() {
     if (!isLoading) SplashScreen.hideAsync().catch(() => {});
   }, [isLoading]);
 
-  if (isLoading) return null;
+  // Painted at once (a blank page until the account's reply is what a phone's browser showed).
+  if (isLoading) return <StartShell />;
   if (state.status === 'unreachable') return <StartFailure message={state.message} />;
 
   return (

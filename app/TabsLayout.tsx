@@ -29,6 +29,9 @@ function isShownTab(state: { index: number; routes: { key: string }[] } | undefi
   return !state || state.routes[state.index]?.key === key;
 }
 
+/** The tab bar's height above the safe area: the default 49-unit bar clips Thai vowels above and below the line. */
+export const TAB_BAR_HEIGHT = 68;
+
 // The bar is the app's main navigation; a landmark lets a screen reader or keyboard jump to it.
 function TabBar(props: BottomTabBarProps) {
   return (
@@ -48,8 +51,7 @@ export function TabsLayout() {
         tabBarActiveTintColor: textShade(C.brand),
         tabBarInactiveTintColor: textShade(C.faint),
         tabBarLabelStyle: { fontFamily: F.semibold, fontSize: 11, lineHeight: 17 },
-        // The default 49-unit bar clips Thai vowels above and below the line.
-        tabBarStyle: { height: 68 + insets.bottom, paddingTop: 6, paddingBottom: 8 + insets.bottom },
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom, paddingTop: 6, paddingBottom: 8 + insets.bottom },
         headerStyle: { backgroundColor: C.bar },
         headerTitleAlign: 'left',
         headerTitleStyle: { fontFamily: F.hsemibold, fontSize: 21, color: C.ink },

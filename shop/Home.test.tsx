@@ -178,7 +178,7 @@ describe('Home, figures and orders', () => {
     await waitFor(() => expect(switchButton('ปิดร้านชั่วคราว')).toBeEnabled());
   });
 
-  it('before the first dashboard shows the loading state, not zeros or "no orders"', async () => {
+  it('before the first dashboard shows the loading state, not the shop block, zeros or "no orders"', async () => {
     const net = installFakeNetwork();
     const release = net.pause(DASHBOARD);
     await renderWithProviders(<Home />, {
@@ -187,14 +187,18 @@ describe('Home, figures and orders', () => {
       waitForDashboard: false,
     });
 
-    expect(await screen.findByText('ร้านปิดอยู่')).toBeTruthy();
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    // The shop block drawn first would move down when waiting orders come above it.
+    expect(await screen.findByTestId('loading')).toBeTruthy();
+    expect(screen.getByText('ครัวป้าแดง')).toBeTruthy();
+    expect(screen.queryByText('ร้านปิดอยู่')).toBeNull();
     expect(screen.queryByText('฿0.00')).toBeNull();
     expect(screen.queryByTestId('tile-open')).toBeNull();
     expect(screen.queryByText('ยังไม่มีออเดอร์ใหม่')).toBeNull();
 
     await act(async () => release());
     expect(await screen.findByText('ยังไม่มีออเดอร์ใหม่')).toBeTruthy();
+    // The dashboard's word on the shop wins over the account's.
+    expect(screen.getByText('ร้านเปิดรับออเดอร์')).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 

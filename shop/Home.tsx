@@ -163,7 +163,11 @@ const HomeScreen = memo(function HomeScreen({ shop, isShown, list, toWaiting }: 
 
   const renderRow = ({ item, index }: { item: HomeRow; index: number }) => {
     let row: ReactNode;
-    if (item.kind === 'shop') {
+    if (item.kind === 'shop' && !dash && !error) {
+      // Until the first dashboard one spinner: a shop block drawn first would move down under the
+      // finger when the waiting orders come above it.
+      row = <Loading style={styles.loading} />;
+    } else if (item.kind === 'shop') {
       row = (
         <View style={styles.stack}>
           {isWide ? (

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useLayoutEffect, type ReactElement } from 'react';
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { AuthProvider, useAuth, type Auth } from '@/app/AuthProvider';
 import { setToken } from '@/server';
@@ -62,11 +62,13 @@ export async function renderWithProviders(
   const group = signedOut ? 'loggedOut' : 'loggedIn';
   // Screens are drawn only while the session is in their group, as the stack does.
   function Probe({ children }: { children: ReactElement }) {
-    auth = useAuth();
-    shop = useShop();
-    cart = usePosCart();
-    pin = useOwnerPin();
-    return auth.state.status === group ? children : null;
+    const seen = { auth: useAuth(), shop: useShop(), cart: usePosCart(), pin: useOwnerPin() };
+    // Handed out once drawn: a render still in progress (a transition's, in slices) is not yet
+    // what the screens show.
+    useLayoutEffect(() => {
+      ({ auth, shop, cart, pin } = seen);
+    });
+    return seen.auth.state.status === group ? children : null;
   }
 
   const result = render(
