@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
@@ -86,6 +86,16 @@ type BillLineProps = { line: CartLine; canRaise: boolean; setQty: (key: string, 
 
 /** One line with its steppers; drawn again only when it changes, not for a tap on another dish. */
 const BillLine = memo(function BillLine({ line, canRaise, setQty }: BillLineProps) {
+  // The steppers act on the line as it is at the press, and keep one handler through the taps.
+  const latest = useRef({ line, canRaise });
+  useLayoutEffect(() => {
+    latest.current = { line, canRaise };
+  });
+  const lower = useCallback(() => setQty(latest.current.line.key, latest.current.line.qty - 1), [setQty]);
+  const raise = useCallback(() => {
+    const now = latest.current;
+    if (now.canRaise) setQty(now.line.key, now.line.qty + 1);
+  }, [setQty]);
   return (
     <View style={styles.line} testID={`bill-line-${line.key}`}>
       <View style={styles.grow}>
@@ -96,18 +106,11 @@ const BillLine = memo(function BillLine({ line, canRaise, setQty }: BillLineProp
           {money(lineTotal(line))}
         </Txt>
       </View>
-      <Stepper kind="minus" small label={`ลด ${line.item.name}`} onPress={() => setQty(line.key, line.qty - 1)} />
+      <Stepper kind="minus" small label={`ลด ${line.item.name}`} onPress={lower} />
       <Txt w="hbold" size={16} style={styles.qty}>
         {line.qty}
       </Txt>
-      <Stepper
-        kind="plus"
-        small
-        label={`เพิ่ม ${line.item.name}`}
-        onPress={() => {
-          if (canRaise) setQty(line.key, line.qty + 1);
-        }}
-      />
+      <Stepper kind="plus" small label={`เพิ่ม ${line.item.name}`} onPress={raise} />
     </View>
   );
 });

@@ -205,6 +205,15 @@ describe('Pos selling screen', () => {
     // The pane's plus stops at the stock.
     for (let i = 0; i < 4; i++) fireEvent.press(within(pane).getByLabelText(`เพิ่ม ${rice.name}`));
     expect(cart().qtyOf(rice.id)).toBe(3);
+    // Its minus lowers the line as it is at each press, and takes it away at the last one.
+    for (let i = 0; i < 2; i++) fireEvent.press(within(pane).getByLabelText(`ลด ${rice.name}`));
+    expect(within(pane).getByText('รวม 1 รายการ')).toBeOnTheScreen();
+    fireEvent.press(within(pane).getByLabelText(`ลด ${rice.name}`));
+    expect(cart().lines).toEqual([]);
+    // Raised again after it sold out, the plus works once more.
+    act(() => cart().add(rice));
+    fireEvent.press(within(pane).getByLabelText(`เพิ่ม ${rice.name}`));
+    expect(cart().qtyOf(rice.id)).toBe(2);
   });
 
   it('keeps the shown items when a reload fails and shows the error', async () => {

@@ -1,6 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,6 +23,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewProps,
 } from 'react-native';
 
 import { C, R, S } from '@/app/theme';
@@ -90,9 +102,10 @@ export function Pos() {
   const onMinus = useCallback((item: MenuItem) => lowerLast(item.id), [lowerLast]);
 
   const chips = useMemo(() => categoryChips(items ?? [], categories), [items, categories]);
-  // The rows in sight follow the field in the same frame, the others a moment later (`GridRowView`).
-  const query = search;
-  const shown = useMemo(() => shownItems(items ?? [], chip, query), [items, chip, query]);
+  // The grid as the field and the chips have it now, and as its list has it: the rows in sight
+  // follow a key or a chip at once, the list (rows added, gone or away from the screen) in a later
+  // render that the next key interrupts.
+  const shown = useMemo(() => shownItems(items ?? [], chip, search), [items, chip, search]);
 
   const checkout = useCallback(() => router.push('/pos/checkout'), []);
   const askClear = useCallback(() => setClearing(true), []);
@@ -100,29 +113,27 @@ export function Pos() {
   const closeClear = useCallback(() => setClearing(false), []);
 
   const isBlocked = blockReason !== null;
-  const rows = useMemo(() => gridRows(shown, columns, tileWidth), [shown, columns, tileWidth]);
+  const rowsNow = useMemo(() => gridRows(shown, columns, tileWidth), [shown, columns, tileWidth]);
+  const rows = useDeferredValue(rowsNow);
+  const query = useDeferredValue(search);
   // The same for every tile, so a tile given them again is not drawn again.
   const tileProps = useMemo(
     () => ({ width: tileWidth, blocked: isBlocked, onPress: onTile, onMinus }),
     [tileWidth, isBlocked, onTile, onMinus],
   );
   // Where the grid is scrolled to and how much of it shows, kept as it scrolls without a redraw.
-  const view = useRef({ top: 0, height });
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    view.current.top = e.nativeEvent.contentOffset.y - GRID_TOP;
-  }, []);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    view.current.height = e.nativeEvent.layout.height;
-  }, []);
+  const [view] = useState(() => new GridView(height));
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => view.scrolledTo(e.nativeEvent.contentOffset.y - GRID_TOP),
+    [view],
+  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => view.sizedTo(e.nativeEvent.layout.height), [view]);
+  const now = useMemo(() => ({ rows: rowsNow, listed: rows, view }), [rowsNow, rows, view]);
   const renderRow = useCallback(
-    ({ item: row }: { item: GridRow }) => (
-      <GridRowView
-        row={row}
-        isNear={isNearScreen(row, rows, view.current.top, view.current.height)}
-        tileProps={tileProps}
-      />
+    ({ item: row, index }: { item: GridRow; index: number }) => (
+      <GridRowView row={row} index={index} tileProps={tileProps} />
     ),
-    [rows, tileProps],
+    [tileProps],
   );
 
   const isSearching = query.trim() !== '';
@@ -139,6 +150,7 @@ export function Pos() {
         keyExtractor={byPlace}
         // Every row's height is known, so only the rows near the screen are drawn and none is measured.
         getItemLayout={rowLayout}
+        CellRendererComponent={GridCell}
         contentContainerStyle={[styles.gridContent, { paddingBottom: bottom }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={C.brand} />}
         // A screenful first (the window less the bars above the grid), the rest as the list scrolls.
@@ -202,7 +214,7 @@ export function Pos() {
         <ChipsBar chips={chips} chip={chip} onChip={setChip} />
         {blockReason ? <LockBanner reason={blockReason} compact style={styles.banner} /> : null}
         {error ? <Notice text={error} tone="danger" style={styles.banner} /> : null}
-        {grid}
+        <RowsNow.Provider value={now}>{grid}</RowsNow.Provider>
       </View>
       {wide ? (
         <View style={styles.pane} testID="bill-pane">
@@ -218,15 +230,46 @@ export function Pos() {
   );
 }
 
-type GridRowProps = { row: GridRow; isNear: boolean; tileProps: Omit<TileProps, 'item' | 'band'> };
+/** Where the grid is scrolled to and how much of it shows. */
+class GridView {
+  top = 0;
+  height: number;
+  constructor(height: number) {
+    this.height = height;
+  }
+  scrolledTo(top: number) {
+    this.top = top;
+  }
+  sizedTo(height: number) {
+    this.height = height;
+  }
+}
+type GridRowProps = { row: GridRow; index: number; tileProps: Omit<TileProps, 'item' | 'band'> };
+
+/** The rows as the field has them now, as the list has them, and where the grid is scrolled to. */
+const RowsNow = createContext<{ rows: GridRow[]; listed: GridRow[]; view: GridView }>({
+  rows: [],
+  listed: [],
+  view: new GridView(0),
+});
 
 /**
- * A row of the grid. One on the screen shows a change at once; one away from it follows in a later
- * render that the next keystroke or tap interrupts, so a keystroke draws only the rows in sight.
+ * A row of the list. One in sight shows the row the field has now at once (none if the search has
+ * fewer rows), drawn with the key; one away from the screen follows its list row in a later render
+ * that the next key or tap interrupts. So a key draws only the tiles in sight, and no one render or
+ * commit holds every row.
  */
-const GridRowView = memo(function GridRowView({ row, isNear, tileProps }: GridRowProps) {
-  const later = useDeferredValue<GridRow | null>(row, null);
-  const shown = isNear ? row : later;
+const GridRowView = memo(function GridRowView({ row, index, tileProps }: GridRowProps) {
+  const { rows, listed, view } = useContext(RowsNow);
+  const fresh = rows[index] ?? null;
+  const isNear = fresh
+    ? isNearScreen(fresh, rows, view.top, view.height)
+    : isNearScreen(row, listed, view.top, view.height);
+  const [later, setLater] = useState<GridRow | null>(null);
+  useEffect(() => {
+    if (!isNear) startTransition(() => setLater(row));
+  }, [row, isNear]);
+  const shown = isNear ? fresh : later;
   return (
     <View style={[styles.gridRow, heightStyle(row.height)]}>
       {shown?.items.map((item, i) => (
@@ -287,6 +330,21 @@ const Picker = memo(function Picker({ item, onAdd, onClose }: PickerProps) {
   const inCart = useQtyOf(item?.id ?? NaN);
   return <OptionPicker item={item} most={item ? unitsLeft(item, inCart) : 0} onAdd={onAdd} onClose={onClose} />;
 });
+
+type GridCellProps = { style?: ViewProps['style']; onFocusCapture?: unknown; children?: ReactNode };
+
+/**
+ * A row's place in the list, not watched for its size (every row's is known, `rowLayout`): no size
+ * of a row is read back from the page as a search changes them. The list still learns which row
+ * holds the focus.
+ */
+function GridCell({ style, onFocusCapture, children }: GridCellProps) {
+  return (
+    <View style={style} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+}
 
 const GRID_TOP = S.sm;
 const byPlace = (_: GridRow, index: number) => String(index);

@@ -108,9 +108,13 @@ export function PosCartProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (shopId === null || readFor !== shopId) return;
-    // An emptied bill (a saved sale, a clear) leaves nothing behind; another shop's bill goes too.
-    if (lines.length === 0) void plainDel(SAVED_CART_KEY);
-    else void plainSet(SAVED_CART_KEY, encodeCart(shopId, lines));
+    // Written in a task after the tap's, so no tap waits on the storage and quick taps write once.
+    const write = setTimeout(() => {
+      // An emptied bill (a saved sale, a clear) leaves nothing behind; another shop's bill goes too.
+      if (lines.length === 0) void plainDel(SAVED_CART_KEY);
+      else void plainSet(SAVED_CART_KEY, encodeCart(shopId, lines));
+    }, 0);
+    return () => clearTimeout(write);
   }, [lines, shopId, readFor]);
 
   const add = useCallback(

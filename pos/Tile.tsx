@@ -1,15 +1,14 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, fillShade, R, S } from '@/app/theme';
 import { isOn, type MenuItem } from '@/server';
-import { shortBaht, Txt } from '@/ui';
+import { Txt } from '@/ui';
 import { usePictureAtSize } from '@/ui/pictureAtSize';
 
 import { useCartPick, useQtyOf } from './PosCartProvider';
-import { effectivePrice, isByWeight } from './pricing';
-import { TILE_COLOURS, tileLetter, tilePicture, unitsLeft } from './sellGrid';
+import { TILE_COLOURS, tileFace, type TileFace, unitsLeft } from './sellGrid';
 import { Stepper } from './Stepper';
 
 export type TileProps = {
@@ -39,9 +38,8 @@ export const Tile = memo(function Tile({ item, width, band, blocked, onPress, on
   const left = unitsLeft(item, inCart);
   const available = isOn(item.is_available);
   const disabled = !available || left <= 0 || blocked;
-  const price = effectivePrice(item);
-  const onSale = typeof item.sale_price === 'number' && item.sale_price < item.price;
-  const picture = usePictureAtSize(tilePicture(item.image_url), width);
+  const face = tileFace(item);
+  const picture = usePictureAtSize(face.picture, width);
   const stock = !available || left <= 0 ? 'หมด' : left <= LOW_STOCK ? `เหลือ ${left}` : null;
   const bandStyle = heightStyle(band);
   return (
@@ -69,18 +67,17 @@ export const Tile = memo(function Tile({ item, width, band, blocked, onPress, on
             accessibilityLabel=""
           />
         ) : (
-          <Letter name={item.name} band={band} />
+          <Letter face={face} band={band} />
         )}
         <Txt w="semibold" size={14} numberOfLines={2} style={styles.name}>
           {item.name}
         </Txt>
-        <Txt w="hsemibold" size={15} color={onSale ? C.danger : C.ink} numberOfLines={1} style={styles.price}>
-          {shortBaht(price)}
-          {isByWeight(item) ? '/กก.' : ''}
-          {onSale ? '  ' : null}
-          {onSale ? (
+        <Txt w="hsemibold" size={15} color={face.was ? C.danger : C.ink} numberOfLines={1} style={styles.price}>
+          {face.price}
+          {face.was ? '  ' : null}
+          {face.was ? (
             <Txt size={12} color={C.faint} style={styles.struck}>
-              {shortBaht(item.price)}
+              {face.was}
             </Txt>
           ) : null}
         </Txt>
@@ -101,6 +98,7 @@ export const Tile = memo(function Tile({ item, width, band, blocked, onPress, on
 /** The dish's count in the bill over its tile, with the minus that takes one off. */
 function InBill({ item, onMinus }: Pick<TileProps, 'item' | 'onMinus'>) {
   const inCart = useQtyOf(item.id);
+  const lower = useCallback(() => onMinus(item), [onMinus, item]);
   return (
     <>
       <View style={styles.badge} pointerEvents="none">
@@ -109,14 +107,13 @@ function InBill({ item, onMinus }: Pick<TileProps, 'item' | 'onMinus'>) {
         </Txt>
       </View>
       <View style={styles.minus}>
-        <Stepper kind="minus" small label={`ลด ${item.name}`} onPress={() => onMinus(item)} />
+        <Stepper kind="minus" small label={`ลด ${item.name}`} onPress={lower} />
       </View>
     </>
   );
 }
 
-function Letter({ name, band }: { name: string; band: number }) {
-  const { letter, colour } = tileLetter(name);
+function Letter({ face: { letter, colour }, band }: { face: TileFace; band: number }) {
   return (
     // Decorative: the name is read from the tile's text. One element: the band is the text's own box.
     <Txt

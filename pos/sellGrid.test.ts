@@ -9,6 +9,7 @@ import {
   ROW_GAP,
   shownItems,
   tileBand,
+  tileFace,
   tileLetter,
   tilePicture,
   unitsLeft,
@@ -136,6 +137,23 @@ describe('tiles', () => {
     ['แ', '?'],
     ['Cola', 'C'],
   ])('letter of %s is %s', (name, letter) => expect(tileLetter(name).letter).toBe(letter));
+
+  it.each([
+    ['a plain dish', {}, '฿50', null],
+    ['a dish on sale', { sale_price: 39.5 }, '฿39.5', '฿50'],
+    ['a sale price that is not lower', { sale_price: 55 }, '฿50', null],
+    ['a weight dish', { sell_unit: 'kg', price: 120 }, '฿120/กก.', null],
+    ['a weight dish on sale', { sell_unit: 'kg', price: 120, sale_price: 99 }, '฿99/กก.', '฿120'],
+  ] as const)('the tile of %s shows %s, struck %s', (_, over, price, was) => {
+    expect(tileFace(item(over))).toMatchObject({ price, was });
+  });
+
+  it('keeps what a tile shows with the dish it was worked out for', () => {
+    const dish = item({ image_url: 'http://x/media/food/1.png' });
+    expect(tileFace(dish)).toBe(tileFace(dish));
+    expect(tileFace(dish)).toMatchObject({ picture: 'http://x/media/food/1.png', letter: 'ข' });
+    expect(tileFace({ ...dish, price: 60 }).price).toBe('฿60');
+  });
 
   it('picks the colour from the sum of the code units', () => {
     // "AB" = 65 + 66 = 131, 131 mod 6 = 5

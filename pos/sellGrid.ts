@@ -1,8 +1,9 @@
 import { C } from '@/app/theme';
 import { isOn, type MenuCategory, type MenuItem } from '@/server';
+import { shortBaht } from '@/ui/money';
 import { searchKey } from '@/ui/searchKey';
 
-import { isByWeight } from './pricing';
+import { effectivePrice, isByWeight } from './pricing';
 
 export const WIDE_LAYOUT_MIN = 760;
 export const BILL_PANE_WIDTH = 340;
@@ -96,6 +97,35 @@ export function tileLetter(name: string): { letter: string; colour: number } {
   let s = 0;
   for (const ch of Array.from(name)) s += ch.charCodeAt(0);
   return { letter: first ?? '?', colour: s % 6 };
+}
+
+export type TileFace = {
+  picture: string | null;
+  letter: string;
+  colour: number;
+  /** The price it sells at, per kilo for a weight item. */
+  price: string;
+  /** The usual price, struck through beside a lower sale price. */
+  was: string | null;
+};
+
+// Worked out once per dish of a menu load, not on every keystroke that shows it on another tile.
+const faces = new WeakMap<MenuItem, TileFace>();
+
+/** What a dish's tile shows, besides its name and stock. */
+export function tileFace(item: MenuItem): TileFace {
+  let face = faces.get(item);
+  if (!face) {
+    const onSale = typeof item.sale_price === 'number' && item.sale_price < item.price;
+    face = {
+      picture: tilePicture(item.image_url),
+      ...tileLetter(item.name),
+      price: shortBaht(effectivePrice(item)) + (isByWeight(item) ? '/กก.' : ''),
+      was: onSale ? shortBaht(item.price) : null,
+    };
+    faces.set(item, face);
+  }
+  return face;
 }
 
 // A tile's fixed parts, so every row's height is known before it is drawn: a band for the picture
