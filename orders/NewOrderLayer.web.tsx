@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useCoversScreens } from '@/ui/openDialogs';
+
 import type { NewOrderLayerProps } from './NewOrderLayer';
 
 export type { NewOrderLayerProps };
@@ -13,6 +15,8 @@ export type { NewOrderLayerProps };
  */
 export function NewOrderLayer({ visible, label, onRequestClose, children }: NewOrderLayerProps) {
   const layer = useRef<HTMLElement | null>(null);
+  // Shown at once over the whole window: the screens under it wait until it goes.
+  useCoversScreens(visible);
   useEffect(() => {
     const el = layer.current;
     if (!visible || !el) return;

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useContext, useDeferredValue, useState } from 'react';
+import { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -36,10 +36,8 @@ export function NewOrderSheet() {
   }
 
   const openOrders = dash?.pending_orders ?? [];
-  const next = queue.ids.length ? openOrders.find((o) => o.id === queue.ids[0]) : undefined;
-  // The screens under it show the order first; the sheet follows in the render after, so the
-  // dashboard that brings an order is not drawn all in one block.
-  const first = useDeferredValue(next, undefined);
+  // Drawn in the render that brings the order; the screens it covers catch up as it goes.
+  const first = queue.ids.length ? openOrders.find((o) => o.id === queue.ids[0]) : undefined;
   const visible = !!first && !blockReason && !dialogOpen;
   useHoldTapsOnClose(visible);
   const drop = (id: number) => setQueue((q) => dropFromQueue(q, id));

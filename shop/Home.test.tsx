@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { useState } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import type { Dashboard, Merchant } from '@/server';
@@ -8,6 +9,7 @@ import { installFakeNetwork } from '@/test/fakeNetwork';
 import { makeDashboard, makeMerchant, makeOrder } from '@/test/fixtures';
 import { inTab } from '@/test/inTab';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { useCoversScreens } from '@/ui/openDialogs';
 import { SETTLE_MS } from '@/ui/settle';
 
 jest.mock('expo-router', () => {
@@ -166,16 +168,21 @@ describe('Home, figures and orders', () => {
     expect(router.push).toHaveBeenCalledWith('/orders');
   });
 
-  it('the switch ignores a tap just after the last waiting order left from above it', async () => {
-    const { net, shop } = await renderHome({ dashboard: makeDashboard({ pending_orders: [makeOrder()] }) });
+  it.each([
+    ['the last waiting order left from above it', [makeOrder()], []],
+    ['a waiting order came above it', [], [makeOrder()]],
+  ])('the switch ignores a tap just after %s, and takes one once settled', async (_case, before, after) => {
+    const { net, shop } = await renderHome({ dashboard: makeDashboard({ pending_orders: before }) });
     net.reply(TOGGLE, { ok: true, merchant: makeMerchant({ is_open: 0 }) });
     await act(() => new Promise((r) => setTimeout(r, SETTLE_MS)));
-    net.reply(DASHBOARD, { ok: true, ...makeDashboard() });
+    net.reply(DASHBOARD, { ok: true, ...makeDashboard({ pending_orders: after }) });
     await act(() => shop().refresh());
 
     fireEvent.press(switchButton('ปิดร้านชั่วคราว'));
     expect(net.callsTo(TOGGLE)).toHaveLength(0);
-    await waitFor(() => expect(switchButton('ปิดร้านชั่วคราว')).toBeEnabled());
+    await act(() => new Promise((r) => setTimeout(r, SETTLE_MS)));
+    fireEvent.press(switchButton('ปิดร้านชั่วคราว'));
+    await waitFor(() => expect(net.callsTo(TOGGLE)).toHaveLength(1));
   });
 
   it('before the first dashboard shows the loading state, not the shop block, zeros or "no orders"', async () => {
@@ -277,5 +284,40 @@ describe('Home, a busy shop', () => {
 
     await tab.choose('index');
     expect(cards()).toHaveLength(shown);
+  });
+});
+
+describe('Home under the new-order sheet', () => {
+  let cover: (on: boolean) => void = () => {};
+  // What the new-order sheet does in a browser: it covers every screen while shown.
+  function Sheet() {
+    const [on, setOn] = useState(false);
+    cover = setOn;
+    useCoversScreens(on);
+    return null;
+  }
+
+  it('holds what it showed while covered and draws the latest as the sheet goes', async () => {
+    const { net, shop } = await renderWithProviders(
+      <>
+        <Home />
+        <Sheet />
+      </>,
+    );
+    act(() => cover(true));
+    net.reply(DASHBOARD, {
+      ok: true,
+      ...makeDashboard({ today_completed_count: 10, pending_orders: [makeOrder({ id: 7, code: 'ZV0007' })] }),
+    });
+    await act(() => shop().refresh());
+    expect(screen.queryByTestId('order-card-ZV0007')).toBeNull();
+    expect(screen.getByText('ยังไม่มีออเดอร์ใหม่')).toBeTruthy();
+
+    act(() => cover(false));
+    // In the same render as the sheet goes: nothing old is seen.
+    expect(screen.getByTestId('order-card-ZV0007')).toBeTruthy();
+    expect(screen.queryByText('ยังไม่มีออเดอร์ใหม่')).toBeNull();
+    expect(within(screen.getByTestId('tile-completed')).getByText('10')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ออเดอร์ใหม่ 1 รายการ' })).toBeTruthy();
   });
 });

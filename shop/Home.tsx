@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,7 +27,8 @@ import {
   money,
   useBusyAction,
 } from '@/ui';
-import { ListMotionProvider, useListSettling } from '@/ui/settle';
+import { useScreensCovered } from '@/ui/openDialogs';
+import { ListMotionProvider, useListSettling, useMotion, type ListMotion } from '@/ui/settle';
 import { useHeldWhileHidden, useTabShown } from '@/ui/useTabShown';
 
 const MAX_WIDTH = 1100;
@@ -37,7 +38,10 @@ export function Home() {
   // Under another tab (still in the page on the web) the cards give way to blanks, and the screen
   // is not drawn again for each poll until it is chosen.
   const isShown = useTabShown();
-  const shown = useHeldWhileHidden(shop, isShown);
+  // Nor while the new-order sheet covers it: a poll that brings an order draws the sheet first,
+  // and home follows in a later render, held until the sheet goes.
+  const covered = useScreensCovered();
+  const shown = useHeldWhileHidden(useDeferredValue(shop), isShown && !covered);
 
   const list = useRef<FlatList<HomeRow>>(null);
   const toWaiting = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
@@ -78,12 +82,14 @@ const HomeScreen = memo(function HomeScreen({ shop, isShown, list, toWaiting }: 
   const newOrders = openOrders.filter((o) => o.status === 'pending');
   const inProgress = openOrders.filter((o) => o.status !== 'pending');
   const moving = useListSettling(dash ? [...newOrders, ...inProgress].map((o) => o.id) : null);
+  // Waiting orders put in or taken out above the shop's card move it under the finger.
+  const shopMoving = useMotion(newOrders.map((o) => o.id).join(','));
   // Waiting orders come first, so the first one's accept button is in sight on a phone.
   const waitingFirst = newOrders.length > 0;
 
-  const onBell = waitingFirst ? toWaiting : () => router.push('/orders');
+  const onBell = useCallback(() => (waitingFirst ? toWaiting() : router.push('/orders')), [waitingFirst, toWaiting]);
 
-  const toggle = () => {
+  const toggle = useCallback(() => {
     if (!canSwitch) return;
     void run(async () => {
       // The server flips the shop; the card follows the dashboard it reports next.
@@ -91,7 +97,7 @@ const HomeScreen = memo(function HomeScreen({ shop, isShown, list, toWaiting }: 
       if (reply.merchant) setMerchant(reply.merchant);
       await refresh();
     });
-  };
+  }, [canSwitch, run, setMerchant, refresh]);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -102,110 +108,43 @@ const HomeScreen = memo(function HomeScreen({ shop, isShown, list, toWaiting }: 
     }
   };
 
-  const shopBlock = (
-    <View style={styles.stack}>
-      <OpenCard
-        isOpen={isOpen}
-        canSwitch={canSwitch}
-        busy={busy}
-        hours={hoursLine(merchant)}
-        at={newOrders.map((o) => o.id).join(',')}
-        onToggle={toggle}
-      />
-      {isOn(merchant.auto_hours) && canSwitch ? (
-        <Txt size={13} color={C.muted}>
-          ระบบเปิด-ปิดร้านให้ตามเวลาทำการ · กดปิด/เปิดเองได้ ระบบจะกลับมาทำงานที่รอบเวลาถัดไป
-        </Txt>
-      ) : null}
-      {switchError ? <Notice text={switchError} tone="danger" /> : null}
-      <NotifyPrompt />
-      {blockReason ? <LockBanner reason={blockReason} /> : null}
-    </View>
-  );
-
-  // Until the first dashboard, zeros and "no orders" would hide the orders waiting.
-  const figures = !dash ? (
-    error ? null : (
-      <Loading style={styles.loading} />
-    )
-  ) : (
-    <View style={styles.stack}>
-      <View style={styles.sales}>
-        {/* Light grey on the dark tile: the faint grey of white cards would not read here. */}
-        <Txt w="medium" size={14} color={C.border}>
-          ยอดขายวันนี้
-        </Txt>
-        <Txt w="hbold" size={40} color={C.white} numberOfLines={1} adjustsFontSizeToFit>
-          {money(dash?.today_sales ?? 0)}
-        </Txt>
-      </View>
-      <View style={styles.tiles}>
-        <StatTile
-          icon="checkmark-done-outline"
-          label="สำเร็จวันนี้"
-          value={dash?.today_completed_count ?? 0}
-          tone="ok"
-          testID="tile-completed"
-        />
-        <StatTile
-          icon="time-outline"
-          label="รอดำเนินการ"
-          value={openOrders.length}
-          tone={openOrders.length > 0 ? 'hot' : 'brand'}
-          testID="tile-open"
-        />
-      </View>
-    </View>
-  );
-
   const columns = isWide ? 2 : 1;
   const rows = useMemo(() => homeRows(dash ? (dash.pending_orders ?? []) : null, columns), [dash, columns]);
 
+  // Each row is drawn by a memoised part with plain props: a poll that brings an order draws the
+  // new card and the counts, not the shop's block or the titles again.
   const renderRow = ({ item, index }: { item: HomeRow; index: number }) => {
-    let row: ReactNode;
-    if (item.kind === 'shop' && !dash && !error) {
-      // Until the first dashboard one spinner: a shop block drawn first would move down under the
-      // finger when the waiting orders come above it.
-      row = <Loading style={styles.loading} />;
-    } else if (item.kind === 'shop') {
-      row = (
-        <View style={styles.stack}>
-          {isWide ? (
-            <View style={styles.wideTop}>
-              <View style={styles.half}>{shopBlock}</View>
-              <View style={styles.half}>{figures}</View>
-            </View>
-          ) : (
-            <View style={styles.section}>
-              {shopBlock}
-              {figures}
-            </View>
-          )}
-          {error ? <RetryNotice text={error} onRetry={refresh} /> : null}
-        </View>
-      );
-    } else if (item.kind === 'title') {
-      const isNew = item.key === 'new-title';
-      row = (
-        <SectionTitle
-          title={isNew ? 'ออเดอร์ใหม่' : 'กำลังเตรียม'}
-          right={<Count n={item.count} color={isNew ? C.hot : C.brand} />}
-        />
-      );
-    } else if (item.kind === 'empty') {
-      row = (
-        <Card>
-          <EmptyState
-            icon="receipt-outline"
-            title="ยังไม่มีออเดอร์ใหม่"
-            subtitle={isOpen ? 'ออเดอร์ใหม่จะเด้งแจ้งเตือนพร้อมเสียง' : 'เปิดร้านเพื่อเริ่มรับออเดอร์'}
+    const gap = gapAbove(item, index);
+    switch (item.kind) {
+      case 'shop':
+        return (
+          <ShopRow
+            gap={gap}
+            isWide={isWide}
+            isOpen={isOpen}
+            canSwitch={canSwitch}
+            busy={busy}
+            hours={hoursLine(merchant)}
+            autoHours={isOn(merchant.auto_hours)}
+            switchError={switchError}
+            blockReason={blockReason}
+            motion={shopMoving}
+            onToggle={toggle}
+            isLoaded={!!dash}
+            error={error}
+            onRetry={refresh}
+            sales={dash?.today_sales ?? 0}
+            completed={dash?.today_completed_count ?? 0}
+            open={openOrders.length}
           />
-        </Card>
-      );
-    } else {
-      return <CardsRow orders={item.orders} columns={columns} gap={gapAbove(item, index)} onDone={refresh} />;
+        );
+      case 'title':
+        return <TitleRow gap={gap} isNew={item.key === 'new-title'} count={item.count} />;
+      case 'empty':
+        return <EmptyRow gap={gap} isOpen={isOpen} />;
+      default:
+        return <CardsRow orders={item.orders} columns={columns} gap={gap} onDone={refresh} />;
     }
-    return <View style={[styles.content, { paddingTop: gapAbove(item, index) }]}>{row}</View>;
   };
 
   return (
@@ -233,6 +172,147 @@ const HomeScreen = memo(function HomeScreen({ shop, isShown, list, toWaiting }: 
           />
         </ListMotionProvider>
       </CardsShownProvider>
+    </View>
+  );
+});
+
+type ShopBlockProps = {
+  isOpen: boolean;
+  canSwitch: boolean;
+  busy: boolean;
+  hours: string;
+  autoHours: boolean;
+  switchError: string | null;
+  blockReason: string | null;
+  motion: ListMotion;
+  onToggle: () => void;
+};
+
+type FiguresProps = {
+  /** False until the first dashboard: zeros and "no orders" would hide the orders waiting. */
+  isLoaded: boolean;
+  error: string | null;
+  sales: number;
+  completed: number;
+  open: number;
+};
+
+type ShopRowProps = ShopBlockProps & FiguresProps & { gap: number; isWide: boolean; onRetry: () => Promise<unknown> };
+
+/** The shop's card and its figures: side by side on a wide screen, one under the other on a phone. */
+const ShopRow = memo(function ShopRow({ gap, isWide, onRetry, ...props }: ShopRowProps) {
+  const { isLoaded, error, sales, completed, open, ...block } = props;
+  if (!isLoaded && !error) {
+    // Until the first dashboard one spinner: a shop block drawn first would move down under the
+    // finger when the waiting orders come above it.
+    return (
+      <View style={[styles.content, { paddingTop: gap }]}>
+        <Loading style={styles.loading} />
+      </View>
+    );
+  }
+  const shopBlock = <ShopBlock {...block} />;
+  const figures = <Figures isLoaded={isLoaded} error={error} sales={sales} completed={completed} open={open} />;
+  return (
+    <View style={[styles.content, { paddingTop: gap }]}>
+      <View style={styles.stack}>
+        {isWide ? (
+          <View style={styles.wideTop}>
+            <View style={styles.half}>{shopBlock}</View>
+            <View style={styles.half}>{figures}</View>
+          </View>
+        ) : (
+          <View style={styles.section}>
+            {shopBlock}
+            {figures}
+          </View>
+        )}
+        {error ? <RetryNotice text={error} onRetry={onRetry} /> : null}
+      </View>
+    </View>
+  );
+});
+
+const ShopBlock = memo(function ShopBlock({
+  isOpen,
+  canSwitch,
+  busy,
+  hours,
+  autoHours,
+  switchError,
+  blockReason,
+  motion,
+  onToggle,
+}: ShopBlockProps) {
+  return (
+    <View style={styles.stack}>
+      <OpenCard isOpen={isOpen} canSwitch={canSwitch} busy={busy} hours={hours} motion={motion} onToggle={onToggle} />
+      {autoHours && canSwitch ? (
+        <Txt size={13} color={C.muted}>
+          ระบบเปิด-ปิดร้านให้ตามเวลาทำการ · กดปิด/เปิดเองได้ ระบบจะกลับมาทำงานที่รอบเวลาถัดไป
+        </Txt>
+      ) : null}
+      {switchError ? <Notice text={switchError} tone="danger" /> : null}
+      <NotifyPrompt />
+      {blockReason ? <LockBanner reason={blockReason} /> : null}
+    </View>
+  );
+});
+
+const Figures = memo(function Figures({ isLoaded, error, sales, completed, open }: FiguresProps) {
+  if (!isLoaded) return null;
+  return (
+    <View style={styles.stack}>
+      <Sales amount={sales} />
+      <View style={styles.tiles}>
+        <StatTile icon="checkmark-done-outline" label="สำเร็จวันนี้" value={completed} tone="ok" testID="tile-completed" />
+        <StatTile
+          icon="time-outline"
+          label="รอดำเนินการ"
+          value={open}
+          tone={open > 0 ? 'hot' : 'brand'}
+          testID="tile-open"
+        />
+      </View>
+    </View>
+  );
+});
+
+const Sales = memo(function Sales({ amount }: { amount: number }) {
+  return (
+    <View style={styles.sales}>
+      {/* Light grey on the dark tile: the faint grey of white cards would not read here. */}
+      <Txt w="medium" size={14} color={C.border}>
+        ยอดขายวันนี้
+      </Txt>
+      <Txt w="hbold" size={40} color={C.white} numberOfLines={1} adjustsFontSizeToFit>
+        {money(amount)}
+      </Txt>
+    </View>
+  );
+});
+
+const TitleRow = memo(function TitleRow({ gap, isNew, count }: { gap: number; isNew: boolean; count: number }) {
+  return (
+    <View style={[styles.content, { paddingTop: gap }]}>
+      <SectionTitle
+        title={isNew ? 'ออเดอร์ใหม่' : 'กำลังเตรียม'}
+        right={<Count n={count} color={isNew ? C.hot : C.brand} />}
+      />
+    </View>
+  );
+});
+
+const EmptyRow = memo(function EmptyRow({ gap, isOpen }: { gap: number; isOpen: boolean }) {
+  return (
+    <View style={[styles.content, { paddingTop: gap }]}>
+      <Card>
+        <EmptyState
+          icon="receipt-outline"
+          title="ยังไม่มีออเดอร์ใหม่"
+          subtitle={isOpen ? 'ออเดอร์ใหม่จะเด้งแจ้งเตือนพร้อมเสียง' : 'เปิดร้านเพื่อเริ่มรับออเดอร์'}
+        />
+      </Card>
     </View>
   );
 });

@@ -22,39 +22,54 @@ type Props = {
 /** The bell's name says how many orders wait, as its badge shows. */
 export const bellLabel = (n: number) => (n > 0 ? pendingStripText(n) : 'ออเดอร์ใหม่');
 
-export function HomeTopBar({ name, logoUrl, newCount, topInset, maxWidth, onBell }: Props) {
+// Drawn again only when the count or the shop changes; a new count draws the bell alone.
+export const HomeTopBar = memo(function HomeTopBar({ name, logoUrl, newCount, topInset, maxWidth, onBell }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: topInset + S.sm }]}>
       <View style={[styles.inner, { maxWidth }]}>
-        <Logo uri={logoUrl} />
-        <View style={styles.texts}>
-          <Txt size={12} color={C.faint}>
-            ร้านของคุณ
-          </Txt>
-          <Txt w="hbold" size={22} numberOfLines={1}>
-            {name}
-          </Txt>
-        </View>
-        <Pressable
-          onPress={onBell}
-          accessibilityRole="button"
-          accessibilityLabel={bellLabel(newCount)}
-          hitSlop={6}
-          style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
-        >
-          <Ionicons name="notifications-outline" size={22} color={C.ink} />
-          {newCount > 0 ? (
-            <View style={styles.badge}>
-              <Txt w="bold" size={11} color={C.white} style={styles.badgeText}>
-                {newCount}
-              </Txt>
-            </View>
-          ) : null}
-        </Pressable>
+        <ShopName name={name} logoUrl={logoUrl} />
+        <Bell newCount={newCount} onPress={onBell} />
       </View>
     </View>
   );
-}
+});
+
+const ShopName = memo(function ShopName({ name, logoUrl }: { name: string; logoUrl?: string | null }) {
+  return (
+    <>
+      <Logo uri={logoUrl} />
+      <View style={styles.texts}>
+        <Txt size={12} color={C.faint}>
+          ร้านของคุณ
+        </Txt>
+        <Txt w="hbold" size={22} numberOfLines={1}>
+          {name}
+        </Txt>
+      </View>
+    </>
+  );
+});
+
+const Bell = memo(function Bell({ newCount, onPress }: { newCount: number; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={bellLabel(newCount)}
+      hitSlop={6}
+      style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+    >
+      <Ionicons name="notifications-outline" size={22} color={C.ink} />
+      {newCount > 0 ? (
+        <View style={styles.badge}>
+          <Txt w="bold" size={11} color={C.white} style={styles.badgeText}>
+            {newCount}
+          </Txt>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
 
 // Its own memo: the bell's count changes with every order, the logo does not.
 const Logo = memo(function Logo({ uri }: { uri?: string | null }) {

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { C, fillShade, R, S } from '@/app/theme';
 import { Txt, type IconName } from '@/ui';
-import { useSettling } from '@/ui/settle';
+import { useSettling, type ListMotion } from '@/ui/settle';
 
 type Props = {
   isOpen: boolean;
@@ -11,8 +11,8 @@ type Props = {
   canSwitch: boolean;
   busy: boolean;
   hours: string;
-  /** Where the card sits: a change (orders put in or taken out above it) moves it under the finger. */
-  at?: string;
+  /** Whether orders put in or taken out above the card have just moved it under the finger. */
+  motion?: ListMotion;
   onToggle: () => void;
 };
 
@@ -25,13 +25,14 @@ function switchLook(isOpen: boolean, canSwitch: boolean): SwitchLook {
 }
 
 /** The big open/closed card with the switch that flips the shop. */
-export function OpenCard({ isOpen, canSwitch, busy, hours, at = '', onToggle }: Props) {
+export function OpenCard({ isOpen, canSwitch, busy, hours, motion, onToggle }: Props) {
   const look = switchLook(isOpen, canSwitch);
   // The server flips the shop on every call, so the second tap of a double tap, landing on the
   // state just drawn, would flip it back: a new state (or the spinner's end) ignores taps a moment,
-  // and so does a card that has just moved.
-  const settling = useSettling(`${at}|${busy ? 'busy' : look.label}`, { fromStart: false });
+  // and so does a card that has just moved (asked at the tap: a poll's move draws nothing).
+  const settling = useSettling(busy ? 'busy' : look.label, { fromStart: false });
   const inactive = busy || settling || !canSwitch;
+  const press = () => motion?.isMoving() || onToggle();
   const titleColor = isOpen ? C.white : C.ink;
   return (
     <View style={[styles.card, { backgroundColor: isOpen ? fillShade(C.brand) : C.canvas }]}>
@@ -49,7 +50,7 @@ export function OpenCard({ isOpen, canSwitch, busy, hours, at = '', onToggle }: 
         </View>
       </View>
       <Pressable
-        onPress={inactive ? undefined : onToggle}
+        onPress={inactive ? undefined : press}
         disabled={inactive}
         accessibilityRole="button"
         accessibilityLabel={look.label}

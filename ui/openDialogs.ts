@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { holdTaps } from './tapGate';
 
@@ -36,4 +36,36 @@ function subscribe(listener: () => void): () => void {
 /** Whether any dialog or sheet of the app is open. */
 export function useAnyDialogOpen(): boolean {
   return useSyncExternalStore(subscribe, () => open > 0);
+}
+
+// How many sheets now cover every screen (the new-order sheet in a browser): what they cover is
+// not seen, so it need not be drawn meanwhile.
+let covering = 0;
+const coverListeners = new Set<() => void>();
+
+function changeCover(by: number) {
+  covering += by;
+  coverListeners.forEach((l) => l());
+}
+
+/**
+ * Counts this sheet as covering every screen while `visible`; set before the paint, so the
+ * screens it uncovers draw what they held back in the same frame as it goes.
+ */
+export function useCoversScreens(visible: boolean): void {
+  useLayoutEffect(() => {
+    if (!visible) return;
+    changeCover(1);
+    return () => changeCover(-1);
+  }, [visible]);
+}
+
+function subscribeCover(listener: () => void): () => void {
+  coverListeners.add(listener);
+  return () => coverListeners.delete(listener);
+}
+
+/** Whether a sheet covers every screen now. */
+export function useScreensCovered(): boolean {
+  return useSyncExternalStore(subscribeCover, () => covering > 0);
 }

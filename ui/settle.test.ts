@@ -1,4 +1,6 @@
-import { cardsMoved } from './settle';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { cardsMoved, SETTLE_MS, useMotion, useSettling } from './settle';
 
 describe('cardsMoved', () => {
   it.each<[string, number[], number[], boolean]>([
@@ -10,5 +12,70 @@ describe('cardsMoved', () => {
     ['nothing changed', [1, 2], [1, 2], false],
   ])('%s', (_name, before, after, moved) => {
     expect(cardsMoved(before, after)).toBe(moved);
+  });
+});
+
+describe('useSettling', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const settling = (key: string) => renderHook(({ k }: { k: string }) => useSettling(k), { initialProps: { k: key } });
+
+  it('settles for the settle time from the first render and after each new key', () => {
+    const control = settling('a');
+    expect(control.result.current).toBe(true);
+    act(() => void jest.advanceTimersByTime(SETTLE_MS - 1));
+    expect(control.result.current).toBe(true);
+    act(() => void jest.advanceTimersByTime(1));
+    expect(control.result.current).toBe(false);
+
+    control.rerender({ k: 'b' });
+    expect(control.result.current).toBe(true);
+    act(() => void jest.advanceTimersByTime(SETTLE_MS));
+    expect(control.result.current).toBe(false);
+  });
+
+  it.each([
+    // Started together (one card's buttons): they end together, none before its settle time.
+    [10, SETTLE_MS + 10, SETTLE_MS + 10],
+    // Apart: each keeps its own time.
+    [100, SETTLE_MS, SETTLE_MS + 100],
+  ])('controls started %i ms apart end at %i and %i ms', (apart, firstEnds, secondEnds) => {
+    const first = settling('a');
+    act(() => void jest.advanceTimersByTime(apart));
+    const second = settling('a');
+    const ended = (c: typeof first) => !c.result.current;
+    const endOf = (c: typeof first, from: number) => {
+      for (let t = from; t <= SETTLE_MS + apart + 1; t++) {
+        if (ended(c)) return t;
+        act(() => void jest.advanceTimersByTime(1));
+      }
+      return Infinity;
+    };
+    const firstAt = endOf(first, apart);
+    expect(firstAt).toBe(firstEnds);
+    expect(endOf(second, firstAt)).toBe(secondEnds);
+  });
+});
+
+describe('useMotion', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('moves for the settle time after its key changes, not after the first render, as one object', () => {
+    const { result, rerender } = renderHook(({ k }: { k: string }) => useMotion(k), { initialProps: { k: '1' } });
+    const motion = result.current;
+    expect(motion.isMoving()).toBe(false);
+
+    rerender({ k: '2,1' });
+    expect(result.current).toBe(motion);
+    expect(motion.isMoving()).toBe(true);
+    act(() => void jest.advanceTimersByTime(SETTLE_MS - 1));
+    expect(motion.isMoving()).toBe(true);
+    act(() => void jest.advanceTimersByTime(1));
+    expect(motion.isMoving()).toBe(false);
+
+    rerender({ k: '2,1' });
+    expect(motion.isMoving()).toBe(false);
   });
 });

@@ -14,10 +14,31 @@ export function useSettling(key: unknown, { on = true, fromStart = true } = {}):
   const [settled, setSettled] = useState<unknown>(() => (fromStart ? NOT_YET : key));
   useEffect(() => {
     if (!on) return;
-    const timer = setTimeout(() => setSettled(key), SETTLE_MS);
-    return () => clearTimeout(timer);
+    return whenSettled(() => setSettled(key));
   }, [key, on]);
   return on && !Object.is(settled, key);
+}
+
+// Controls that start settling together (the buttons of one card or sheet) end in one timer, so
+// they are drawn again once; one may settle a frame longer for it.
+const JOIN_MS = 16;
+type Batch = { startedAt: number; ends: Set<() => void>; timer?: ReturnType<typeof setTimeout> };
+let batch: Batch | null = null;
+
+function whenSettled(end: () => void): () => void {
+  const now = Date.now();
+  if (!batch || now - batch.startedAt > JOIN_MS) batch = { startedAt: now, ends: new Set() };
+  const joined = batch;
+  clearTimeout(joined.timer);
+  joined.ends.add(end);
+  joined.timer = setTimeout(() => {
+    if (batch === joined) batch = null;
+    joined.ends.forEach((settled) => settled());
+  }, SETTLE_MS);
+  return () => {
+    joined.ends.delete(end);
+    if (joined.ends.size === 0) clearTimeout(joined.timer);
+  };
 }
 
 /** Whether a card that was shown before now sits at another place in the list. */
@@ -59,16 +80,25 @@ export function useListMoving(): ListMotion {
  * not all drawn again when it settles.
  */
 export function useListSettling(ids: readonly number[] | null): ListMotion {
-  const moves = useMoves(ids);
+  return useMotion(useMoves(ids));
+}
+
+/**
+ * Moving for the settle time after `key` changes (not after the first render): for a control
+ * that something put in or took out above it has moved. Asked at the tap, so the move draws
+ * nothing again. The object stays the same, so a memoised control is not drawn for a move.
+ */
+export function useMotion(key: unknown): ListMotion {
   const [motion] = useState(() => {
     let movedAt = -Infinity;
     return { mark: () => void (movedAt = Date.now()), isMoving: () => Date.now() - movedAt < SETTLE_MS };
   });
-  const seen = useRef(moves);
+  const seen = useRef(key);
+  // Before the paint: no tap can land on the moved control before it is marked.
   useLayoutEffect(() => {
-    if (seen.current === moves) return;
-    seen.current = moves;
+    if (Object.is(seen.current, key)) return;
+    seen.current = key;
     motion.mark();
-  }, [moves, motion]);
+  }, [key, motion]);
   return motion;
 }

@@ -54,6 +54,8 @@ const PASSWORD = 'bench-pass-1';
 // BENCH_ONLY=poll or =start runs only that half (the cards are counted with the polls).
 const ONLY = process.env.BENCH_ONLY;
 const EMPTY_TEXT = 'ยังไม่มีออเดอร์ใหม่';
+// BENCH_RATES=1 measures the polls at normal speed only.
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 
 type Placed = { id: number; code: string };
 
@@ -120,31 +122,52 @@ const WATCH_MUTATIONS = `(() => {
   }));
   window.__observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
 })()`;
-// Diagnostic: the components drawn in each commit, read through React's hook for its dev tools.
+// Diagnostic: the components drawn in each commit, read through React's hook for its dev tools:
+// per commit its time, the count under each screen or test id and the most drawn names.
 const COUNT_RENDERS = `(() => {
   const nameOf = (t) => typeof t === 'string' ? null : t && (t.displayName || t.name || (t.render && (t.render.displayName || t.render.name)) || (t.type && (t.type.displayName || t.type.name))) || null;
   const kit = new Set(['View', 'Text', 'Pressable', 'ScrollView', 'Image', 'TextInput']);
   // Counted under the nearest component above with a name of its own.
-  const walk = (next, counts, owner) => {
+  const walk = (next, commit, owner) => {
     const prev = next.alternate;
     const t = next.type;
     const name = typeof t === 'function' || (t && typeof t === 'object' && (t.render || t.type)) ? nameOf(t) : null;
-    if ((next.flags & 1) && name) counts[owner] = (counts[owner] || 0) + 1;
+    if ((next.flags & 1) && name) {
+      commit.owners[owner] = (commit.owners[owner] || 0) + 1;
+      commit.names[name] = (commit.names[name] || 0) + 1;
+      commit.all += 1;
+    }
     const props = next.memoizedProps;
     const route = props && props.route && props.route.name;
     const testID = props && typeof props.testID === 'string' ? props.testID.replace(/-[0-9A-Z]+$/, '') : null;
     const under = route ? 'route ' + route : testID || (name && name.length > 2 && !kit.has(name) ? name : owner);
     if (prev && next.child === prev.child) return;
-    for (let c = next.child; c; c = c.sibling) walk(c, counts, under);
+    for (let c = next.child; c; c = c.sibling) walk(c, commit, under);
   };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true, renderers: new Map(), isDisabled: false,
     inject(r) { this.renderers.set(1, r); return 1; },
-    onCommitFiberRoot(id, root) { if (window.__renders) walk(root.current, window.__renders, '(root)'); },
+    onCommitFiberRoot(id, root) {
+      if (!window.__renders) return;
+      const commit = { at: performance.now(), all: 0, owners: {}, names: {} };
+      walk(root.current, commit, '(root)');
+      if (commit.all) window.__renders.push(commit);
+    },
     onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {}, on() {}, off() {}, emit() {}, sub() { return () => {}; },
   };
 })()`;
-const READ_RENDERS = `(() => { const r = window.__renders || {}; window.__renders = null; const all = Object.values(r).reduce((a, b) => a + b, 0); return all + ' in all: ' + Object.entries(r).sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => k + ' ' + v).join(', '); })()`;
+const READ_RENDERS = `(() => {
+  const commits = window.__renders || [];
+  window.__renders = null;
+  const top = (o, n) => Object.entries(o).sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => k + ' ' + v).join(', ');
+  const sum = {};
+  commits.forEach((c) => Object.entries(c.owners).forEach(([k, v]) => (sum[k] = (sum[k] || 0) + v)));
+  const t0 = commits.length ? commits[0].at : 0;
+  return [
+    commits.reduce((a, c) => a + c.all, 0) + ' in all: ' + top(sum, 30),
+    ...commits.map((c) => '    commit +' + (c.at - t0).toFixed(0) + ' ms, ' + c.all + ': ' + top(c.owners, 8) + ' | ' + top(c.names, 14)),
+  ].join('\\n');
+})()`;
 const READ_MUTATIONS = `(() => { window.__observer.disconnect(); return Object.entries(window.__mutations).sort((a, b) => b[1] - a[1]).slice(0, 15).map(([k, v]) => k + ' ' + v).join(', '); })()`;
 
 const cardCount = (page: Page) => page.locator('[data-testid^="order-card-"]').count();
@@ -335,7 +358,7 @@ async function measurePoll(page: Page, cdp: CDPSession, polls: PollWatch, profil
     if (profileInto && process.env.BENCH_TRACE) {
       await startTrace(cdp);
       await page.evaluate(WATCH_MUTATIONS);
-      await page.evaluate(() => ((window as unknown as { __renders: object }).__renders = {}));
+      await page.evaluate(() => ((window as unknown as { __renders: object[] }).__renders = []));
     }
     before = await metricsOf(cdp);
   });
@@ -425,7 +448,7 @@ async function main() {
         await page.getByRole('tab', { name: new RegExp(process.env.BENCH_POLL_TAB) }).click();
         await page.waitForTimeout(1_500);
       }
-      for (const rate of [1, 4]) {
+      for (const rate of RATES) {
         await throttle(cdp, rate);
         const quiet = await measurePoll(page, cdp, polls);
         const added: PollFigure[] = [];
@@ -437,13 +460,18 @@ async function main() {
             { next: (hook) => polls.next(async () => void ((placed = newOrder()), await hook())) },
             process.env.BENCH_PROFILE && run === 0 ? out : undefined,
           );
+          // The poll brought the order: its sheet is up (home waits under it).
+          await page.getByTestId('new-order-sheet').getByText(placed!.code).waitFor({ timeout: 5_000 });
+          added.push(figure);
+          // Back to the 200 being handled: the sheet put aside (the card then on home), the order
+          // gone at the next poll.
+          const later = page.getByRole('button', { name: 'ดูภายหลัง' });
+          for (let tries = 0; tries < 5 && (await later.isVisible()); tries++) {
+            await later.click({ timeout: 2_000 }).catch(() => {});
+          }
           if (!process.env.BENCH_POLL_TAB) {
             await page.getByTestId(`order-card-${placed!.code}`).first().waitFor({ timeout: 5_000 });
           }
-          added.push(figure);
-          // Back to the 200 being handled: the sheet put aside, the order gone at the next poll.
-          const later = page.getByRole('button', { name: 'ดูภายหลัง' });
-          while (await later.isVisible()) await later.click();
           cancel(placed!.id);
           await polls.next(async () => {});
           await page.waitForTimeout(POLL_WINDOW_MS);
