@@ -53,6 +53,7 @@ import {
   tileBand,
   unitsLeft,
 } from './sellGrid';
+import { SIZED_BOX } from './sizedBox';
 import { heightStyle, Tile, type TileProps } from './Tile';
 
 type Summary = NonNullable<PosListReply['summary']>;
@@ -265,7 +266,10 @@ const GridRowView = memo(function GridRowView({ row, index, tileProps }: GridRow
   const isNear = fresh
     ? isNearScreen(fresh, rows, view.top, view.height)
     : isNearScreen(row, listed, view.top, view.height);
-  const [later, setLater] = useState<GridRow | null>(null);
+  // What the row last showed: in sight, the row the field has now; away from it, its list row
+  // once a later render has caught up.
+  const [later, setLater] = useState<GridRow | null>(isNear ? fresh : null);
+  if (isNear && later !== fresh) setLater(fresh);
   useEffect(() => {
     if (!isNear) startTransition(() => setLater(row));
   }, [row, isNear]);
@@ -391,9 +395,10 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: C.ink },
   gridContent: { paddingHorizontal: S.md, paddingTop: GRID_TOP },
-  gridRow: { flexDirection: 'row', gap: ROW_GAP, marginBottom: ROW_GAP },
+  gridRow: { ...SIZED_BOX, flexDirection: 'row', gap: ROW_GAP, marginBottom: ROW_GAP },
   banner: { marginHorizontal: S.md, marginBottom: S.sm },
   pane: {
+    ...SIZED_BOX,
     width: BILL_PANE_WIDTH,
     borderLeftWidth: 1,
     borderLeftColor: C.line,

@@ -9,6 +9,7 @@ import { usePictureAtSize } from '@/ui/pictureAtSize';
 
 import { useCartPick, useQtyOf } from './PosCartProvider';
 import { TILE_COLOURS, tileFace, type TileFace, unitsLeft } from './sellGrid';
+import { SIZED_BOX } from './sizedBox';
 import { Stepper } from './Stepper';
 
 export type TileProps = {
@@ -43,7 +44,7 @@ export const Tile = memo(function Tile({ item, width, band, blocked, onPress, on
   const stock = !available || left <= 0 ? 'หมด' : left <= LOW_STOCK ? `เหลือ ${left}` : null;
   const bandStyle = heightStyle(band);
   return (
-    <View style={widthStyle(width)}>
+    <View style={[styles.box, widthStyle(width)]}>
       <Pressable
         accessibilityRole="button"
         // Named by what it shows (name, price, stock), so a reader hears what the eye sees.
@@ -148,6 +149,7 @@ const stockTop = cached((band) => StyleSheet.create({ s: { top: band - 28 } }).s
 const LETTER_BOXES = TILE_COLOURS.map(([bg]) => StyleSheet.create({ box: { backgroundColor: bg } }).box);
 
 const styles = StyleSheet.create({
+  box: SIZED_BOX,
   tile: {
     height: '100%',
     borderWidth: 2,
