@@ -35,6 +35,8 @@ test('Tab only ever lands on the screen that is shown, never on a tab left behin
   await sheet.getByRole('button', { name: 'ดูภายหลัง' }).click();
   await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'รับออเดอร์' }).filter({ visible: true }).first().waitFor();
+  // Home draws the order's card as the sheet goes; its step buttons take taps once settled.
+  await settleTaps(page);
 
   const home = await tabStops(page);
   assert.ok(home.length > 5, `home has keyboard stops: ${JSON.stringify(home)}`);

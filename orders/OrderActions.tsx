@@ -90,6 +90,10 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
   const blockReason = useBlockReason();
   const { run: guarded, busy, error } = useBusyAction();
   const [asking, setAsking] = useState<'reject' | 'paymentIssue' | null>(null);
+  // The dialogs are drawn from the first time one is asked for (then kept, so they can close as
+  // they do): a list's cards, most never asked, hold none.
+  const [hasAsked, setHasAsked] = useState(false);
+  if (asking && !hasAsked) setHasAsked(true);
   const accept = useAcceptStep(order);
 
   // A tap that lands while the cards are still moving was meant for another order.
@@ -196,26 +200,28 @@ export function OrderActions({ order, onDone }: OrderActionsProps) {
       {error ? <Notice text={error} tone="danger" /> : null}
       {/* Presses inside the dialog bubble up the component tree; they must not open the order
           from a card that hosts this block. */}
-      <Pressable accessible={false} tabIndex={-1} onPress={ignore} style={styles.dialogHost}>
-        <ConfirmDialog
-          visible={asking === 'reject'}
-          title="ปฏิเสธออเดอร์นี้?"
-          message="ลูกค้าจะได้รับแจ้งว่าร้านไม่รับออเดอร์ การกระทำนี้ย้อนกลับไม่ได้"
-          confirmLabel="ปฏิเสธออเดอร์"
-          busy={busy}
-          onConfirm={() => run(() => api.reject(order.id))}
-          onCancel={() => setAsking(null)}
-        />
-        <ConfirmDialog
-          visible={asking === 'paymentIssue'}
-          title="แจ้งลูกค้าว่ายังไม่เห็นเงินเข้า?"
-          message="ลูกค้าจะได้รับแจ้งให้เช็คการโอนหรือแนบสลิปใหม่ เช็คแอปธนาคารของร้านอีกครั้งก่อนแจ้ง"
-          confirmLabel="แจ้งลูกค้า"
-          busy={busy}
-          onConfirm={() => run(() => api.paymentIssue(order.id))}
-          onCancel={() => setAsking(null)}
-        />
-      </Pressable>
+      {hasAsked ? (
+        <Pressable accessible={false} tabIndex={-1} onPress={ignore} style={styles.dialogHost}>
+          <ConfirmDialog
+            visible={asking === 'reject'}
+            title="ปฏิเสธออเดอร์นี้?"
+            message="ลูกค้าจะได้รับแจ้งว่าร้านไม่รับออเดอร์ การกระทำนี้ย้อนกลับไม่ได้"
+            confirmLabel="ปฏิเสธออเดอร์"
+            busy={busy}
+            onConfirm={() => run(() => api.reject(order.id))}
+            onCancel={() => setAsking(null)}
+          />
+          <ConfirmDialog
+            visible={asking === 'paymentIssue'}
+            title="แจ้งลูกค้าว่ายังไม่เห็นเงินเข้า?"
+            message="ลูกค้าจะได้รับแจ้งให้เช็คการโอนหรือแนบสลิปใหม่ เช็คแอปธนาคารของร้านอีกครั้งก่อนแจ้ง"
+            confirmLabel="แจ้งลูกค้า"
+            busy={busy}
+            onConfirm={() => run(() => api.paymentIssue(order.id))}
+            onCancel={() => setAsking(null)}
+          />
+        </Pressable>
+      ) : null}
     </View>
   );
 }

@@ -1,15 +1,16 @@
 /**
  * A busy counter: the demo shop with 200 open orders, served by the local marketplace to the web
  * build in headless Chromium at 390 × 844. Prints, each against its goal:
- * - the main-thread time (CDP TaskDuration, from the dashboard request to 1.5 s after it, so the
- *   list's settle is in) and the longest task of the poll that brings one new order, at 1× and 4×
- *   CPU, beside a poll that brings nothing new;
+ * - the main-thread time (CDP TaskDuration, from the dashboard request to 2 s after it, so the
+ *   settle of what it showed is in) and the longest task of the poll that brings one new order, at
+ *   1× and 4× CPU, beside a poll that brings nothing new;
  * - the order cards in the page on home, on the orders tab and with another tab shown;
  * - the signed-in cold start to the home dashboard with 200 open orders and with none, against
  *   1.2 × the bare app's start + the account and dashboard calls' server time.
  * Medians of BENCH_RUNS (3 polls per speed, 11 starts); BENCH_SHORT=1 runs once and only prints.
  * Diagnostics: BENCH_PROFILE=1 prints where the first poll of each speed spends its time (with
- * BENCH_TRACE=1 also each of its tasks and what ran in the longest);
+ * BENCH_TRACE=1 also each of its tasks, what ran in the longest, and each commit's components);
+ * BENCH_RATES=1 measures the polls at normal speed only;
  * BENCH_POLL_TAB=รายงาน measures the polls with that tab shown (what the poll costs besides the lists).
  * Run with `npm run bench:open-orders`.
  */
