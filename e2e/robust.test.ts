@@ -239,6 +239,10 @@ test('a hidden tab gets a new order within one poll: notification and the count 
   assert.equal(notice?.title, 'ออเดอร์ใหม่ รอร้านกดรับ');
   assert.match(notice?.body ?? '', /^มีออเดอร์รอร้านกดรับ \d+ รายการ$/);
   assert.match(await page.title(), /^\(\d+\) /);
+  // The waiting orders' sheets come first; home draws the order's card as they go.
+  const sheet = page.getByTestId('new-order-sheet');
+  await sheet.waitFor();
+  while (await sheet.isVisible()) await sheet.getByRole('button', { name: 'ดูภายหลัง' }).click();
   await card(page, order.code).waitFor();
   assert.equal(await alertPlaying(page), true);
   await context.close();
