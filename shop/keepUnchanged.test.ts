@@ -1,7 +1,7 @@
 import type { Dashboard } from '@/server';
 import { makeOrder } from '@/test/fixtures';
 
-import { keepUnchanged } from './keepUnchanged';
+import { keepUnchanged, sameJson } from './keepUnchanged';
 
 const a = makeOrder({ id: 1, status: 'preparing' });
 const b = makeOrder({ id: 2, status: 'pending' });
@@ -34,5 +34,20 @@ describe('keepUnchanged', () => {
     ['the list missing now', dash([a]), dash(null)],
   ])('hands the new dashboard over as it is with %s', (_, prev, next) => {
     expect(keepUnchanged(prev, next)).toBe(next);
+  });
+});
+
+describe('sameJson', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['equal orders, keys in another order', { id: 1, items: [{ qty: 2 }] }, { items: [{ qty: 2 }], id: 1 }, true],
+    ['a changed nested line', { items: [{ qty: 2 }] }, { items: [{ qty: 3 }] }, false],
+    ['a line more', { items: [{ qty: 2 }] }, { items: [{ qty: 2 }, { qty: 1 }] }, false],
+    ['a field more', { id: 1 }, { id: 1, note: null }, false],
+    ['a field swapped for another', { id: 1, a: null }, { id: 1, b: null }, false],
+    ['null against an empty object', null, {}, false],
+    ['a list against an object', [], {}, false],
+    ['a number against its text', { total: 1 }, { total: '1' }, false],
+  ])('%s', (_case, a, b, same) => {
+    expect(sameJson(a, b)).toBe(same);
   });
 });

@@ -1,14 +1,18 @@
 import type { Dashboard, Order } from '@/server';
 
-// An order kept from poll to poll is written out once, not at every poll that brings a change.
-const written = new WeakMap<Order, string>();
-function jsonOf(order: Order): string {
-  let json = written.get(order);
-  if (json === undefined) {
-    json = JSON.stringify(order);
-    written.set(order, json);
+/** Whether two values read from JSON hold the same content (key order aside). */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a)) {
+    const list = b as unknown[];
+    return a.length === list.length && a.every((v, i) => sameJson(v, list[i]));
   }
-  return json;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((k) => k in right && sameJson(left[k], right[k]));
 }
 
 /**
@@ -21,9 +25,10 @@ export function keepUnchanged(prev: Dashboard | null, next: Dashboard): Dashboar
   if (!Array.isArray(before) || !Array.isArray(after) || before.length === 0) return next;
   const byId = new Map<number, Order>();
   for (const o of before) byId.set(o.id, o);
+  // Compared field by field: no order is written out to be compared.
   const orders = after.map((o) => {
     const old = byId.get(o.id);
-    return old && jsonOf(old) === JSON.stringify(o) ? old : o;
+    return old && sameJson(old, o) ? old : o;
   });
   return { ...next, pending_orders: orders };
 }
