@@ -117,6 +117,23 @@ it('does not vibrate an untouched page, and starts with the renewal after the fi
   }
 });
 
+it.each([
+  ['an untouched page shows the prompt with the order, before the browser answers', false, true],
+  ["a touched page waits for the browser's answer", true, false],
+])('%s', async (_case, touched, prompted) => {
+  Object.defineProperty(navigator, 'userActivation', { configurable: true, value: { hasBeenActive: touched } });
+  // The browser never answers: only the page's own state can show the prompt.
+  play.mockReturnValue(new Promise(() => {}));
+  try {
+    const { net, shop } = await renderWithProviders(<></>);
+    net.reply(DASH, { ok: true, ...makeDashboard({ pending_orders: [makeOrder()] }) });
+    await act(() => shop().refresh());
+    expect(!!screen.queryByLabelText(ALERT_PROMPT_TEXT)).toBe(prompted);
+  } finally {
+    delete (navigator as { userActivation?: unknown }).userActivation;
+  }
+});
+
 it('vibrates the browser way, renewed while an order waits, and stops with the last one', async () => {
   const vibrate = jest.mocked(Vibration.vibrate);
   const { net, shop } = await renderWithProviders(<></>);

@@ -14,8 +14,8 @@ export const ALERT_ELEMENT_ID = 'zuvano-order-alert';
 const WEB_VIBRATION = [400, 200, 400];
 export const WEB_VIBRATION_MS = 1000;
 
-/** Browsers refuse (and log an error) to vibrate a page nobody has touched yet. */
-function mayVibrate(): boolean {
+/** Browsers refuse sound, and vibrating (with an error logged), to a page nobody has touched yet. */
+function wasTouched(): boolean {
   const activation = (globalThis.navigator as { userActivation?: { hasBeenActive: boolean } } | undefined)
     ?.userActivation;
   return !activation || activation.hasBeenActive;
@@ -24,7 +24,7 @@ function mayVibrate(): boolean {
 function vibrate(pattern: number[] | null): void {
   try {
     if (pattern) {
-      if (mayVibrate()) Vibration.vibrate(pattern);
+      if (wasTouched()) Vibration.vibrate(pattern);
     } else Vibration.cancel();
   } catch {
     // Many browsers have no vibration.
@@ -102,6 +102,14 @@ export function useLoopAlert(on: boolean, armed = true): LoopAlert {
       },
     );
   }, []);
+
+  // An untouched page will be refused: the prompt comes in the render that brings the order, not
+  // a moment later, when it would push the screens down under the finger.
+  const [rang, setRang] = useState(false);
+  if (on !== rang) {
+    setRang(on);
+    if (on && !wasTouched()) setSoundBlocked(true);
+  }
 
   useEffect(() => {
     wanted.current = on;
