@@ -41,7 +41,9 @@ export function Home() {
   // Nor while the new-order sheet covers it: a poll that brings an order draws the sheet first,
   // and home follows in a later render, held until the sheet goes.
   const covered = useScreensCovered();
-  const shown = useHeldWhileHidden(useDeferredValue(shop), isShown && !covered);
+  const later = useDeferredValue(shop);
+  // The first dashboard is drawn at once: the start waits for it.
+  const shown = useHeldWhileHidden(later.dash ? later : shop, isShown && !covered);
 
   const list = useRef<FlatList<HomeRow>>(null);
   const toWaiting = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
