@@ -185,7 +185,7 @@ describe('Home, figures and orders', () => {
     await waitFor(() => expect(net.callsTo(TOGGLE)).toHaveLength(1));
   });
 
-  it('before the first dashboard shows the loading state, not the shop block, zeros or "no orders"', async () => {
+  it('before the first dashboard shows one loading state, not the top bar, the shop block, zeros or "no orders"', async () => {
     const net = installFakeNetwork();
     const release = net.pause(DASHBOARD);
     await renderWithProviders(<Home />, {
@@ -194,9 +194,9 @@ describe('Home, figures and orders', () => {
       waitForDashboard: false,
     });
 
-    // The shop block drawn first would move down when waiting orders come above it.
+    // Anything drawn first would move down when waiting orders or the sound's prompt come above it.
     expect(await screen.findByTestId('loading')).toBeTruthy();
-    expect(screen.getByText('ครัวป้าแดง')).toBeTruthy();
+    expect(screen.queryByText('ครัวป้าแดง')).toBeNull();
     expect(screen.queryByText('ร้านปิดอยู่')).toBeNull();
     expect(screen.queryByText('฿0.00')).toBeNull();
     expect(screen.queryByTestId('tile-open')).toBeNull();
@@ -206,6 +206,7 @@ describe('Home, figures and orders', () => {
     expect(await screen.findByText('ยังไม่มีออเดอร์ใหม่')).toBeTruthy();
     // The dashboard's word on the shop wins over the account's.
     expect(screen.getByText('ร้านเปิดรับออเดอร์')).toBeTruthy();
+    expect(screen.getByText('ครัวป้าแดง')).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 

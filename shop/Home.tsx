@@ -149,6 +149,16 @@ const HomeScreen = memo(function HomeScreen({ shop, isShown, list, toWaiting }: 
     }
   };
 
+  if (!dash && !error) {
+    // Until the first dashboard one spinner for the whole screen: anything drawn first, the top bar
+    // too, would move down under the finger when waiting orders or the sound's prompt come above it.
+    return (
+      <View style={[styles.screen, styles.waiting]}>
+        <Loading />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen}>
       <HomeTopBar
@@ -204,15 +214,6 @@ type ShopRowProps = ShopBlockProps & FiguresProps & { gap: number; isWide: boole
 /** The shop's card and its figures: side by side on a wide screen, one under the other on a phone. */
 const ShopRow = memo(function ShopRow({ gap, isWide, onRetry, ...props }: ShopRowProps) {
   const { isLoaded, error, sales, completed, open, ...block } = props;
-  if (!isLoaded && !error) {
-    // Until the first dashboard one spinner: a shop block drawn first would move down under the
-    // finger when the waiting orders come above it.
-    return (
-      <View style={[styles.content, { paddingTop: gap }]}>
-        <Loading style={styles.loading} />
-      </View>
-    );
-  }
   const shopBlock = <ShopBlock {...block} />;
   const figures = <Figures isLoaded={isLoaded} error={error} sales={sales} completed={completed} open={open} />;
   return (
@@ -368,6 +369,7 @@ function Count({ n, color }: { n: number; color: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
+  waiting: { justifyContent: 'center' },
   scroll: { paddingHorizontal: S.md, paddingTop: S.sm },
   content: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', gap: S.lg },
   stack: { gap: S.md },
@@ -378,5 +380,4 @@ const styles = StyleSheet.create({
   section: { gap: S.lg },
   cards: { flexDirection: 'row', gap: S.md, alignItems: 'flex-start' },
   column: { flex: 1, minWidth: 0 },
-  loading: { paddingVertical: S.xl },
 });
