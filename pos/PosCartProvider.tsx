@@ -1,11 +1,9 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
-  useMemo,
-  useReducer,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -16,7 +14,7 @@ import { useAuth } from '@/app/AuthProvider';
 import type { Addon, MenuItem, PosItemInput } from '@/server';
 import { plainDel, plainGet, plainSet } from '@/server/plainStorage';
 
-import { cartReducer, cartView, toInput, type CartView } from './cartReducer';
+import { cartReducer, cartView, toInput, type CartAction, type CartView } from './cartReducer';
 import type { CartLine } from './pricing';
 import { decodeCart, encodeCart, SAVED_CART_KEY } from './savedCart';
 
@@ -35,46 +33,74 @@ export type PosCart = {
 export type PosCartActions = Pick<PosCart, 'add' | 'setQty' | 'clear'> & {
   /** Lowers the item's most recently created line by one; a line at 1 goes. */
   lowerLast: (id: number) => void;
+  /** A bill read back from the device; lines added meanwhile win over it. */
+  restore: (lines: CartLine[]) => void;
 };
 
 /**
  * The bill as readers subscribe to it. Not a context value that changes: a change of one would
- * make React search the whole app below for its readers on every tap. Each reader is drawn again
- * when what it reads changes, and a part that reads one number of it (a tile's count) only when
- * that number changes.
+ * make React search the whole app below for its readers on every tap. A change is made in the
+ * store itself, so a tap draws its readers (the tile, its badge, the bill) in one render of the
+ * tap's event rather than the provider's render first and theirs after it. Each reader is drawn
+ * again when what it reads changes, and a part that reads one number of it (a tile's count) only
+ * when that number changes.
  */
 type Snapshot = { cart: PosCart; view: CartView };
 type CartStore = {
   get: () => Snapshot;
   subscribe: (listener: () => void) => () => void;
-  publish: (snapshot: Snapshot) => void;
+  actions: PosCartActions;
 };
 
-function cartStore(first: Snapshot): CartStore {
-  let snapshot = first;
+function cartStore(): CartStore {
   const listeners = new Set<() => void>();
+  const dispatch = (action: CartAction) => {
+    const lines = cartReducer(snapshot.cart.lines, action);
+    if (lines === snapshot.cart.lines) return;
+    snapshot = snapshotOf(lines);
+    listeners.forEach((l) => l());
+  };
+  const actions: PosCartActions = {
+    add: (item, addons = [], qty = 1) => dispatch({ type: 'add', item, addons, qty }),
+    setQty: (key, qty) => dispatch({ type: 'setQty', key, qty }),
+    clear: () => dispatch({ type: 'clear' }),
+    lowerLast: (id) => dispatch({ type: 'lowerLast', id }),
+    restore: (lines) => dispatch({ type: 'restore', lines }),
+  };
+  const snapshotOf = (lines: CartLine[]): Snapshot => {
+    const view = cartView(lines);
+    const cart: PosCart = {
+      lines,
+      total: view.total,
+      count: view.count,
+      add: actions.add,
+      setQty: actions.setQty,
+      clear: actions.clear,
+      qtyOf: (id) => view.qtyById.get(id) ?? 0,
+      toInput: () => toInput(lines),
+    };
+    return { cart, view };
+  };
+  let snapshot = snapshotOf(NO_LINES);
   return {
     get: () => snapshot,
     subscribe: (listener) => {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
-    publish: (next) => {
-      if (next === snapshot) return;
-      snapshot = next;
-      listeners.forEach((l) => l());
-    },
+    actions,
   };
 }
 
 const StoreContext = createContext<CartStore | null>(null);
-const ActionsContext = createContext<PosCartActions | null>(null);
 const NO_LINES: CartLine[] = [];
 const OUTSIDE = 'usePosCart ต้องอยู่ใน PosCartProvider';
 
 /** The walk-in bill, kept on the device for its shop so a reload or a restart finds it again. */
 export function PosCartProvider({ children }: { children: ReactNode }) {
-  const [lines, dispatch] = useReducer(cartReducer, NO_LINES);
+  const [store] = useState(cartStore);
+  const lines = useSyncExternalStore(store.subscribe, () => store.get().cart.lines);
+  const { restore, clear } = store.actions;
 
   // A bill belongs to the shop that built it: signing out or into another shop empties it.
   const { state } = useAuth();
@@ -86,21 +112,26 @@ export function PosCartProvider({ children }: { children: ReactNode }) {
   if (owner !== shopId) {
     setOwner(shopId);
     setReadFor(null);
-    if (owner !== null) dispatch({ type: 'clear' });
   }
+  const lastShop = useRef(shopId);
+  // Before the frame is drawn, so the next shop never sees the last one's bill.
+  useLayoutEffect(() => {
+    if (lastShop.current !== null && lastShop.current !== shopId) clear();
+    lastShop.current = shopId;
+  }, [shopId, clear]);
 
   useEffect(() => {
     if (shopId === null) return;
     let isCurrent = true;
     void plainGet(SAVED_CART_KEY).then((text) => {
       if (!isCurrent) return;
-      dispatch({ type: 'restore', lines: decodeCart(text, shopId) });
+      restore(decodeCart(text, shopId));
       setReadFor(shopId);
     });
     return () => {
       isCurrent = false;
     };
-  }, [shopId]);
+  }, [shopId, restore]);
 
   useEffect(() => {
     if (isSignedOut) void plainDel(SAVED_CART_KEY);
@@ -117,40 +148,7 @@ export function PosCartProvider({ children }: { children: ReactNode }) {
     return () => clearTimeout(write);
   }, [lines, shopId, readFor]);
 
-  const add = useCallback(
-    (item: MenuItem, addons: Addon[] = [], qty = 1) => dispatch({ type: 'add', item, addons, qty }),
-    [],
-  );
-  const setQty = useCallback((key: string, qty: number) => dispatch({ type: 'setQty', key, qty }), []);
-  const clear = useCallback(() => dispatch({ type: 'clear' }), []);
-  const actions = useMemo<PosCartActions>(
-    () => ({ add, setQty, clear, lowerLast: (id) => dispatch({ type: 'lowerLast', id }) }),
-    [add, setQty, clear],
-  );
-
-  const snapshot = useMemo<Snapshot>(() => {
-    const view = cartView(lines);
-    const cart: PosCart = {
-      lines,
-      total: view.total,
-      count: view.count,
-      add,
-      setQty,
-      clear,
-      qtyOf: (id) => view.qtyById.get(id) ?? 0,
-      toInput: () => toInput(lines),
-    };
-    return { cart, view };
-  }, [lines, add, setQty, clear]);
-  const [store] = useState(() => cartStore(snapshot));
-  // Before the frame is drawn: the bill and the tiles change in the same frame.
-  useLayoutEffect(() => store.publish(snapshot), [store, snapshot]);
-
-  return (
-    <ActionsContext.Provider value={actions}>
-      <StoreContext.Provider value={store}>{children}</StoreContext.Provider>
-    </ActionsContext.Provider>
-  );
+  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
 }
 
 function useStore(): CartStore {
@@ -166,9 +164,7 @@ export function usePosCart(): PosCart {
 
 /** The bill's actions alone: a part that only changes the bill is not drawn again as it changes. */
 export function usePosCartActions(): PosCartActions {
-  const actions = useContext(ActionsContext);
-  if (!actions) throw new Error(OUTSIDE);
-  return actions;
+  return useStore().actions;
 }
 
 /** One number (or flag) of the bill's view; the caller is drawn again only when it changes. */

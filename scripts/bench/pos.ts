@@ -8,7 +8,7 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_PHONE } from '../../marketplace/src/seedData';
 import { promptpayPayload } from '../../pos/promptpay';
@@ -74,7 +74,7 @@ function printLongTasks(trace: Buffer, what: string) {
 }
 
 /** Adds `ITEMS` items to the demo shop so the grid has a counter's worst case. */
-function fillMenu(db: Db) {
+export function fillMenu(db: Db) {
   const shop = (db.prepare('SELECT id FROM shops WHERE phone = ?').get(DEMO_PHONE) as { id: number }).id;
   const insert = db.prepare(
     `INSERT INTO menu_items (shop_id, name, category, price_satang, sell_unit, is_available, position, created_at, updated_at)
@@ -95,10 +95,17 @@ const tile = (page: Page, name: string) =>
     .filter({ visible: true })
     .first();
 
-async function browserBench() {
-  const stage = await openStage('pos', { prepare: fillMenu });
+/** The counter's figures at one speed: tap → bill and keystroke → grid times, the longest tasks. */
+export type CounterFigures = { rate: number; taps: number[]; keys: number[]; tapTask: number; keyTask: number };
+
+/**
+ * Signs in at `url` (a build against a stand-in filled by `fillMenu`), opens the counter and
+ * measures it at each of `rates`.
+ */
+export async function measureCounter(browser: Browser, url: string, rates = RATES): Promise<CounterFigures[]> {
+  const figures: CounterFigures[] = [];
+  const { context, page } = await signedInPage(browser, url, { viewport: TABLET });
   try {
-    const { context, page } = await signedInPage(stage.browser, stage.url, { viewport: TABLET });
     await page.getByRole('tab', { name: /หน้าร้าน/ }).click();
     await page.getByTestId('sell-grid').waitFor({ timeout: 60_000 });
     // The grid draws only the rows near the screen: scrolled down, as a finger would, to the
@@ -114,7 +121,6 @@ async function browserBench() {
     // The other screens' code is fetched and run in the background after start: measured after it.
     await page.waitForTimeout(4000);
     await page.waitForLoadState('networkidle');
-
     // Times measured in the page, from the press or keystroke to the moment the changed bill
     // total (or the changed grid) is in the page, and every main-thread task over 50 ms.
     // A script text: the bundler's helpers for named functions do not exist in the page.
@@ -160,9 +166,8 @@ async function browserBench() {
     const total = page.getByTestId('bill-total');
     const search = page.getByLabel('ค้นหาเมนู');
 
-    for (const rate of RATES) {
+    for (const rate of rates) {
       await throttle(cdp, rate);
-      const goal = GOALS[rate];
       await page.waitForTimeout(300);
       await takeLongest();
       if (TRACE) {
@@ -171,7 +176,7 @@ async function browserBench() {
           return [document.querySelectorAll('*').length, grid.querySelectorAll('*').length, grid.querySelectorAll('[role="button"]').length];
         })()`);
         console.log(`  elements in the page, in the grid, tiles: ${String(counts)}`);
-        await stage.browser.startTracing(page, { categories: TRACED });
+        await browser.startTracing(page, { categories: TRACED });
       }
 
       // Tapped where it is, as a finger does: the test tool's own search of the page for the tile
@@ -196,8 +201,8 @@ async function browserBench() {
       await page.waitForTimeout(300);
       const tapTask = await takeLongest();
       if (TRACE) {
-        printLongTasks(await stage.browser.stopTracing(), `taps at ${rate}×`);
-        await stage.browser.startTracing(page, { categories: TRACED });
+        printLongTasks(await browser.stopTracing(), `taps at ${rate}×`);
+        await browser.startTracing(page, { categories: TRACED });
       }
 
       // Each keystroke changes which dishes the grid shows. Typed as a keyboard does (one input
@@ -220,18 +225,33 @@ async function browserBench() {
       }
       if (!keys.length) throw new Error('no search keystroke redrew the grid');
       const keyTask = await takeLongest();
-      if (TRACE) printLongTasks(await stage.browser.stopTracing(), `search at ${rate}×`);
+      if (TRACE) printLongTasks(await browser.stopTracing(), `search at ${rate}×`);
 
-      const speed = `${rate}× CPU`;
-      console.log(`tile tap → bill updated (${ITEMS} items, ${speed}): ${fmt(taps)}${judge(taps, goal?.tap)}`);
-      console.log(`search keystroke → grid updated (${ITEMS} items, ${speed}): ${fmt(keys)}${judge(keys, goal?.key)}`);
-      const longest = Math.max(tapTask, keyTask);
-      console.log(
-        `longest main-thread task (${speed}): ${taskMs(longest)} (taps ${taskMs(tapTask)}, search ${taskMs(keyTask)})` +
-          (goal ? ` — goal ≤ ${goal.task} ms: ${verdict(longest <= goal.task)}` : ''),
-      );
+      figures.push({ rate, taps, keys, tapTask, keyTask });
     }
     await throttle(cdp, 1);
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
+
+function printFigures({ rate, taps, keys, tapTask, keyTask }: CounterFigures) {
+  const goal = GOALS[rate];
+  const speed = `${rate}× CPU`;
+  console.log(`tile tap → bill updated (${ITEMS} items, ${speed}): ${fmt(taps)}${judge(taps, goal?.tap)}`);
+  console.log(`search keystroke → grid updated (${ITEMS} items, ${speed}): ${fmt(keys)}${judge(keys, goal?.key)}`);
+  const longest = Math.max(tapTask, keyTask);
+  console.log(
+    `longest main-thread task (${speed}): ${taskMs(longest)} (taps ${taskMs(tapTask)}, search ${taskMs(keyTask)})` +
+      (goal ? ` — goal ≤ ${goal.task} ms: ${verdict(longest <= goal.task)}` : ''),
+  );
+}
+
+async function browserBench() {
+  const stage = await openStage('pos', { prepare: fillMenu });
+  try {
+    (await measureCounter(stage.browser, stage.url)).forEach(printFigures);
   } finally {
     await stage.close();
   }
@@ -242,4 +262,4 @@ async function main() {
   await browserBench();
 }
 
-run(main);
+if (require.main === module) run(main);
