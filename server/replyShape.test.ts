@@ -32,6 +32,16 @@ describe('readRows', () => {
     expect(readRows([good, { id: 'a', name: 'ต้ม' }], ITEM)).toEqual([good, { id: 'a', name: 'ต้ม' }]);
   });
 
+  it('hands a well-formed list on as it came, and reads a bad row into a copy', () => {
+    const rows = [good, { id: 'a', name: 'ต้ม' }];
+    expect(readRows(rows, ITEM)).toBe(rows);
+    const sent = [good, { id: 'b', name: 7 }];
+    const read = readRows(sent, ITEM);
+    expect(read).toEqual([good, { id: 'b', name: '7' }]);
+    expect(read[0]).toBe(good);
+    expect(sent[1]).toEqual({ id: 'b', name: 7 });
+  });
+
   it.each([
     ['a null row', [null, good]],
     ['a number row', [5, good]],

@@ -52,50 +52,107 @@ function asText(v: unknown, max: number): string | null {
   return null;
 }
 
-/** The rows of a list member that can be drawn; a member that is not a list reads as an empty one. */
-export function readRows(value: unknown, shape: Shape): Rec[] {
-  if (!Array.isArray(value)) return [];
-  const rows: Rec[] = [];
-  for (const row of value) {
-    if (!isRecord(row) || (shape.key !== undefined && !hasKey(row[shape.key]))) continue;
-    rows.push(readRecord(row, shape));
+/** A shape's members laid out once, so reading a long list walks arrays instead of building them per row. */
+type Plan = {
+  key: string | undefined;
+  text: readonly string[];
+  optional: readonly (readonly [string, number])[];
+  lists: readonly (readonly [string, Shape])[];
+  texts: readonly string[];
+  records: readonly (readonly [string, Shape])[];
+  maps: readonly (readonly [string, Shape])[];
+};
+
+const plans = new WeakMap<Shape, Plan>();
+
+function planOf(shape: Shape): Plan {
+  let plan = plans.get(shape);
+  if (!plan) {
+    const limited = (members: readonly string[] | undefined, max: number) =>
+      (members ?? []).map((m) => [m, max] as const);
+    plan = {
+      key: shape.key,
+      text: shape.text ?? [],
+      optional: [...limited(shape.note, NAME_MAX), ...limited(shape.long, LONG_MAX), ...limited(shape.url, Infinity)],
+      lists: Object.entries(shape.list ?? {}),
+      texts: shape.texts ?? [],
+      records: Object.entries(shape.record ?? {}),
+      maps: Object.entries(shape.map ?? {}),
+    };
+    plans.set(shape, plan);
   }
-  return rows;
+  return plan;
 }
 
-/** A copy of `rec` whose named members are what the screens can draw (see `Shape`). */
+const isDrawable = (v: unknown, max: number) => typeof v === 'string' && v.length <= max;
+
+/**
+ * The rows of a list member that can be drawn; a member that is not a list reads as an empty one.
+ * A list whose rows can all be drawn as they are comes back as the same list.
+ */
+export function readRows(value: unknown, shape: Shape): Rec[] {
+  if (!Array.isArray(value)) return [];
+  const key = planOf(shape).key;
+  let rows: Rec[] | null = null;
+  for (let i = 0; i < value.length; i++) {
+    const row: unknown = value[i];
+    const read = isRecord(row) && (key === undefined || hasKey(row[key])) ? readRecord(row, shape) : null;
+    // Copied only from the first row that is left out or changed.
+    if (!rows && (read === null || read !== row)) rows = value.slice(0, i) as Rec[];
+    if (rows && read) rows.push(read);
+  }
+  return rows ?? (value as Rec[]);
+}
+
+/**
+ * `rec` with its named members as the screens can draw them (see `Shape`): a copy when one had to
+ * change, else `rec` itself.
+ */
 export function readRecord(rec: Rec, shape: Shape): Rec {
-  const out: Rec = { ...rec };
-  for (const m of shape.text ?? []) out[m] = asText(rec[m], NAME_MAX) ?? '';
-  const optional = (members: readonly string[] | undefined, max: number) => {
-    for (const m of members ?? []) {
-      const v = rec[m];
-      if (v !== undefined && v !== null) out[m] = asText(v, max);
+  const plan = planOf(shape);
+  let out: Rec | null = null;
+  for (const m of plan.text) {
+    const v = rec[m];
+    if (!isDrawable(v, NAME_MAX)) (out ??= { ...rec })[m] = asText(v, NAME_MAX) ?? '';
+  }
+  for (const [m, max] of plan.optional) {
+    const v = rec[m];
+    if (v !== undefined && v !== null && !isDrawable(v, max)) (out ??= { ...rec })[m] = asText(v, max);
+  }
+  for (const [m, rowShape] of plan.lists) {
+    const v = rec[m];
+    if (v === undefined || v === null) continue;
+    const rows = readRows(v, rowShape);
+    if (rows !== v) (out ??= { ...rec })[m] = rows;
+  }
+  for (const m of plan.texts) {
+    const v = rec[m];
+    if (v === undefined || v === null) continue;
+    if (Array.isArray(v) && v.every((t) => isDrawable(t, NAME_MAX))) continue;
+    (out ??= { ...rec })[m] = Array.isArray(v)
+      ? v.filter((t) => typeof t === 'string').map((t: string) => cut(t, NAME_MAX))
+      : [];
+  }
+  for (const [m, inner] of plan.records) {
+    const v = rec[m];
+    if (v === undefined || v === null) continue;
+    const read = isRecord(v) ? readRecord(v, inner) : null;
+    if (read !== v) (out ??= { ...rec })[m] = read;
+  }
+  for (const [m, inner] of plan.maps) {
+    const v = rec[m];
+    if (v === undefined || v === null) continue;
+    if (!isRecord(v)) {
+      (out ??= { ...rec })[m] = {};
+      continue;
     }
-  };
-  optional(shape.note, NAME_MAX);
-  optional(shape.long, LONG_MAX);
-  optional(shape.url, Infinity);
-  for (const [m, rowShape] of Object.entries(shape.list ?? {})) {
-    const v = rec[m];
-    if (v !== undefined && v !== null) out[m] = readRows(v, rowShape);
+    const entries = Object.entries(v);
+    const read = entries.filter(([, e]) => isRecord(e)).map(([k, e]) => [k, readRecord(e as Rec, inner)] as const);
+    if (read.length !== entries.length || read.some(([k, e]) => e !== v[k])) {
+      (out ??= { ...rec })[m] = Object.fromEntries(read);
+    }
   }
-  for (const m of shape.texts ?? []) {
-    const v = rec[m];
-    if (v === undefined || v === null) continue;
-    out[m] = Array.isArray(v) ? v.filter((t) => typeof t === 'string').map((t: string) => cut(t, NAME_MAX)) : [];
-  }
-  for (const [m, inner] of Object.entries(shape.record ?? {})) {
-    const v = rec[m];
-    if (v !== undefined && v !== null) out[m] = isRecord(v) ? readRecord(v, inner) : null;
-  }
-  for (const [m, inner] of Object.entries(shape.map ?? {})) {
-    const v = rec[m];
-    if (v === undefined || v === null) continue;
-    const entries = isRecord(v) ? Object.entries(v).filter(([, e]) => isRecord(e)) : [];
-    out[m] = Object.fromEntries(entries.map(([k, e]) => [k, readRecord(e as Rec, inner)]));
-  }
-  return out;
+  return out ?? rec;
 }
 
 /** The reply text of a success that lacks the record its screen needs. */

@@ -53,7 +53,6 @@ export function ShopProvider({ children }: { children: ReactNode }) {
   // Bumped on every sign-out so replies from the old session are dropped.
   const session = useRef(0);
   const isLoggedIn = useRef(loggedIn);
-  const dashJson = useRef<string | null>(null);
   // The first dashboard, asked for while the session still checks its saved token.
   const [early] = useState(firstDashboard);
   // A poll that started before a step but lands after the step's reload must not bring the
@@ -72,7 +71,6 @@ export function ShopProvider({ children }: { children: ReactNode }) {
     isLoggedIn.current = loggedIn;
     if (loggedIn) return;
     session.current += 1;
-    dashJson.current = null;
     stopBackgroundAlert();
   }, [loggedIn]);
 
@@ -103,13 +101,9 @@ export function ShopProvider({ children }: { children: ReactNode }) {
     return (first ?? api.dashboard()).then(
       (next) => {
         if (session.current !== startedIn || !order.accept(ticket)) return;
-        // An unchanged poll keeps the old object, so nothing below re-renders.
-        const json = JSON.stringify(next);
-        if (json !== dashJson.current) {
-          dashJson.current = json;
-          // Orders that did not change keep their objects, so their cards draw nothing again.
-          setDash((shown) => keepUnchanged(shown, next));
-        }
+        // An unchanged poll keeps the old object, so nothing below re-renders; orders that did
+        // not change keep theirs, so their cards draw nothing again.
+        setDash((shown) => keepUnchanged(shown, next));
         setError(null);
       },
       (e: unknown) => {

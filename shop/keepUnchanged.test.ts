@@ -28,6 +28,31 @@ describe('keepUnchanged', () => {
   });
 
   it.each([
+    ['the same orders', dash([a, b]), dash([copy(a), copy(b)])],
+    ['no orders either time', dash([]), dash([])],
+    ['the list missing both times', dash(null), dash(null)],
+  ])('keeps the shown dashboard itself with %s and the same figures', (_, prev, next) => {
+    expect(keepUnchanged(prev, next)).toBe(prev);
+  });
+
+  it.each<[string, Partial<Dashboard>]>([
+    ['a sale more', { today_sales: 11 }],
+    ['a figure added', { today_completed_count: 1 }],
+    ['a block reason', { block_reason: 'ค้างชำระ' }],
+  ])('takes a new dashboard with the same orders but %s, keeping the orders', (_, change) => {
+    const next = { ...dash([copy(a), copy(b)]), ...change };
+    const merged = keepUnchanged(dash([a, b]), next);
+    expect(merged).toEqual(next);
+    expect(merged.pending_orders![0]).toBe(a);
+  });
+
+  it('takes the list when an order leaves, even with the rest kept', () => {
+    const merged = keepUnchanged(dash([a, b]), dash([copy(a)]));
+    expect(merged.pending_orders).toEqual([a]);
+    expect(merged.pending_orders![0]).toBe(a);
+  });
+
+  it.each([
     ['no dashboard before', null, dash([a])],
     ['no orders before', dash([]), dash([a])],
     ['the list missing before', dash(null), dash([a])],
