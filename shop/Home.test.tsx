@@ -5,12 +5,21 @@ import { RefreshControl, ScrollView } from 'react-native';
 
 import type { Dashboard, Merchant } from '@/server';
 import { Home } from '@/shop/Home';
+import { useShop } from '@/shop/ShopProvider';
 import { installFakeNetwork } from '@/test/fakeNetwork';
 import { makeDashboard, makeMerchant, makeOrder } from '@/test/fixtures';
 import { inTab } from '@/test/inTab';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { useCoversScreens } from '@/ui/openDialogs';
 import { SETTLE_MS } from '@/ui/settle';
+
+// Whether the new-order sheet covers every screen, as it does in a browser.
+const mockLayer = { covers: false };
+jest.mock('@/ui/openDialogs', () =>
+  Object.defineProperty({ ...jest.requireActual<object>('@/ui/openDialogs') }, 'COVERS_AT_ONCE', {
+    get: () => mockLayer.covers,
+  }),
+);
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -320,5 +329,41 @@ describe('Home under the new-order sheet', () => {
     expect(screen.queryByText('ยังไม่มีออเดอร์ใหม่')).toBeNull();
     expect(within(screen.getByTestId('tile-completed')).getByText('10')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ออเดอร์ใหม่ 1 รายการ' })).toBeTruthy();
+  });
+
+  describe.each([
+    ['in a browser, where the sheet covers every screen, draws the sheet first and home as it goes', true],
+    ['on a phone, where the sheet slides in over home, draws home at once', false],
+  ])('a first dashboard with an order waiting %s', (_, covers) => {
+    let putAside: () => void = () => {};
+    // The sheet shows while an order waits, until it is put aside.
+    function WaitingSheet() {
+      const { newCount } = useShop();
+      const [aside, setAside] = useState(false);
+      putAside = () => setAside(true);
+      useCoversScreens(covers && newCount > 0 && !aside);
+      return null;
+    }
+
+    beforeEach(() => {
+      mockLayer.covers = covers;
+    });
+    afterEach(() => {
+      mockLayer.covers = false;
+    });
+
+    it('and the card is there once the sheet is put aside', async () => {
+      await renderWithProviders(
+        <>
+          <Home />
+          <WaitingSheet />
+        </>,
+        { dashboard: makeDashboard({ pending_orders: [makeOrder({ id: 7, code: 'ZV0007' })] }) },
+      );
+      expect(screen.queryByTestId('order-card-ZV0007') !== null).toBe(!covers);
+      act(() => putAside());
+      expect(screen.getByTestId('order-card-ZV0007')).toBeTruthy();
+      expect(screen.queryByTestId('loading')).toBeNull();
+    });
   });
 });

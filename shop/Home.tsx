@@ -27,7 +27,7 @@ import {
   money,
   useBusyAction,
 } from '@/ui';
-import { useScreensCovered } from '@/ui/openDialogs';
+import { COVERS_AT_ONCE, useScreensCovered } from '@/ui/openDialogs';
 import { ListMotionProvider, useListSettling, useMotion, type ListMotion } from '@/ui/settle';
 import { useHeldWhileHidden, useTabShown } from '@/ui/useTabShown';
 
@@ -41,9 +41,12 @@ export function Home() {
   // Nor while the new-order sheet covers it: a poll that brings an order draws the sheet first,
   // and home follows in a later render, held until the sheet goes.
   const covered = useScreensCovered();
-  const later = useDeferredValue(shop);
-  // The first dashboard is drawn at once: the start waits for it.
-  const shown = useHeldWhileHidden(later.dash ? later : shop, isShown && !covered);
+  // The first dashboard is drawn at once, as the start waits for it; unless orders wait in it and
+  // the sheet that shows them covers every screen: then the sheet is drawn first, home after it.
+  const sheetFirst = COVERS_AT_ONCE && shop.newCount > 0;
+  const [beforeSheet] = useState(() => (sheetFirst ? { ...shop, dash: null } : undefined));
+  const later = useDeferredValue(shop, beforeSheet);
+  const shown = useHeldWhileHidden(later.dash || sheetFirst ? later : shop, isShown && !covered);
 
   const list = useRef<FlatList<HomeRow>>(null);
   const toWaiting = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 import { holdTaps } from './tapGate';
 
@@ -58,6 +59,9 @@ export function useCoversScreens(visible: boolean): void {
     return () => covers.change(-1);
   }, [visible]);
 }
+
+/** Whether a covering sheet covers the screens from its first frame (in a browser); a phone's modal slides in over them. */
+export const COVERS_AT_ONCE = Platform.OS === 'web';
 
 /** Whether a sheet covers every screen now. */
 export function useScreensCovered(): boolean {
