@@ -31,7 +31,8 @@ import { api, type Addon, type MenuCategory, type MenuItem, type PosListReply } 
 import { useScreenData } from '@/server/useScreenData';
 import { LockBanner } from '@/shop/LockBanner';
 import { useBlockReason } from '@/shop/ShopProvider';
-import { EmptyState, Field, Loading, Notice, shortBaht, TOUCH_MIN, touchBox, Txt } from '@/ui';
+import { EmptyState, Loading, Notice, shortBaht, TOUCH_MIN, Txt } from '@/ui';
+import { SearchField } from '@/ui/SearchField';
 
 import { BillBody } from './BillBody';
 import { ClearBillDialog } from './ClearBillDialog';
@@ -53,6 +54,7 @@ import {
   tileBand,
   unitsLeft,
 } from './sellGrid';
+import { warmTileFaces } from './warmTileFaces';
 import { SIZED_BOX } from './sizedBox';
 import { heightStyle, Tile, type TileProps } from './Tile';
 
@@ -103,6 +105,7 @@ export function Pos() {
   const onMinus = useCallback((item: MenuItem) => lowerLast(item.id), [lowerLast]);
 
   const chips = useMemo(() => categoryChips(items ?? [], categories), [items, categories]);
+  useEffect(() => (items ? warmTileFaces(items) : undefined), [items]);
   // The grid as the field and the chips have it now, and as its list has it: the rows in sight
   // follow a key or a chip at once, the list (rows added, gone or away from the screen) in a later
   // render that the next key interrupts.
@@ -189,29 +192,7 @@ export function Pos() {
             </Txt>
           </View>
         ) : null}
-        <View style={styles.search}>
-          <Field
-            icon="search"
-            value={search}
-            onChangeText={setSearch}
-            placeholder="ค้นหาเมนู"
-            accessibilityLabel="ค้นหาเมนู"
-            returnKeyType="search"
-            containerStyle={styles.searchField}
-            style={styles.searchInput}
-          />
-          {search ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="ล้างคำค้น"
-              onPress={() => setSearch('')}
-              hitSlop={CLEAR_TOUCH.hitSlop}
-              style={[styles.searchClear, CLEAR_TOUCH.style]}
-            >
-              <Ionicons name="close-circle" size={20} color={C.faint} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField value={search} onChangeText={setSearch} label="ค้นหาเมนู" style={styles.search} />
         <ChipsBar chips={chips} chip={chip} onChip={setChip} />
         {blockReason ? <LockBanner reason={blockReason} compact style={styles.banner} /> : null}
         {error ? <Notice text={error} tone="danger" style={styles.banner} /> : null}
@@ -274,13 +255,18 @@ const GridRowView = memo(function GridRowView({ row, index, tileProps }: GridRow
     if (!isNear) startTransition(() => setLater(row));
   }, [row, isNear]);
   const shown = isNear ? fresh : later;
-  return (
-    <View style={[styles.gridRow, heightStyle(row.height)]}>
-      {shown?.items.map((item, i) => (
-        // By place too: a search fills the tiles already drawn with other dishes.
-        <Tile key={i} item={item} band={shown.band} {...tileProps} />
-      ))}
-    </View>
+  // The same element while the row shows the same dishes: a key that leaves a row as it was
+  // stops at the row rather than at each of its tiles.
+  return useMemo(
+    () => (
+      <View style={[styles.gridRow, heightStyle(row.height)]}>
+        {shown?.items.map((item, i) => (
+          // By place too: a search fills the tiles already drawn with other dishes.
+          <Tile key={i} item={item} band={shown.band} {...tileProps} />
+        ))}
+      </View>
+    ),
+    [row.height, shown, tileProps],
   );
 });
 
@@ -357,9 +343,6 @@ const rowLayout = (rows: ArrayLike<GridRow> | null | undefined, index: number) =
   return { length: row.height + ROW_GAP, offset: GRID_TOP + row.offset, index };
 };
 
-// The clear icon's box in the search field is 20 × 23.
-const CLEAR_TOUCH = touchBox(20, 23);
-
 const styles = StyleSheet.create({
   screen: { flex: 1, flexDirection: 'row', backgroundColor: C.bg },
   menu: { flex: 1 },
@@ -375,10 +358,7 @@ const styles = StyleSheet.create({
     borderRadius: R.md,
     backgroundColor: C.navy,
   },
-  search: { marginHorizontal: S.md, marginTop: S.sm, justifyContent: 'center' },
-  searchField: { marginBottom: 0 },
-  searchInput: { paddingRight: 28 },
-  searchClear: { position: 'absolute', right: 14 },
+  search: { marginHorizontal: S.md, marginTop: S.sm },
   chipsBar: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: S.sm, paddingHorizontal: S.md, paddingVertical: S.xs },
   chip: {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { C, fillShade, R, S } from '@/app/theme';
 import { isOn, type MenuItem } from '@/server';
@@ -11,6 +11,7 @@ import { useCartPick, useQtyOf } from './PosCartProvider';
 import { TILE_COLOURS, tileFace, type TileFace, unitsLeft } from './sellGrid';
 import { SIZED_BOX } from './sizedBox';
 import { Stepper } from './Stepper';
+import { TileButton } from './TileButton';
 
 export type TileProps = {
   item: MenuItem;
@@ -45,17 +46,10 @@ export const Tile = memo(function Tile({ item, width, band, blocked, onPress, on
   const bandStyle = heightStyle(band);
   return (
     <View style={[styles.box, widthStyle(width)]}>
-      <Pressable
-        accessibilityRole="button"
-        // Named by what it shows (name, price, stock), so a reader hears what the eye sees.
-        accessibilityState={{ disabled }}
+      <TileButton
         disabled={disabled}
         onPress={() => onPress(item)}
-        style={({ pressed }) => [
-          styles.tile,
-          inCart > 0 && styles.inBill,
-          disabled ? styles.disabled : pressed && styles.pressed,
-        ]}
+        style={[styles.tile, inCart > 0 && styles.inBill, disabled && styles.disabled]}
       >
         {picture === undefined ? (
           // Still being sized: the picture's place, so the tile keeps its look.
@@ -90,7 +84,7 @@ export const Tile = memo(function Tile({ item, width, band, blocked, onPress, on
             </Txt>
           </View>
         ) : null}
-      </Pressable>
+      </TileButton>
       {inCart > 0 ? <InBill item={item} onMinus={onMinus} /> : null}
     </View>
   );
@@ -160,7 +154,6 @@ const styles = StyleSheet.create({
   },
   inBill: { borderColor: C.brand },
   disabled: { opacity: 0.42 },
-  pressed: { opacity: 0.85 },
   picture: { width: '100%', backgroundColor: C.canvas },
   letter: { width: '100%', textAlign: 'center' },
   // Room for two lines of name and one of price under the band (see `gridRows`).

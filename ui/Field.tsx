@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type 
 
 import { C, S } from '@/app/theme';
 
+import { FIELD_RING } from './focusRing';
 import type { IconName } from './icon';
 import { styles as kit } from './styles';
 import { Txt } from './Txt';
@@ -21,6 +22,8 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
   ref,
 ) {
   const [isFocused, setFocused] = useState(false);
+  // Where the page rings the box itself, its focus is not kept: a change of it draws nothing.
+  const keepsFocus = FIELD_RING === null;
   return (
     <View style={[styles.container, containerStyle]}>
       {label ? (
@@ -28,7 +31,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
           {label}
         </Txt>
       ) : null}
-      <View style={[kit.inputWrap, multiline && styles.multiWrap, isFocused && styles.focused]}>
+      <View style={[kit.inputWrap, multiline && styles.multiWrap, isFocused && styles.focused]} {...FIELD_RING}>
         {icon ? <Ionicons name={icon} size={20} color={C.muted} style={multiline && styles.multiIcon} /> : null}
         <TextInput
           ref={ref}
@@ -36,11 +39,11 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
           accessibilityLabel={accessibilityLabel ?? label}
           {...input}
           onFocus={(e) => {
-            setFocused(true);
+            if (keepsFocus) setFocused(true);
             onFocus?.(e);
           }}
           onBlur={(e) => {
-            setFocused(false);
+            if (keepsFocus) setFocused(false);
             onBlur?.(e);
           }}
           multiline={multiline}

@@ -13,6 +13,9 @@ input:focus-visible, textarea:focus-visible {
   outline: none !important;
   box-shadow: none;
 }
+[data-ring="field"]:focus-within {
+  border-color: ${C.brandDark};
+}
 `;
 
 if (typeof document !== 'undefined' && !document.getElementById('focus-ring')) {
@@ -22,4 +25,8 @@ if (typeof document !== 'undefined' && !document.getElementById('focus-ring')) {
   document.head.appendChild(style);
 }
 
-export {};
+/**
+ * Props for a field's box that ring it while its input has the focus. The page draws the ring, so a
+ * field that gains or loses the focus (the first tap on the counter after typing) draws nothing.
+ */
+export const FIELD_RING: object | null = { dataSet: { ring: 'field' } };
