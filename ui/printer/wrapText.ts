@@ -6,14 +6,18 @@ type SegmenterCtor = new (locale: string, options: { granularity: 'word' | 'grap
 const Segmenters = (Intl as unknown as { Segmenter?: SegmenterCtor }).Segmenter;
 const CLOSING = /^[)\]}”’,.!?:;%]+$/;
 const OPENING = /^[(\[{“‘+]+$/;
-const words = Segmenters ? new Segmenters('th', { granularity: 'word' }) : null;
+// Made at the first text to wrap: building the dictionary costs milliseconds the start has no use for.
+let words: Segmenter | null | undefined;
+const wordSplitter = () =>
+  words === undefined ? (words = Segmenters ? new Segmenters('th', { granularity: 'word' }) : null) : words;
 
 /** Letters with their marks: the smallest pieces a line may break between. */
 export const clusters = (text: string): string[] => text.match(CLUSTER) ?? [];
 
 /** Thai words (the platform's dictionary) where the platform has one, letter clusters otherwise. */
 function pieces(text: string): string[] {
-  const all = words ? Array.from(words.segment(text), (s) => s.segment) : clusters(text);
+  const splitter = wordSplitter();
+  const all = splitter ? Array.from(splitter.segment(text), (s) => s.segment) : clusters(text);
   // Brackets and "+" stay with their word: no line starts with ")" or ends with "(+".
   const out: string[] = [];
   let opening = '';
