@@ -56,7 +56,8 @@ import {
 } from './sellGrid';
 import { warmTileFaces } from './warmTileFaces';
 import { SIZED_BOX } from './sizedBox';
-import { heightStyle, Tile, type TileProps } from './Tile';
+import { Tile, type TileProps } from './Tile';
+import { heightStyle } from './tileLook';
 
 type Summary = NonNullable<PosListReply['summary']>;
 

@@ -1,17 +1,18 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { C, fillShade, R, S } from '@/app/theme';
+import { C, fillShade, R } from '@/app/theme';
 import { isOn, type MenuItem } from '@/server';
 import { Txt } from '@/ui';
 import { usePictureAtSize } from '@/ui/pictureAtSize';
 
 import { useCartPick, useQtyOf } from './PosCartProvider';
-import { TILE_COLOURS, tileFace, type TileFace, unitsLeft } from './sellGrid';
+import { tileFace, unitsLeft } from './sellGrid';
 import { SIZED_BOX } from './sizedBox';
 import { Stepper } from './Stepper';
 import { TileButton } from './TileButton';
+import { TileFace } from './TileFace';
+import { cached } from './tileLook';
 
 export type TileProps = {
   item: MenuItem;
@@ -43,7 +44,6 @@ export const Tile = memo(function Tile({ item, width, band, blocked, onPress, on
   const face = tileFace(item);
   const picture = usePictureAtSize(face.picture, width);
   const stock = !available || left <= 0 ? 'หมด' : left <= LOW_STOCK ? `เหลือ ${left}` : null;
-  const bandStyle = heightStyle(band);
   return (
     <View style={[styles.box, widthStyle(width)]}>
       <TileButton
@@ -51,39 +51,7 @@ export const Tile = memo(function Tile({ item, width, band, blocked, onPress, on
         onPress={() => onPress(item)}
         style={[styles.tile, inCart > 0 && styles.inBill, disabled && styles.disabled]}
       >
-        {picture === undefined ? (
-          // Still being sized: the picture's place, so the tile keeps its look.
-          <View style={[styles.picture, bandStyle]} />
-        ) : picture ? (
-          <Image
-            source={{ uri: picture }}
-            style={[styles.picture, bandStyle]}
-            contentFit="cover"
-            accessibilityLabel=""
-          />
-        ) : (
-          <Letter face={face} band={band} />
-        )}
-        <Txt w="semibold" size={14} numberOfLines={2} style={styles.name}>
-          {item.name}
-        </Txt>
-        <Txt w="hsemibold" size={15} color={face.was ? C.danger : C.ink} numberOfLines={1} style={styles.price}>
-          {face.price}
-          {face.was ? '  ' : null}
-          {face.was ? (
-            <Txt size={12} color={C.faint} style={styles.struck}>
-              {face.was}
-            </Txt>
-          ) : null}
-        </Txt>
-        {stock ? (
-          // Over the band's foot, so the text under it keeps its fixed height.
-          <View style={[styles.stock, stockTop(band)]}>
-            <Txt w="medium" size={12} color={stock === 'หมด' ? C.danger : C.hot}>
-              {stock}
-            </Txt>
-          </View>
-        ) : null}
+        <TileFace name={item.name} face={face} picture={picture} band={band} stock={stock} />
       </TileButton>
       {inCart > 0 ? <InBill item={item} onMinus={onMinus} /> : null}
     </View>
@@ -108,39 +76,7 @@ function InBill({ item, onMinus }: Pick<TileProps, 'item' | 'onMinus'>) {
   );
 }
 
-function Letter({ face: { letter, colour }, band }: { face: TileFace; band: number }) {
-  return (
-    // Decorative: the name is read from the tile's text. One element: the band is the text's own box.
-    <Txt
-      aria-hidden
-      w="hbold"
-      size={30}
-      color={TILE_COLOURS[colour][1]}
-      style={[styles.letter, LETTER_BOXES[colour], lineStyle(band)]}
-    >
-      {letter}
-    </Txt>
-  );
-}
-
-// Styles made once rather than per draw: a tile drawn with them is given class names on the web,
-// not a style of its own to work out and set.
-function cached<T>(make: (n: number) => T) {
-  const made = new Map<number, T>();
-  return (n: number) => {
-    let style = made.get(n);
-    if (style === undefined) {
-      style = make(n);
-      made.set(n, style);
-    }
-    return style;
-  };
-}
 const widthStyle = cached((width) => StyleSheet.create({ s: { width } }).s);
-export const heightStyle = cached((height) => StyleSheet.create({ s: { height } }).s);
-const lineStyle = cached((height) => StyleSheet.create({ s: { height, lineHeight: height } }).s);
-const stockTop = cached((band) => StyleSheet.create({ s: { top: band - 28 } }).s);
-const LETTER_BOXES = TILE_COLOURS.map(([bg]) => StyleSheet.create({ box: { backgroundColor: bg } }).box);
 
 const styles = StyleSheet.create({
   box: SIZED_BOX,
@@ -154,21 +90,6 @@ const styles = StyleSheet.create({
   },
   inBill: { borderColor: C.brand },
   disabled: { opacity: 0.42 },
-  picture: { width: '100%', backgroundColor: C.canvas },
-  letter: { width: '100%', textAlign: 'center' },
-  // Room for two lines of name and one of price under the band (see `gridRows`).
-  name: { marginTop: S.sm, marginHorizontal: S.sm },
-  price: { marginTop: 2, marginHorizontal: S.sm },
-  struck: { textDecorationLine: 'line-through' },
-  stock: {
-    position: 'absolute',
-    left: 6,
-    height: 22,
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-    borderRadius: R.pill,
-    backgroundColor: C.white,
-  },
   badge: {
     position: 'absolute',
     top: 6,

@@ -19,7 +19,7 @@ export function Txt({ w = 'regular', size = 15, color = C.ink, style, ...rest }:
 // One style per font, size and colour, made once: on the web a made style is a class name, not a
 // style worked out again on every draw of every text.
 const made = new Map<string, object>();
-function fontStyle(w: FontWeight, size: number, color: ColorValue) {
+export function fontStyle(w: FontWeight, size: number, color: ColorValue) {
   const lineHeight = Math.round(size * (w.startsWith('h') ? 1.3 : 1.5));
   if (typeof color !== 'string') return { fontFamily: F[w], fontSize: size, lineHeight, color };
   const key = `${w}|${size}|${color}`;
