@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useIsFocused } from 'expo-router';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { C, F, fillShade } from '@/app/theme';
@@ -9,17 +8,15 @@ import { Txt } from '@/ui';
 type Props = { focused: boolean; color: ColorValue; size: number };
 
 /**
- * The orders tab's icon with the count of waiting orders. Drawn here rather than by the tab bar,
- * whose badge fades in frame by frame in a browser and redraws the whole bar for each poll.
- * The bar draws the icon twice (focused and not) and shows one: the count goes on the one shown.
+ * The orders tab's icon with the count of waiting orders: a poll that changes the count redraws
+ * this icon, not the bar.
  */
 export function OrdersTabIcon({ focused, color, size }: Props) {
   const count = useWaitingCount();
-  const isShownCopy = useIsFocused() === focused;
   return (
     <View>
       <Ionicons name={focused ? 'receipt' : 'receipt-outline'} color={color} size={size} />
-      {count > 0 && isShownCopy ? (
+      {count > 0 ? (
         <View style={styles.badge}>
           <Txt size={11} color={C.white} style={styles.text}>
             {count}

@@ -16,10 +16,10 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 
-/** A tab of the bar: iOS names it "ออเดอร์, tab, 2 of 6"; Android gives it the tab role and its title. */
+/** A tab of the bar: iOS names it "ออเดอร์ แท็บ 2 จาก 6" as a button; elsewhere it has the tab role and its title. */
 const tabNamed = (title: string) =>
   Platform.OS === 'ios'
-    ? screen.getByLabelText(new RegExp(`^${title}, tab`))
+    ? screen.getByLabelText(new RegExp(`^${title} แท็บ \\d จาก \\d$`))
     : screen.getByRole('tab', { name: new RegExp(`^${title}`) });
 
 const ACCOUNT = 'merchant/account.php';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TAB_BAR_HEIGHT } from '@/app/TabsLayout';
+import { TAB_BAR_HEIGHT } from '@/app/TabBar';
 import { C, S } from '@/app/theme';
 import { Loading } from '@/ui';
 

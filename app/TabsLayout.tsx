@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
-import { BottomTabBar, type BottomTabBarProps } from 'expo-router/js-tabs';
-import { Platform, View, type ColorValue, type ViewStyle } from 'react-native';
+import { Platform, type ColorValue, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mainLandmark } from '@/app/MainLandmark';
 import { OrdersTabIcon } from '@/app/OrdersTabIcon';
-import { C, F, textShade } from '@/app/theme';
+import { TAB_BAR_HEIGHT, TabBar } from '@/app/TabBar';
+import { C, F } from '@/app/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -29,29 +30,25 @@ function isShownTab(state: { index: number; routes: { key: string }[] } | undefi
   return !state || state.routes[state.index]?.key === key;
 }
 
-/** The tab bar's height above the safe area: the default 49-unit bar clips Thai vowels above and below the line. */
-export const TAB_BAR_HEIGHT = 68;
+// The navigator calls this as a plain function: the bar is an element of its own, with its own hooks.
+const drawTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
-// The bar is the app's main navigation; a landmark lets a screen reader or keyboard jump to it.
-function TabBar(props: BottomTabBarProps) {
-  return (
-    <View role="navigation" aria-label="เมนูหลัก">
-      <BottomTabBar {...props} />
-    </View>
-  );
-}
+// Made once: a tab draws again only when its icon, label or choice changes.
+const HOME_ICON = tabIcon('home');
+const POS_ICON = tabIcon('calculator');
+const MENU_ICON = tabIcon('fast-food');
+const REPORTS_ICON = tabIcon('stats-chart');
+const SHOP_ICON = tabIcon('storefront');
 
 export function TabsLayout() {
   const insets = useSafeAreaInsets();
   return (
     <Tabs
-      tabBar={TabBar}
+      tabBar={drawTabBar}
       screenLayout={mainLandmark}
       screenOptions={({ navigation, route }) => ({
-        tabBarActiveTintColor: textShade(C.brand),
-        tabBarInactiveTintColor: textShade(C.faint),
-        tabBarLabelStyle: { fontFamily: F.semibold, fontSize: 11, lineHeight: 17 },
-        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom, paddingTop: 6, paddingBottom: 8 + insets.bottom },
+        // The navigator reads the bar's height from here for the screens above it.
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
         headerStyle: { backgroundColor: C.bar },
         headerTitleAlign: 'left',
         headerTitleStyle: { fontFamily: F.hsemibold, fontSize: 21, color: C.ink },
@@ -59,7 +56,7 @@ export function TabsLayout() {
         sceneStyle: [{ backgroundColor: C.bg }, isShownTab(navigation.getState(), route.key) ? null : HIDDEN_SCENE],
       })}
     >
-      <Tabs.Screen name="index" options={{ title: 'หน้าหลัก', headerShown: false, tabBarIcon: tabIcon('home') }} />
+      <Tabs.Screen name="index" options={{ title: 'หน้าหลัก', headerShown: false, tabBarIcon: HOME_ICON }} />
       <Tabs.Screen
         name="orders"
         options={{
@@ -67,19 +64,13 @@ export function TabsLayout() {
           tabBarIcon: OrdersTabIcon,
         }}
       />
-      <Tabs.Screen
-        name="pos"
-        options={{ title: 'หน้าร้าน', headerTitle: 'ขายหน้าร้าน', tabBarIcon: tabIcon('calculator') }}
-      />
-      <Tabs.Screen name="menu" options={{ title: 'เมนู', headerTitle: 'เมนูอาหาร', tabBarIcon: tabIcon('fast-food') }} />
+      <Tabs.Screen name="pos" options={{ title: 'หน้าร้าน', headerTitle: 'ขายหน้าร้าน', tabBarIcon: POS_ICON }} />
+      <Tabs.Screen name="menu" options={{ title: 'เมนู', headerTitle: 'เมนูอาหาร', tabBarIcon: MENU_ICON }} />
       <Tabs.Screen
         name="reports"
-        options={{ title: 'รายงาน', headerTitle: 'รายงานยอดขาย', tabBarIcon: tabIcon('stats-chart') }}
+        options={{ title: 'รายงาน', headerTitle: 'รายงานยอดขาย', tabBarIcon: REPORTS_ICON }}
       />
-      <Tabs.Screen
-        name="account"
-        options={{ title: 'ร้านค้า', headerTitle: 'ร้านของฉัน', tabBarIcon: tabIcon('storefront') }}
-      />
+      <Tabs.Screen name="account" options={{ title: 'ร้านค้า', headerTitle: 'ร้านของฉัน', tabBarIcon: SHOP_ICON }} />
     </Tabs>
   );
 }
