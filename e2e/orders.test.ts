@@ -268,7 +268,8 @@ test('when the browser holds the sound back, a prompt asks for one tap and the t
   await page.goto(WEB);
   const prompt = page.getByRole('button', { name: 'มีออเดอร์ใหม่รออยู่ — แตะเพื่อเปิดเสียงแจ้งเตือน' });
   await prompt.waitFor({ timeout: POLL });
-  await page.getByText('ร้านของคุณ').waitFor();
+  // The sheet covers every screen: home is drawn once it goes.
+  await page.getByTestId('new-order-sheet').waitFor();
   assert.equal(await alertPlaying(page), false);
   await shot(page, 'sound-prompt-390');
   await dialogIn(page);
@@ -280,5 +281,6 @@ test('when the browser holds the sound back, a prompt asks for one tap and the t
     return !!el && !el.paused && el.loop;
   });
   await prompt.waitFor({ state: 'detached' });
+  await page.getByText('ร้านของคุณ').waitFor();
   await context.close();
 });

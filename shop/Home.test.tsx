@@ -352,7 +352,7 @@ describe('Home under the new-order sheet', () => {
       mockLayer.covers = false;
     });
 
-    it('and the card is there once the sheet is put aside', async () => {
+    it('and its card once the sheet is put aside', async () => {
       await renderWithProviders(
         <>
           <Home />
@@ -361,6 +361,8 @@ describe('Home under the new-order sheet', () => {
         { dashboard: makeDashboard({ pending_orders: [makeOrder({ id: 7, code: 'ZV0007' })] }) },
       );
       expect(screen.queryByTestId('order-card-ZV0007') !== null).toBe(!covers);
+      // The top bar is there either way: nothing moves in sight as the sheet goes.
+      expect(screen.getByText('ร้านของคุณ')).toBeTruthy();
       act(() => putAside());
       expect(screen.getByTestId('order-card-ZV0007')).toBeTruthy();
       expect(screen.queryByTestId('loading')).toBeNull();

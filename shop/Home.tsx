@@ -61,17 +61,21 @@ export function Home() {
       if (isWaiting.current) toWaiting();
     }, [toWaiting]),
   );
-  return <HomeScreen shop={shown} isShown={isShown} list={list} toWaiting={toWaiting} />;
+  return (
+    <HomeScreen shop={shown} isShown={isShown} behindSheet={covered || sheetFirst} list={list} toWaiting={toWaiting} />
+  );
 }
 
 type HomeScreenProps = {
   shop: Shop;
   isShown: boolean;
+  /** The new-order sheet covers it (or is about to). */
+  behindSheet: boolean;
   list: RefObject<FlatList<HomeRow> | null>;
   toWaiting: () => void;
 };
 
-const HomeScreen = memo(function HomeScreen({ shop, isShown, list, toWaiting }: HomeScreenProps) {
+const HomeScreen = memo(function HomeScreen({ shop, isShown, behindSheet, list, toWaiting }: HomeScreenProps) {
   const { dash, error, refresh, newCount, blockReason } = shop;
   const { setMerchant, refresh: refreshSession } = useAuth();
   const merchant = useMerchant();
@@ -152,26 +156,34 @@ const HomeScreen = memo(function HomeScreen({ shop, isShown, list, toWaiting }: 
     }
   };
 
+  const topBar = (
+    <HomeTopBar
+      name={merchant.name}
+      logoUrl={merchant.logo_url}
+      newCount={newCount}
+      topInset={insets.top}
+      maxWidth={MAX_WIDTH}
+      onBell={onBell}
+    />
+  );
+
   if (!dash && !error) {
     // Until the first dashboard one spinner for the whole screen: anything drawn first, the top bar
     // too, would move down under the finger when waiting orders or the sound's prompt come above it.
+    // Behind the new-order sheet nothing is seen to move: the top bar is there when it goes.
     return (
-      <View style={[styles.screen, styles.waiting]}>
-        <Loading />
+      <View style={styles.screen}>
+        {behindSheet ? topBar : null}
+        <View style={styles.waiting}>
+          <Loading />
+        </View>
       </View>
     );
   }
 
   return (
     <View style={styles.screen}>
-      <HomeTopBar
-        name={merchant.name}
-        logoUrl={merchant.logo_url}
-        newCount={newCount}
-        topInset={insets.top}
-        maxWidth={MAX_WIDTH}
-        onBell={onBell}
-      />
+      {topBar}
       <CardsShownProvider value={isShown}>
         <ListMotionProvider value={moving}>
           <FlatList
@@ -372,7 +384,7 @@ function Count({ n, color }: { n: number; color: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
-  waiting: { justifyContent: 'center' },
+  waiting: { flex: 1, justifyContent: 'center' },
   scroll: { paddingHorizontal: S.md, paddingTop: S.sm },
   content: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', gap: S.lg },
   stack: { gap: S.md },
