@@ -52,56 +52,58 @@ function asText(v: unknown, max: number): string | null {
   return null;
 }
 
-/** A shape's members laid out once, so reading a long list walks arrays instead of building them per row. */
+// A shape laid out once as flat lists, its inner shapes too: a reply of 200 orders is read at the
+// start, before the engine has compiled this code, where every iterator and closure per member
+// shows; plain indexed loops over these lists keep the check to a few milliseconds.
 type Plan = {
   key: string | undefined;
   text: readonly string[];
-  optional: readonly (readonly [string, number])[];
-  lists: readonly (readonly [string, Shape])[];
+  optional: readonly string[];
+  optionalMax: readonly number[];
+  lists: readonly string[];
+  listPlans: readonly Plan[];
   texts: readonly string[];
-  records: readonly (readonly [string, Shape])[];
-  maps: readonly (readonly [string, Shape])[];
+  records: readonly string[];
+  recordPlans: readonly Plan[];
+  maps: readonly string[];
+  mapPlans: readonly Plan[];
 };
 
 const plans = new WeakMap<Shape, Plan>();
 
 function planOf(shape: Shape): Plan {
-  let plan = plans.get(shape);
-  if (!plan) {
-    const limited = (members: readonly string[] | undefined, max: number) =>
-      (members ?? []).map((m) => [m, max] as const);
-    plan = {
-      key: shape.key,
-      text: shape.text ?? [],
-      optional: [...limited(shape.note, NAME_MAX), ...limited(shape.long, LONG_MAX), ...limited(shape.url, Infinity)],
-      lists: Object.entries(shape.list ?? {}),
-      texts: shape.texts ?? [],
-      records: Object.entries(shape.record ?? {}),
-      maps: Object.entries(shape.map ?? {}),
-    };
-    plans.set(shape, plan);
-  }
+  const known = plans.get(shape);
+  if (known) return known;
+  const optional = [...(shape.note ?? []), ...(shape.long ?? []), ...(shape.url ?? [])];
+  const optionalMax = [
+    ...(shape.note ?? []).map(() => NAME_MAX),
+    ...(shape.long ?? []).map(() => LONG_MAX),
+    ...(shape.url ?? []).map(() => Infinity),
+  ];
+  const inner = (shapes: Readonly<Record<string, Shape>> | undefined) => Object.values(shapes ?? {}).map(planOf);
+  const plan: Plan = {
+    key: shape.key,
+    text: shape.text ?? [],
+    optional,
+    optionalMax,
+    lists: Object.keys(shape.list ?? {}),
+    listPlans: inner(shape.list),
+    texts: shape.texts ?? [],
+    records: Object.keys(shape.record ?? {}),
+    recordPlans: inner(shape.record),
+    maps: Object.keys(shape.map ?? {}),
+    mapPlans: inner(shape.map),
+  };
+  plans.set(shape, plan);
   return plan;
 }
-
-const isDrawable = (v: unknown, max: number) => typeof v === 'string' && v.length <= max;
 
 /**
  * The rows of a list member that can be drawn; a member that is not a list reads as an empty one.
  * A list whose rows can all be drawn as they are comes back as the same list.
  */
 export function readRows(value: unknown, shape: Shape): Rec[] {
-  if (!Array.isArray(value)) return [];
-  const key = planOf(shape).key;
-  let rows: Rec[] | null = null;
-  for (let i = 0; i < value.length; i++) {
-    const row: unknown = value[i];
-    const read = isRecord(row) && (key === undefined || hasKey(row[key])) ? readRecord(row, shape) : null;
-    // Copied only from the first row that is left out or changed.
-    if (!rows && (read === null || read !== row)) rows = value.slice(0, i) as Rec[];
-    if (rows && read) rows.push(read);
-  }
-  return rows ?? (value as Rec[]);
+  return rowsOf(value, planOf(shape));
 }
 
 /**
@@ -109,48 +111,71 @@ export function readRows(value: unknown, shape: Shape): Rec[] {
  * change, else `rec` itself.
  */
 export function readRecord(rec: Rec, shape: Shape): Rec {
-  const plan = planOf(shape);
+  return recordOf(rec, planOf(shape));
+}
+
+function rowsOf(value: unknown, plan: Plan): Rec[] {
+  if (!Array.isArray(value)) return [];
+  const key = plan.key;
+  let rows: Rec[] | null = null;
+  for (let i = 0; i < value.length; i++) {
+    const row: unknown = value[i];
+    const read = isRecord(row) && (key === undefined || hasKey(row[key])) ? recordOf(row, plan) : null;
+    // Copied only from the first row that is left out or changed.
+    if (!rows && (read === null || read !== row)) rows = value.slice(0, i) as Rec[];
+    if (rows && read) rows.push(read);
+  }
+  return rows ?? (value as Rec[]);
+}
+
+function recordOf(rec: Rec, plan: Plan): Rec {
   let out: Rec | null = null;
-  for (const m of plan.text) {
-    const v = rec[m];
-    if (!isDrawable(v, NAME_MAX)) (out ??= { ...rec })[m] = asText(v, NAME_MAX) ?? '';
+  const { text, optional, optionalMax, lists, texts, records, maps } = plan;
+  for (let i = 0; i < text.length; i++) {
+    const v = rec[text[i]];
+    if (typeof v === 'string' && v.length <= NAME_MAX) continue;
+    out ??= { ...rec };
+    out[text[i]] = asText(v, NAME_MAX) ?? '';
   }
-  for (const [m, max] of plan.optional) {
-    const v = rec[m];
-    if (v !== undefined && v !== null && !isDrawable(v, max)) (out ??= { ...rec })[m] = asText(v, max);
+  for (let i = 0; i < optional.length; i++) {
+    const v = rec[optional[i]];
+    if (v === undefined || v === null || (typeof v === 'string' && v.length <= optionalMax[i])) continue;
+    out ??= { ...rec };
+    out[optional[i]] = asText(v, optionalMax[i]);
   }
-  for (const [m, rowShape] of plan.lists) {
-    const v = rec[m];
+  for (let i = 0; i < lists.length; i++) {
+    const v = rec[lists[i]];
     if (v === undefined || v === null) continue;
-    const rows = readRows(v, rowShape);
-    if (rows !== v) (out ??= { ...rec })[m] = rows;
+    const rows = rowsOf(v, plan.listPlans[i]);
+    if (rows === v) continue;
+    out ??= { ...rec };
+    out[lists[i]] = rows;
   }
-  for (const m of plan.texts) {
-    const v = rec[m];
+  for (let i = 0; i < texts.length; i++) {
+    const v = rec[texts[i]];
     if (v === undefined || v === null) continue;
-    if (Array.isArray(v) && v.every((t) => isDrawable(t, NAME_MAX))) continue;
-    (out ??= { ...rec })[m] = Array.isArray(v)
-      ? v.filter((t) => typeof t === 'string').map((t: string) => cut(t, NAME_MAX))
-      : [];
+    if (Array.isArray(v) && v.every((t) => typeof t === 'string' && t.length <= NAME_MAX)) continue;
+    out ??= { ...rec };
+    out[texts[i]] = Array.isArray(v) ? v.filter((t) => typeof t === 'string').map((t: string) => cut(t, NAME_MAX)) : [];
   }
-  for (const [m, inner] of plan.records) {
-    const v = rec[m];
+  for (let i = 0; i < records.length; i++) {
+    const v = rec[records[i]];
     if (v === undefined || v === null) continue;
-    const read = isRecord(v) ? readRecord(v, inner) : null;
-    if (read !== v) (out ??= { ...rec })[m] = read;
+    const read = isRecord(v) ? recordOf(v, plan.recordPlans[i]) : null;
+    if (read === v) continue;
+    out ??= { ...rec };
+    out[records[i]] = read;
   }
-  for (const [m, inner] of plan.maps) {
-    const v = rec[m];
+  for (let i = 0; i < maps.length; i++) {
+    const v = rec[maps[i]];
     if (v === undefined || v === null) continue;
-    if (!isRecord(v)) {
-      (out ??= { ...rec })[m] = {};
-      continue;
-    }
-    const entries = Object.entries(v);
-    const read = entries.filter(([, e]) => isRecord(e)).map(([k, e]) => [k, readRecord(e as Rec, inner)] as const);
-    if (read.length !== entries.length || read.some(([k, e]) => e !== v[k])) {
-      (out ??= { ...rec })[m] = Object.fromEntries(read);
-    }
+    const entries = isRecord(v) ? Object.entries(v) : [];
+    const read = entries
+      .filter(([, e]) => isRecord(e))
+      .map(([k, e]) => [k, recordOf(e as Rec, plan.mapPlans[i])] as const);
+    if (isRecord(v) && read.length === entries.length && read.every(([k, e]) => e === v[k])) continue;
+    out ??= { ...rec };
+    out[maps[i]] = Object.fromEntries(read);
   }
   return out ?? rec;
 }

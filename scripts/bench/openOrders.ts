@@ -10,6 +10,7 @@
  * Medians of BENCH_RUNS (3 polls per speed, 11 starts); BENCH_SHORT=1 runs once and only prints.
  * Diagnostics: BENCH_PROFILE=1 prints where the first poll of each speed spends its time (with
  * BENCH_TRACE=1 also each of its tasks, what ran in the longest, and each commit's components);
+ * with the starts, one start with the 200 and one with none profiled the same way;
  * BENCH_RATES=1 measures the polls at normal speed only;
  * BENCH_POLL_TAB=รายงาน measures the polls with that tab shown (what the poll costs besides the lists).
  * Run with `npm run bench:open-orders`.
@@ -17,7 +18,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { shot } from '../../e2e/support/browser';
@@ -27,6 +28,7 @@ import { simulateOrder } from '../../marketplace/src/simulator';
 import { systemClock } from '../../marketplace/src/time';
 import { buildBareApp } from './bareApp';
 import { SHORT, median, ms, verdict } from './figures';
+import { probeScript } from './probe';
 import {
   SIGN_IN_TEXT,
   coldStart,
@@ -389,6 +391,32 @@ async function measurePoll(page: Page, cdp: CDPSession, polls: PollWatch, profil
   };
 }
 
+/**
+ * Diagnostic (BENCH_PROFILE=1 with the starts): one profiled cold start to `text`, printing the
+ * main thread's parts up to it and where its script time went.
+ */
+async function profileStart(stage: { browser: Browser; out: string }, url: string, text: string, token: string) {
+  const { context, page } = await openPage(stage.browser, { token, scripts: [probeScript(text)] });
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await page.goto(url);
+    const shown = await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    const after = await metricsOf(cdp);
+    const part = (name: string) => `${name} ${ms(after[name] * 1000)}`;
+    console.log(
+      `  shown at ${ms(shown)}: ${['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskDuration'].map(part).join(', ')}`,
+    );
+    printHot(profile, stage.out);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   let openIds: number[] = [];
   const stage = await openStage('open-orders', {
@@ -502,6 +530,14 @@ async function main() {
         starts.full.push(await shown(ours, firstCode, token));
         hideOpenOrders(db, openIds, true);
         starts.none.push(await shown(ours, EMPTY_TEXT, token));
+        hideOpenOrders(db, openIds, false);
+      }
+      if (process.env.BENCH_PROFILE) {
+        console.log(`a profiled start with ${OPEN} open orders:`);
+        await profileStart(stage, ours, firstCode, token);
+        hideOpenOrders(db, openIds, true);
+        console.log('a profiled start with none:');
+        await profileStart(stage, ours, EMPTY_TEXT, token);
         hideOpenOrders(db, openIds, false);
       }
       const serverFull = await startCallsTime(api, token);
