@@ -45,16 +45,15 @@ export const Tile = memo(function Tile({ item, width, band, blocked, onPress, on
   const picture = usePictureAtSize(face.picture, width);
   const stock = !available || left <= 0 ? 'หมด' : left <= LOW_STOCK ? `เหลือ ${left}` : null;
   return (
-    <View style={[styles.box, widthStyle(width)]}>
-      <TileButton
-        disabled={disabled}
-        onPress={() => onPress(item)}
-        style={[styles.tile, inCart > 0 && styles.inBill, disabled && styles.disabled]}
-      >
-        <TileFace name={item.name} face={face} picture={picture} band={band} stock={stock} />
-      </TileButton>
-      {inCart > 0 ? <InBill item={item} onMinus={onMinus} /> : null}
-    </View>
+    <TileButton
+      disabled={disabled}
+      onPress={() => onPress(item)}
+      boxStyle={[styles.box, widthStyle(width)]}
+      style={[styles.tile, inCart > 0 && styles.inBill, disabled && styles.disabled]}
+      over={inCart > 0 ? <InBill key="in-bill" item={item} onMinus={onMinus} /> : null}
+    >
+      <TileFace name={item.name} face={face} picture={picture} band={band} stock={stock} />
+    </TileButton>
   );
 });
 
