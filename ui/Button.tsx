@@ -11,7 +11,7 @@ import {
 import { C, fillShade } from '@/app/theme';
 
 import type { IconName } from './icon';
-import { useSettling } from './settle';
+import { useSettleGate } from './settle';
 import { useFreshUnderFinger } from './useFreshUnderFinger';
 import { styles as kit } from './styles';
 import { Txt } from './Txt';
@@ -69,8 +69,9 @@ export function Button({
   ...rest
 }: ButtonProps) {
   const inactive = disabled || loading;
-  // Disabled for the moment, but drawn as usual: a flash of grey on every step would be noise.
-  const settling = useSettling(title, { on: settle });
+  // Ignores taps for the moment, but drawn as usual: a flash of grey on every step would be noise.
+  // Asked at the tap, so the moment's end draws nothing again.
+  const { isSettling, attach } = useSettleGate(title, settle, inactive);
   // A button that came up under a tapping finger (a dialog's confirm, the next step, a control
   // that replaced the pressed one) lets that finger's next tap at the same point pass by.
   const isFresh = useFreshUnderFinger(title);
@@ -80,9 +81,10 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={title}
       {...rest}
-      accessibilityState={{ disabled: inactive || settling, busy: loading }}
-      disabled={inactive || settling}
-      onPress={onPress && ((e) => isFresh(e) || onPress())}
+      ref={attach}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
+      onPress={onPress && ((e) => isSettling() || isFresh(e) || onPress())}
       style={({ pressed }) => [
         kit.btn,
         small && kit.btnSmall,

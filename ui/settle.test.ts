@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { cardsMoved, SETTLE_MS, useMotion, useSettling } from './settle';
+import { cardsMoved, SETTLE_MS, useMotion, useSettleGate, useSettling } from './settle';
 
 describe('cardsMoved', () => {
   it.each<[string, number[], number[], boolean]>([
@@ -77,5 +77,59 @@ describe('useMotion', () => {
 
     rerender({ k: '2,1' });
     expect(motion.isMoving()).toBe(false);
+  });
+});
+
+describe('useSettleGate', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A browser's element, as far as the gate writes to it.
+  const element = () => {
+    const attrs = new Map<string, string>();
+    return {
+      setAttribute: (name: string, value: string) => void attrs.set(name, value),
+      removeAttribute: (name: string) => void attrs.delete(name),
+      waits: () => attrs.get('aria-disabled') === 'true',
+    };
+  };
+
+  const gate = (inactive = false) => {
+    const host = element();
+    const drawn = { count: 0 };
+    const hook = renderHook(
+      ({ k, inactive: off }: { k: string; inactive: boolean }) => {
+        drawn.count += 1;
+        const g = useSettleGate(k, true, off);
+        g.attach(host);
+        return g;
+      },
+      { initialProps: { k: 'a', inactive } },
+    );
+    return { host, hook, drawn };
+  };
+
+  it('ignores taps and says it waits for the settle time after it appears and after a new key, with no render at the end', () => {
+    const { host, hook, drawn } = gate();
+    expect(hook.result.current.isSettling()).toBe(true);
+    expect(host.waits()).toBe(true);
+    act(() => void jest.advanceTimersByTime(SETTLE_MS - 1));
+    expect(hook.result.current.isSettling()).toBe(true);
+    act(() => void jest.advanceTimersByTime(1));
+    expect(hook.result.current.isSettling()).toBe(false);
+    expect(host.waits()).toBe(false);
+    expect(drawn.count).toBe(1);
+
+    hook.rerender({ k: 'b', inactive: false });
+    expect(hook.result.current.isSettling()).toBe(true);
+    expect(host.waits()).toBe(true);
+    act(() => void jest.advanceTimersByTime(SETTLE_MS));
+    expect(host.waits()).toBe(false);
+  });
+
+  it('leaves the mark on a control that is inactive when its time ends', () => {
+    const { host } = gate(true);
+    act(() => void jest.advanceTimersByTime(SETTLE_MS));
+    expect(host.waits()).toBe(true);
   });
 });

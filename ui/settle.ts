@@ -19,6 +19,58 @@ export function useSettling(key: unknown, { on = true, fromStart = true } = {}):
   return on && !Object.is(settled, key);
 }
 
+type SettleGate = {
+  /** Whether a tap now falls in the settle time; asked at the tap. */
+  isSettling: () => boolean;
+  /** For the control's `ref`: its host. */
+  attach: (host: unknown) => void;
+};
+
+/** In a browser the host is an element: it says it waits, to assistive technology and to automation. */
+function markWaiting(host: unknown, waiting: boolean): void {
+  const el = host as { setAttribute?: (name: string, value: string) => void; removeAttribute?: (name: string) => void };
+  if (waiting) el?.setAttribute?.('aria-disabled', 'true');
+  else el?.removeAttribute?.('aria-disabled');
+}
+
+function settleGate() {
+  let at = -Infinity;
+  let host: unknown = null;
+  let inactive = false;
+  const isSettling = () => Date.now() - at < SETTLE_MS;
+  return {
+    isSettling,
+    attach: (next: unknown) => void (host = next),
+    /** The settle time starts now; it ends in the timer of the controls that started with it. */
+    start(): () => void {
+      at = Date.now();
+      markWaiting(host, true);
+      return whenSettled(() => {
+        if (!inactive) markWaiting(host, false);
+      });
+    },
+    /** After a render, whose drawing may have taken the mark off (busy came and went). */
+    drawn(on: boolean, isInactive: boolean) {
+      inactive = isInactive;
+      if (on && isSettling()) markWaiting(host, true);
+    },
+  };
+}
+
+/**
+ * `useSettling` for a control that asks at the tap: taps are ignored for the settle time after it
+ * appears or `key` changes, and the end of that time draws nothing again (a new order's sheet
+ * would otherwise be drawn a second time 700 ms after it came). Meanwhile the host carries
+ * aria-disabled, and keeps it after when `isInactive`, as the control's own drawing says.
+ */
+export function useSettleGate(key: unknown, on: boolean, isInactive: boolean): SettleGate {
+  const [gate] = useState(settleGate);
+  // Before the paint: no tap can land on the control before its time starts.
+  useLayoutEffect(() => (on ? gate.start() : undefined), [key, on, gate]);
+  useLayoutEffect(() => gate.drawn(on, isInactive));
+  return gate;
+}
+
 // Controls that start settling together (the buttons of one card or sheet) end in one timer, so
 // they are drawn again once; one may settle a frame longer for it.
 const JOIN_MS = 16;
