@@ -105,7 +105,7 @@ async function main() {
   for (const [g, v] of [...groups].sort((a, b) => b[1].own - a[1].own).slice(0, 30))
     console.log(`  ${v.own.toFixed(1).padStart(6)} ms ${String(v.n).padStart(4)}  ${g}`);
   console.log('costliest modules:');
-  for (const r of rows.sort((a, b) => b.own - a.own).slice(0, 40))
+  for (const r of rows.sort((a, b) => b.own - a.own).slice(0, Number(process.env.TOP ?? 40)))
     console.log(`  ${r.own.toFixed(2).padStart(6)} ms  ${r.src}`);
 }
 
