@@ -55,6 +55,7 @@ describe('a counter tile in a browser', () => {
     // What lies over the button is beside it in the tile's box: a button holds no other.
     expect(tile().parentElement!.textContent).toBe('ข้าวผัด ฿502');
     expect(tile().getAttribute('aria-disabled')).toBeNull();
+    expect(tile().tabIndex).toBe(0);
     const before = draws;
     for (const type of ['pointerover', 'pointerdown', 'mousedown', 'pointerup', 'mouseup']) fire(tile(), type);
     act(() => tile().focus());
@@ -75,6 +76,7 @@ describe('a counter tile in a browser', () => {
       </TileButton>,
     );
     expect(tile().getAttribute('aria-disabled')).toBe('true');
+    expect(tile().tabIndex).toBe(-1);
     fire(tile(), 'click');
     expect(onPress).not.toHaveBeenCalled();
     expect(tile().dataset.press).toBeUndefined();

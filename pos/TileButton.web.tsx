@@ -28,6 +28,9 @@ export function TileButton({ disabled, onPress, boxStyle, style, children, over 
         role: 'button',
         // Named by what it shows (name, price, stock), so a reader hears what the eye sees.
         'aria-disabled': disabled,
+        // Said outright, as the kit's pressables do: a focus given back by a closing sheet would
+        // otherwise take the tile out of the Tab order.
+        tabIndex: disabled ? -1 : 0,
         ...(disabled ? null : { onClick: onPress, ...PRESS }),
         style: [BOX, !disabled && styles.on, style],
         children,
