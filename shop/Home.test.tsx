@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
+import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
 import type { Dashboard, Merchant } from '@/server';
 import { Home } from '@/shop/Home';
@@ -329,6 +329,20 @@ describe('Home under the new-order sheet', () => {
     expect(screen.queryByText('ยังไม่มีออเดอร์ใหม่')).toBeNull();
     expect(within(screen.getByTestId('tile-completed')).getByText('10')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ออเดอร์ใหม่ 1 รายการ' })).toBeTruthy();
+  });
+
+  it('draws nothing again as a sheet covers it and goes with nothing new', async () => {
+    await renderWithProviders(
+      <>
+        <Home />
+        <Sheet />
+      </>,
+    );
+    const draws = jest.spyOn(FlatList.prototype, 'render');
+    act(() => cover(true));
+    act(() => cover(false));
+    expect(draws).not.toHaveBeenCalled();
+    draws.mockRestore();
   });
 
   describe.each([

@@ -61,9 +61,9 @@ export function Home() {
       if (isWaiting.current) toWaiting();
     }, [toWaiting]),
   );
-  return (
-    <HomeScreen shop={shown} isShown={isShown} behindSheet={covered || sheetFirst} list={list} toWaiting={toWaiting} />
-  );
+  // Only the wait for the first dashboard draws it: a poll's sheet coming and going redraws no home.
+  const behindSheet = !shown.dash && !shown.error && (covered || sheetFirst);
+  return <HomeScreen shop={shown} isShown={isShown} behindSheet={behindSheet} list={list} toWaiting={toWaiting} />;
 }
 
 type HomeScreenProps = {
