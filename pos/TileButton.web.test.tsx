@@ -15,13 +15,19 @@ const { createRoot } = require('react-dom/client') as { createRoot: (el: Element
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let root: Root;
+let root: Root | null = null;
 let draws = 0;
 const face = <Text>ข้าวผัด ฿50</Text>;
 
+/** Draws into a fresh page (the first call of a test) or again over what was drawn. */
 function draw(node: ReactNode) {
+  if (!root) {
+    draws = 0;
+    root = createRoot(document.body.appendChild(document.createElement('div')));
+  }
+  const page = root;
   act(() =>
-    root.render(
+    page.render(
       <Profiler id="drawn" onRender={() => draws++}>
         {node}
       </Profiler>,
@@ -32,15 +38,11 @@ const tile = () => document.querySelector<HTMLElement>('[role="button"], button'
 const fire = (el: Element, type: string) =>
   act(() => void el.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, detail: 1 })));
 
-beforeEach(() => {
-  draws = 0;
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
 afterEach(() => {
-  act(() => root.unmount());
-  document.body.innerHTML = '';
+  const page = root;
+  root = null;
+  if (page) act(() => page.unmount());
+  document.body.replaceChildren();
 });
 
 describe('a counter tile in a browser', () => {
