@@ -128,6 +128,27 @@ function rowsOf(value: unknown, plan: Plan): Rec[] {
   return rows ?? (value as Rec[]);
 }
 
+const readSingle = (v: unknown, plan: Plan) => (isRecord(v) ? recordOf(v, plan) : null);
+
+/** Reads the members holding lists or records with their plans; `out` is the copy made so far, if any. */
+function readInner(
+  rec: Rec,
+  out: Rec | null,
+  members: readonly string[],
+  inner: readonly Plan[],
+  read: (v: unknown, plan: Plan) => unknown,
+): Rec | null {
+  for (let i = 0; i < members.length; i++) {
+    const v = rec[members[i]];
+    if (v === undefined || v === null) continue;
+    const got = read(v, inner[i]);
+    if (got === v) continue;
+    out ??= { ...rec };
+    out[members[i]] = got;
+  }
+  return out;
+}
+
 function recordOf(rec: Rec, plan: Plan): Rec {
   let out: Rec | null = null;
   const { text, optional, optionalMax, lists, texts, records, maps } = plan;
@@ -143,14 +164,7 @@ function recordOf(rec: Rec, plan: Plan): Rec {
     out ??= { ...rec };
     out[optional[i]] = asText(v, optionalMax[i]);
   }
-  for (let i = 0; i < lists.length; i++) {
-    const v = rec[lists[i]];
-    if (v === undefined || v === null) continue;
-    const rows = rowsOf(v, plan.listPlans[i]);
-    if (rows === v) continue;
-    out ??= { ...rec };
-    out[lists[i]] = rows;
-  }
+  out = readInner(rec, out, lists, plan.listPlans, rowsOf);
   for (let i = 0; i < texts.length; i++) {
     const v = rec[texts[i]];
     if (v === undefined || v === null) continue;
@@ -158,14 +172,7 @@ function recordOf(rec: Rec, plan: Plan): Rec {
     out ??= { ...rec };
     out[texts[i]] = Array.isArray(v) ? v.filter((t) => typeof t === 'string').map((t: string) => cut(t, NAME_MAX)) : [];
   }
-  for (let i = 0; i < records.length; i++) {
-    const v = rec[records[i]];
-    if (v === undefined || v === null) continue;
-    const read = isRecord(v) ? recordOf(v, plan.recordPlans[i]) : null;
-    if (read === v) continue;
-    out ??= { ...rec };
-    out[records[i]] = read;
-  }
+  out = readInner(rec, out, records, plan.recordPlans, readSingle);
   for (let i = 0; i < maps.length; i++) {
     const v = rec[maps[i]];
     if (v === undefined || v === null) continue;
